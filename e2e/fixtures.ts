@@ -1,0 +1,74 @@
+// Shared set-up of the end-to-end tests: a fresh sandbox for each test, and a page that fails the
+// test on any page error or console output (the app prints nothing).
+import { test as base, expect, type Page } from '@playwright/test';
+import { sandbox } from './sandbox';
+
+export { expect, sandbox };
+
+export const test = base.extend({
+  page: async ({ page }, use) => {
+    await sandbox.reset();
+    const noise: string[] = [];
+    page.on('console', (m) => {
+      // The browser's own notice of a failed request (tests script failures on purpose) is not app output.
+      if (m.text().startsWith('Failed to load resource:')) return;
+      noise.push(`console.${m.type()}: ${m.text()}`);
+    });
+    page.on('pageerror', (e) => noise.push(`page error: ${e.message}`));
+    // Dialled numbers are recorded instead of leaving the page for the system's dialler.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __dialled: string[] };
+      w.__dialled = [];
+      const click = HTMLAnchorElement.prototype.click;
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (this.href.startsWith('tel:')) w.__dialled.push(this.href);
+        else click.call(this);
+      };
+    });
+    await use(page);
+    expect(noise, 'the page printed or threw').toEqual([]);
+  },
+});
+
+/** A stored login state, as the app keeps it, written before the app starts. */
+export async function storeLogin(page: Page, user: Record<string, unknown>) {
+  await page.addInitScript((record) => {
+    if (sessionStorage.getItem('e2e-login-written')) return; // only before the first start
+    sessionStorage.setItem('e2e-login-written', '1');
+    localStorage.setItem('loginState', JSON.stringify({ rawData: record, expires: Date.now() + 864_000_000 }));
+  }, user);
+}
+
+/** The login state of a seeded sandbox user (1: all done, 2: no e-account, 3: no air-ticket contract...). */
+export function seededLogin(id: number, bike: Record<string, unknown> = {}) {
+  return {
+    user: {
+      base: { userId: id, userName: '张三', phone: `1380000000${id}`, idcarno: '330102199001011001' },
+      bike: {
+        parkamount: 0,
+        amount: 12.5,
+        cardNumber: '',
+        creditPoint: 100,
+        deposit: 200,
+        isFistDeposit: false,
+        isOpenUser: true,
+        ...bike,
+      },
+      walletuser: {},
+    },
+  };
+}
+
+export async function storedLogin(page: Page): Promise<any> {
+  const text = await page.evaluate(() => localStorage.getItem('loginState'));
+  return text === null ? null : JSON.parse(text).rawData;
+}
+
+/** Opens the app and enters it through the splash's last guide page. */
+export async function enterApp(page: Page) {
+  await page.goto('/');
+  const pages = page.getByTestId('guide-page');
+  await expect(pages.first()).toBeVisible();
+  await page.getByText('马上体验').click();
+  await expect(page.getByTestId('tab-NewIndex')).toBeVisible();
+}

@@ -1,0 +1,24 @@
+import { Component } from 'react';
+import { Button, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export const BUTTON_COLOR = '#79bf97';
+
+interface Props {
+  title?: string;
+  bgColor?: string;
+  style?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+}
+
+export class MyButton extends Component<Props> {
+  private onPress = () => this.props.onPress?.();
+
+  render() {
+    const { title = '', bgColor, style } = this.props;
+    return (
+      <View style={style}>
+        <Button title={title} color={bgColor ?? BUTTON_COLOR} onPress={this.onPress} />
+      </View>
+    );
+  }
+}

@@ -1,0 +1,26 @@
+// The facade from which screens take the shared controls, utilities, native modules and the
+// air-ticket and parking calls.
+import { showToast } from '@/platform/toast';
+import { notYet, notYetControl } from './later';
+
+export { MyButton } from './MyButton';
+export { Loading } from './Loading';
+export { MyWebView } from './MyWebView';
+export { MyTextInput } from './form/MyTextInput';
+export { Header, HeaderModal } from './Header';
+export { Svg } from './Svg';
+export { isEmpty, CamelCase } from './utils';
+export const ShowToast = showToast;
+
+export const DatePick = notYetControl('DatePick');
+export const MyNoticeBar = notYetControl('MyNoticeBar');
+export const IdCodeValid = notYet('IdCodeValid');
+export const ViewFinder = notYetControl('ViewFinder');
+export const Pay = { payWithQid: notYet('Pay.payWithQid') };
+export const Station = {
+  showBikeStationOnMap: notYet('Station.showBikeStationOnMap'),
+  showCarParkingOnMap: notYet('Station.showCarParkingOnMap'),
+};
+
+export * from '@/pages/airticket/Planeticket';
+export * from '@/pages/park/Park';

@@ -1,0 +1,21 @@
+// Settings of the operator the app talks to. They are fixed at build time from APP_* variables;
+// the defaults point at the local operator sandbox.
+const env = import.meta.env;
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+/** API root: every server path is appended to it unchanged. */
+export const ROOT_URL: string = withSlash(env.APP_API_ROOT ?? 'http://127.0.0.1:9887/');
+
+/** Static server: help pages, notices, default banners, the keyboard page. */
+export const STATIC_URL: string = withSlash(env.APP_STATIC_ROOT ?? 'http://127.0.0.1:8888/');
+
+/** Customer-service telephone number shown on the my tab. */
+export const SERVICE_PHONE: string = env.APP_SERVICE_PHONE ?? '0571-96150';
+
+/** Address of a page on the static server. */
+export function staticUrl(path: string): string {
+  return STATIC_URL + path;
+}

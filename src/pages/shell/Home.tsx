@@ -1,0 +1,39 @@
+// The bottom tab bar: home page, orders page and the my tab, icons only.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
+import { Svg } from '@/components/Svg';
+import { Nav } from '@/pages/assets';
+import { Placeholder } from './Placeholder';
+import type { TabParamList } from './routes';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+export const tabPages: Record<keyof TabParamList, ComponentType<any>> = {
+  NewIndex: Placeholder,
+  Order: Placeholder,
+  Auth: Placeholder,
+};
+
+const icons: Record<keyof TabParamList, string> = { NewIndex: Nav.SVG.Home, Order: Nav.SVG.Order, Auth: Nav.SVG.Auth };
+
+export function Home() {
+  return (
+    <Tab.Navigator
+      initialRouteName="NewIndex"
+      backBehavior="none"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        lazy: false,
+        animation: 'none',
+        tabBarShowLabel: false,
+        tabBarActiveTintColor: Nav.ActiveTintColor,
+        tabBarButtonTestID: `tab-${route.name}`,
+        tabBarIcon: ({ color }) => <Svg icon={icons[route.name]} size={Nav.SIZE} color={color} />,
+      })}
+    >
+      {(Object.keys(tabPages) as (keyof TabParamList)[]).map((name) => (
+        <Tab.Screen key={name} name={name} component={tabPages[name]} />
+      ))}
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,118 @@
+// The first screen: the operator's guide pictures (or three built-in ones) as pages to swipe
+// through; the last page's button enters the app.
+import { Component } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SplashAsset } from '@/pages/assets';
+import { hideSplashScreen } from '@/platform/app';
+import { post, type ServerReply } from '@/services/rpc';
+import { resetToHome, type ScreenProps } from './navigation';
+
+interface State {
+  guideArr: string[];
+  animating: boolean;
+  page: number;
+}
+
+export class Splash extends Component<ScreenProps<'Splash'>, State> {
+  state: State = { guideArr: [], animating: true, page: 0 };
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+    void this._getPicUrl();
+    hideSplashScreen();
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  _getPicUrl = async () => {
+    let guideArr: string[] = SplashAsset.guide;
+    try {
+      const reply = await post<ServerReply<{ picurl: string }[]>>('picurl/picurllist', {});
+      if (reply.boolResult && Array.isArray(reply.obj) && reply.obj.length > 0) {
+        guideArr = reply.obj.map((item) => item.picurl);
+      }
+    } catch {
+      // The built-in pictures stand in, silently.
+    }
+    if (this.mounted) this.setState({ guideArr });
+  };
+
+  _onNavigate = () => resetToHome(this.props.navigation);
+
+  private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { width } = Dimensions.get('window');
+    const page = Math.round(e.nativeEvent.contentOffset.x / width);
+    if (page !== this.state.page) this.setState({ page });
+  };
+
+  render() {
+    const { guideArr, animating, page } = this.state;
+    const { width, height } = Dimensions.get('window');
+    if (guideArr.length === 0) {
+      return (
+        <View style={styles.waiting}>
+          <ActivityIndicator animating={animating} size="large" color="#79bf97" />
+        </View>
+      );
+    }
+    const last = guideArr.length - 1;
+    return (
+      <View style={styles.page} testID="splash">
+        <ScrollView
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={this.onScroll}
+          scrollEventThrottle={16}
+        >
+          {guideArr.map((uri, i) => (
+            <View key={i} style={{ width, height }} testID="guide-page">
+              <Image source={{ uri }} style={{ width, height: height - 120 }} resizeMode="contain" />
+              {i === last ? (
+                <TouchableOpacity style={[styles.enter, { bottom: height / 4 }]} onPress={this._onNavigate}>
+                  <Text style={styles.enterText}>马上体验</Text>
+                </TouchableOpacity>
+              ) : null}
+            </View>
+          ))}
+        </ScrollView>
+        <View style={styles.dots} pointerEvents="none">
+          {guideArr.map((_, i) => (
+            <View key={i} style={i === page ? styles.dotActive : styles.dot} />
+          ))}
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: '#fff' },
+  enter: {
+    position: 'absolute',
+    alignSelf: 'center',
+    paddingHorizontal: 36,
+    paddingVertical: 12,
+    borderRadius: 24,
+    backgroundColor: '#79bf97',
+  },
+  enterText: { color: '#fff', fontSize: 17, fontWeight: '700' },
+  dots: { position: 'absolute', bottom: 30, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#ccc', marginHorizontal: 4 },
+  dotActive: { width: 12, height: 12, borderRadius: 6, backgroundColor: '#79bf97', marginHorizontal: 4, marginTop: -2 },
+});

@@ -1,0 +1,5 @@
+// Runs before any other module of the app: platform flags first, then the console goes quiet.
+import { setPlatformFlags, silenceConsole } from '@/platform/flags';
+
+setPlatformFlags();
+silenceConsole();

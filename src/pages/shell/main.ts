@@ -1,0 +1,8 @@
+import './boot';
+import { AppRegistry } from 'react-native';
+import { App } from './App';
+
+export const APP_NAME = 'Tessivo';
+
+AppRegistry.registerComponent(APP_NAME, () => App);
+AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });

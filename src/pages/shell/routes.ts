@@ -1,0 +1,60 @@
+// Every route of the one screen stack, in the order the stack registers them, and their parameters.
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+export const ROUTES = [
+  'Splash', 'Home', 'Scan', 'Login', 'About', 'SignUp', 'SignUpInfo', 'Wallet', 'Notify', 'Trip',
+  'BundlingCard', 'Agreement', 'Charge', 'Deposit', 'Gift', 'NotifyDetail', 'LRpage', 'FindPassword',
+  'PayAgreement', 'ChangePassword', 'OpenAccount', 'AttachmentsUpload', 'ContractWithdrawing',
+  'contractWithticket', 'contractWithParkVoucher', 'Parkvoucherlist', 'GoldEntry', 'NewCharge', 'RefundPage',
+  'AgreementPage', 'MeaccountunlockPage', 'Qr', 'PlaneTicket', 'TicketList', 'TicketBook', 'AddPassenger',
+  'OrderList', 'PlaneOrderDetail', 'AirTicketPayment', 'BankAccount', 'TransactionPasswordChage',
+  'TransactionPasswordResetApply', 'TransactionPasswordReset', 'ChangeBindingCard', 'PhoneChange',
+  'BindingCardApply', 'BindingCardExamineChange', 'ParkIndex', 'AddMycar', 'Mycar', 'ParkOrderList',
+  'ParkOrderdetail', 'CommentProblem', 'ChargeLd', 'ChargeParkvoucher', 'BankCard',
+] as const; // prettier-ignore
+
+export type RouteName = (typeof ROUTES)[number];
+
+export type TabParamList = {
+  NewIndex: undefined;
+  Order: undefined;
+  Auth: undefined;
+};
+
+/** The bank screens take the user from their parameters; `state` "1" marks a readiness-check detour. */
+export type BankStepParams = { userid?: string | number; state?: string };
+
+type Open = Record<string, unknown> | undefined;
+
+export type RootStackParamList = {
+  Home: NavigatorScreenParams<TabParamList> | undefined;
+  SignUp: { title: string };
+  SignUpInfo: { phone: string };
+  FindPassword: { phone: string };
+  LRpage: { title: string; url: string };
+  NotifyDetail: { item: { title?: string; comment?: string; timecreate?: string | number } };
+  RefundPage: { indexdata: Record<string, unknown>; message: string };
+  AttachmentsUpload: BankStepParams;
+  ContractWithdrawing: BankStepParams;
+  contractWithticket: BankStepParams;
+  MeaccountunlockPage: BankStepParams;
+  GoldEntry: BankStepParams;
+} & {
+  [
+    K in Exclude<
+      RouteName,
+      | 'Home'
+      | 'SignUp'
+      | 'SignUpInfo'
+      | 'FindPassword'
+      | 'LRpage'
+      | 'NotifyDetail'
+      | 'RefundPage'
+      | 'AttachmentsUpload'
+      | 'ContractWithdrawing'
+      | 'contractWithticket'
+      | 'MeaccountunlockPage'
+      | 'GoldEntry'
+    >
+  ]: Open;
+};

@@ -1,0 +1,26 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DeviceEvents } from './index';
+
+describe('DeviceEvents', () => {
+  it('calls every listener of the name, in order of registration, and only those', () => {
+    const seen: string[] = [];
+    const a = DeviceEvents.addListener('loadLoginState', () => seen.push('a'));
+    const b = DeviceEvents.addListener('loadLoginState', () => seen.push('b'));
+    const other = DeviceEvents.addListener('signOut', () => seen.push('other'));
+    DeviceEvents.emit('loadLoginState');
+    expect(seen).toEqual(['a', 'b']);
+    [a, b, other].forEach((s) => s.remove());
+  });
+
+  it('a removed listener hears nothing, also when removed while the event is being delivered', () => {
+    const late = vi.fn();
+    let lateSub = { remove() {} };
+    const first = DeviceEvents.addListener('getIDAndPhone', () => lateSub.remove());
+    lateSub = DeviceEvents.addListener('getIDAndPhone', late);
+    DeviceEvents.emit('getIDAndPhone'); // snapshot: late still runs this once
+    DeviceEvents.emit('getIDAndPhone');
+    expect(late).toHaveBeenCalledTimes(1);
+    first.remove();
+    expect(DeviceEvents.listenerCount('getIDAndPhone')).toBe(0);
+  });
+});

@@ -1,0 +1,118 @@
+// @vitest-environment node
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+
+type Rpc = typeof import('./rpc');
+
+interface Seen {
+  path: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+let server: Server;
+let rpc: Rpc;
+let reply: (res: ServerResponse) => void = (res) => res.end('{}');
+const seen: Seen[] = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (c) => (body += c));
+    req.on('end', () => {
+      seen.push({ path: req.url ?? '', headers: req.headers, body });
+      reply(res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  vi.doMock('@/config', () => ({ ROOT_URL: `http://127.0.0.1:${port}/` }));
+  rpc = await import('./rpc');
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+const json = (status: number, body: string) => (res: ServerResponse) => {
+  res.writeHead(status, { 'Content-Type': 'application/json' });
+  res.end(body);
+};
+
+describe('post', () => {
+  it('yields a 200 JSON body as it is, whatever its boolResult', async () => {
+    reply = json(200, '{"boolResult":false,"desc":"账号或密码错误"}');
+    await expect(rpc.post('AccountService/login', { phone: '13800000000' })).resolves.toEqual({
+      boolResult: false,
+      desc: '账号或密码错误',
+    });
+    expect(seen.at(-1)?.path).toBe('/AccountService/login');
+  });
+
+  it('fails a non-200 JSON reply with ResponseError carrying message, status and body', async () => {
+    reply = json(500, '{"message":"服务器内部错误","trace":1}');
+    const error = await rpc.post('x', {}).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(rpc.ResponseError);
+    expect(error).toMatchObject({
+      message: '服务器内部错误',
+      code: 500,
+      origin: { message: '服务器内部错误', trace: 1 },
+    });
+  });
+
+  it.each([
+    ['an HTML page with status 200', 200, '<html><body>502 Bad Gateway</body></html>'],
+    ['an empty body', 200, ''],
+    ['HTML with status 404', 404, '<h1>not found</h1>'],
+  ])('fails on %s', async (_label, status, body) => {
+    reply = (res) => {
+      res.writeHead(status, { 'Content-Type': 'text/html' });
+      res.end(body);
+    };
+    await expect(rpc.post('x', {})).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  it('fails when the connection is refused', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    vi.resetModules();
+    vi.doMock('@/config', () => ({ ROOT_URL: `http://127.0.0.1:${port}/` }));
+    const refused: Rpc = await import('./rpc');
+    await expect(refused.post('x', {})).rejects.toThrow();
+  });
+
+  it('sends a record as a JSON object with its member types, leaving out members without a value', async () => {
+    reply = json(200, '{}');
+    await rpc.post('ratecalculation', { rows: 6, page: 1, name: '张三', open: true, none: undefined });
+    expect(JSON.parse(seen.at(-1)!.body)).toEqual({ rows: 6, page: 1, name: '张三', open: true });
+  });
+
+  it('sends a text as a JSON string', async () => {
+    reply = json(200, '{}');
+    await rpc.post('refundDeposit', 'abc+/=');
+    expect(seen.at(-1)!.body).toBe('"abc+/="');
+  });
+
+  it('sends Content-Type application/json and no header of its own besides', async () => {
+    reply = json(200, '{}');
+    await rpc.post('x', {});
+    const { headers } = seen.at(-1)!;
+    expect(headers['content-type']).toBe('application/json');
+    // Left: what every HTTP client adds by itself (host, length, connection, accept...).
+    const own = Object.keys(headers).filter(
+      (h) =>
+        ![
+          'host',
+          'connection',
+          'content-length',
+          'accept',
+          'accept-language',
+          'accept-encoding',
+          'user-agent',
+          'sec-fetch-mode',
+        ].includes(h),
+    );
+    expect(own).toEqual(['content-type']);
+  });
+});

@@ -1,0 +1,12 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly APP_API_ROOT?: string;
+  readonly APP_STATIC_ROOT?: string;
+  readonly APP_SERVICE_PHONE?: string;
+}
+
+declare const __APP__: boolean;
+declare const __ANDROID__: boolean;
+declare const __IOS__: boolean;
+declare const __DEV__: boolean;
