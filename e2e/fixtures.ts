@@ -12,6 +12,8 @@ export const test = base.extend({
     page.on('console', (m) => {
       // The browser's own notice of a failed request (tests script failures on purpose) is not app output.
       if (m.text().startsWith('Failed to load resource:')) return;
+      // Nor are its advisories on the page's markup ("[DOM] Password field is not contained in a form").
+      if (m.text().startsWith('[DOM] ')) return;
       noise.push(`console.${m.type()}: ${m.text()}`);
     });
     page.on('pageerror', (e) => noise.push(`page error: ${e.message}`));

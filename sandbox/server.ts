@@ -2,7 +2,7 @@
 // interface through which tests script replies and read what the app sent.
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { routes as defaultRoutes } from './routes';
 import { createState, type SandboxState } from './state';
@@ -35,7 +35,8 @@ export interface Sandbox {
   close(): Promise<void>;
 }
 
-const STATIC_DIR = fileURLToPath(new URL('./static/', import.meta.url));
+// Built from the module's own path: bundlers rewrite `new URL('./static/', import.meta.url)`.
+const STATIC_DIR = join(dirname(fileURLToPath(import.meta.url)), 'static');
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

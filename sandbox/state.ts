@@ -81,6 +81,7 @@ export function createState(): SandboxState {
       user(3, '王五', openAccount(3, { ticketpay: 0 })), // 13800000003: air-ticket contract missing
       user(4, '赵六', openAccount(4, { autopay: 0, firstpay: 0 })), // 13800000004: riding contract, first charge missing
       user(5, '钱七', openAccount(5, { locked: true })), // 13800000005: locked
+      user(6, '孙八', openAccount(6, { ticketpay: '1' })), // 13800000006: air-ticket flag sent as the text "1"
     ],
     nextUserId: 100,
     sms: [],

@@ -1,11 +1,17 @@
 // Every path the sandbox answers. Each service keeps its paths in a module of its own.
 import type { Handler } from '../types';
+import { accountRoutes } from './account';
 import { appRoutes } from './app';
 import { bankRoutes } from './bank';
+import { noticeRoutes } from './notice';
 import { pagedRoutes } from './paged';
+import { signupRoutes } from './signup';
 
 export const routes: Record<string, Handler> = {
+  ...accountRoutes,
   ...appRoutes,
   ...bankRoutes,
   ...pagedRoutes,
+  ...signupRoutes,
+  ...noticeRoutes,
 };

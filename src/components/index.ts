@@ -12,9 +12,9 @@ export { Svg } from './Svg';
 export { isEmpty, CamelCase } from './utils';
 export const ShowToast = showToast;
 
-export const DatePick = notYetControl('DatePick');
-export const MyNoticeBar = notYetControl('MyNoticeBar');
-export const IdCodeValid = notYet('IdCodeValid');
+export { DatePick } from './DatePick';
+export { MyNoticeBar } from './MyNoticeBar';
+export { IdCodeValid } from './IdCodeValid';
 export const ViewFinder = notYetControl('ViewFinder');
 export const Pay = { payWithQid: notYet('Pay.payWithQid') };
 export const Station = {

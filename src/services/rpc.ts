@@ -100,8 +100,15 @@ export async function clearLoginState(store: Storage = storage): Promise<boolean
  * never earlier, so a save another screen made while this one waited on the network is kept.
  * False when nobody is logged in or the save failed.
  */
-export async function updateLoginState(change: LoginChange, store: Storage = storage): Promise<boolean> {
-  const stored = await loadLoginState(store);
-  if (!stored.success) return false;
-  return saveLoginState(mergeLoginState(stored.result, change), store);
+export function updateLoginState(change: LoginChange, store: Storage = storage): Promise<boolean> {
+  // One merge at a time: two started together would both load the same record and one change would be lost.
+  const run = pendingUpdate.then(async () => {
+    const stored = await loadLoginState(store);
+    if (!stored.success) return false;
+    return saveLoginState(mergeLoginState(stored.result, change), store);
+  });
+  pendingUpdate = run.catch(() => false);
+  return run;
 }
+
+let pendingUpdate: Promise<unknown> = Promise.resolve();

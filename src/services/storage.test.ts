@@ -96,6 +96,17 @@ describe('login state store', () => {
     expect(loaded.success && loaded.result.user.bike).toEqual({ amount: 55, deposit: 200 });
   });
 
+  it('two updates started together both land', async () => {
+    const { store } = setup();
+    await saveLoginState(state(3, 10), store);
+    await Promise.all([
+      updateLoginState({ bike: { deposit: 300 } }, store),
+      updateLoginState({ bike: { amount: 1 } }, store),
+    ]);
+    const loaded = await loadLoginState(store);
+    expect(loaded.success && loaded.result.user.bike).toEqual({ amount: 1, deposit: 300 });
+  });
+
   it('updateLoginState saves nothing while nobody is logged in', async () => {
     const { store } = setup();
     expect(await updateLoginState({ bike: { amount: 1 } }, store)).toBe(false);

@@ -2,16 +2,18 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { Svg } from '@/components/Svg';
+import { Auth } from '@/pages/account/Auth';
 import { Nav } from '@/pages/assets';
-import { Placeholder } from './Placeholder';
+import { NewIndex2 } from './NewIndex2';
+import { OrderIndex } from './OrderIndex';
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
 export const tabPages: Record<keyof TabParamList, ComponentType<any>> = {
-  NewIndex: Placeholder,
-  Order: Placeholder,
-  Auth: Placeholder,
+  NewIndex: NewIndex2,
+  Order: OrderIndex,
+  Auth,
 };
 
 const icons: Record<keyof TabParamList, string> = { NewIndex: Nav.SVG.Home, Order: Nav.SVG.Order, Auth: Nav.SVG.Auth };

@@ -1,0 +1,148 @@
+// The shared list of a paged operator path: page 1 when created, the next page as the end of the
+// list comes near, each page's rows appended, until the operator says the last page has come.
+import { Component, memo, type ComponentType } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { showToast } from '@/platform/toast';
+import { loadLoginState, post, type PageReply } from '@/services/rpc';
+
+export const PAGE_SIZE = 6;
+const EDGE_BAND = 30;
+const GAP_BAND = 10;
+const ROW_HEIGHT = 120;
+
+export interface RecordListProps<R = any> {
+  fetchUrl: string;
+  ItemComponent: ComponentType<{ item: R }>;
+}
+
+interface State<R> {
+  shown: R[];
+  loading: boolean;
+  more: boolean;
+}
+
+// Drawn again only when its record is replaced by another one.
+const Row = memo(function Row(props: { item: unknown; ItemComponent: ComponentType<{ item: any }> }) {
+  const { ItemComponent, item } = props;
+  return (
+    <View style={styles.row}>
+      <ItemComponent item={item} />
+    </View>
+  );
+});
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
+
+export class RecordList<R = any> extends Component<RecordListProps<R>, State<R>> {
+  state: State<R> = { shown: [], loading: true, more: true };
+  private received: R[] = [];
+  /** The `page` of the last reply that held rows. */
+  private page: unknown = 1;
+  // Ahead of React's batched state, so a signal right after another starts no second request.
+  private loading = true;
+  private more = true;
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+    void this.fetchPage(1);
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  private set(next: Partial<State<R>>) {
+    if (next.loading !== undefined) this.loading = next.loading;
+    if (next.more !== undefined) this.more = next.more;
+    this.setState(next as State<R>);
+  }
+
+  private async fetchPage(page: number) {
+    const login = await loadLoginState();
+    // Nobody logged in: nothing is asked, and the indicator stays.
+    if (!login.success || !this.mounted) return;
+    let reply: PageReply<R>;
+    try {
+      reply = await post<PageReply<R>>(this.props.fetchUrl, {
+        rows: PAGE_SIZE,
+        page,
+        userid: login.result.user.base.userId,
+      });
+    } catch {
+      return this.fail();
+    }
+    if (!this.mounted) return;
+    if (!isRecord(reply)) return this.fail();
+    // As sent: a page and a total of different types count as different.
+    const more = reply.page !== reply.total;
+    if (reply.total === 0) {
+      this.set({ shown: [], loading: false, more });
+      return;
+    }
+    // A refusal in the envelope, or anything else without rows, is no page.
+    if (!Array.isArray(reply.rows)) return this.fail();
+    this.received = this.received.concat(reply.rows);
+    this.page = reply.page;
+    this.set({ shown: this.received, loading: false, more });
+  }
+
+  private fail() {
+    if (!this.mounted) return;
+    this.page = 1;
+    this.set({ shown: [], loading: false, more: false });
+    showToast('请求服务异常');
+  }
+
+  _onEndReached = () => {
+    if (this.loading || !this.more) return;
+    this.set({ loading: true });
+    // The page after the last one received, not after the one asked for.
+    void this.fetchPage(Number(this.page) + 1);
+  };
+
+  private renderItem = ({ item }: { item: R }) => <Row item={item} ItemComponent={this.props.ItemComponent} />;
+
+  private getItemLayout = (_data: ArrayLike<R> | null | undefined, index: number) => ({
+    length: ROW_HEIGHT,
+    offset: EDGE_BAND + (ROW_HEIGHT + GAP_BAND) * index,
+    index,
+  });
+
+  private renderFooter = () =>
+    this.state.loading && this.state.shown.length === 0 ? (
+      <ActivityIndicator testID="record-list-loading" size="large" style={styles.indicator} />
+    ) : (
+      <View style={styles.edge} />
+    );
+
+  render() {
+    return (
+      <FlatList
+        style={styles.list}
+        data={this.state.shown}
+        extraData={this.state.loading}
+        renderItem={this.renderItem}
+        keyExtractor={(_item, index) => String(index)}
+        getItemLayout={this.getItemLayout}
+        ListHeaderComponent={<View style={styles.edge} />}
+        ItemSeparatorComponent={Gap}
+        ListFooterComponent={this.renderFooter}
+        onEndReached={this._onEndReached}
+        onEndReachedThreshold={0.1}
+      />
+    );
+  }
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  edge: { height: EDGE_BAND },
+  gap: { height: GAP_BAND },
+  row: { height: ROW_HEIGHT },
+  indicator: { height: 80 },
+});

@@ -1,0 +1,30 @@
+// The version check: the operator names its newest app version and the app compares it with
+// its own as text, the way the operator's versions have always been compared.
+import { APP } from '@/pages/assets';
+import { post, type ServerReply } from '@/services/rpc';
+
+/** newer: the operator has a later version; current: it has not; unknown: no usable answer. */
+export type VersionVerdict = 'newer' | 'current' | 'unknown';
+
+/**
+ * Text comparison, character code by character code, a longer text winning over its own prefix:
+ * "1.2.4", "1.3", "2" and "1.2.3.1" are newer than "1.2.3"; "1.10.0" and "1.2" are not.
+ * Anything but a text is never newer.
+ */
+export function isNewerVersion(rateline: unknown, current: string = APP.APP_VERSION): boolean {
+  return typeof rateline === 'string' && rateline > current;
+}
+
+/** Asks "ratecalculation" for "versioncode". boolResult is not consulted: an obj is enough. */
+export async function checkVersion(current: string = APP.APP_VERSION): Promise<VersionVerdict> {
+  try {
+    const reply = await post<ServerReply<{ rateline?: unknown } | null>>('ratecalculation', {
+      ratename: 'versioncode',
+    });
+    const obj = reply?.obj;
+    if (obj === undefined || obj === null) return 'unknown';
+    return isNewerVersion((obj as { rateline?: unknown }).rateline, current) ? 'newer' : 'current';
+  } catch {
+    return 'unknown';
+  }
+}

@@ -1,0 +1,412 @@
+// The my tab: the login form while nobody is logged in; afterwards banners, deposit and balance,
+// links to the resident's pages, the customer-service call and the sign-out. It keeps its figures
+// in step with the stored login state through the app-wide events.
+import { Component } from 'react';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { isEmpty, Svg } from '@/components';
+import { SERVICE_PHONE, staticUrl } from '@/config';
+import { AuthIndex, AuthIndext } from '@/pages/assets';
+import { navigateTo, type AppNavigation } from '@/pages/shell/navigation';
+import type { RouteName } from '@/pages/shell/routes';
+import { Carousel } from '@/platform/carousel';
+import { dial } from '@/platform/dial';
+import { Alert } from '@/platform/dialog';
+import { DeviceEvents, type Subscription } from '@/platform/events';
+import { showToast } from '@/platform/toast';
+import type { LoginWalletUser } from '@/services/loginState';
+import { clearLoginState, loadLoginState, post, updateLoginState, type ServerReply } from '@/services/rpc';
+import { getCheckLDAccount, type AccountStatus } from './login';
+import { Login } from './login/Login';
+
+const FAILED = '请求服务异常';
+
+/** The tab's screen state; it travels whole to the refund page. */
+export interface AuthData {
+  isLogin: boolean;
+  deposit: number;
+  amount: number;
+  creditPoint: number;
+  userName?: string;
+  cardNumber?: string;
+  isFistDeposit: boolean;
+  ID?: string;
+  phone?: string;
+}
+
+interface State extends AuthData {
+  /** Bumped at each sign-out, so the login form comes back new and empty. */
+  formKey: number;
+}
+
+type Link = 'MyInfo' | 'Refund' | 'BankAccount' | RouteName;
+
+interface LinkRow {
+  title: string;
+  icon: string;
+  size?: number;
+  link: Link;
+}
+
+const typeOne: LinkRow[] = [
+  { title: '我的信息', icon: AuthIndex.Svg.myinfo, link: 'MyInfo' },
+  { title: '钱包', icon: AuthIndex.Svg.wallet1, link: 'Wallet' },
+  { title: '退款', icon: AuthIndex.Svg.refund1, link: 'Refund' },
+];
+
+const typeTwo: LinkRow[] = [
+  { title: '  银行账户管理', icon: AuthIndext.Svg.zhgl, size: AuthIndext.size, link: 'BankAccount' },
+  { title: '我的代金券', icon: AuthIndex.Svg.gift, link: 'Gift' },
+  { title: '通知公告', icon: AuthIndex.Svg.notify, link: 'Notify' },
+  { title: '修改密码', icon: AuthIndex.Svg.changePwd, link: 'ChangePassword' },
+  { title: '关于我们', icon: AuthIndex.Svg.about, link: 'About' },
+  { title: '常见问题', icon: AuthIndex.Svg.problem, link: 'CommentProblem' },
+];
+
+const DEFAULT_BANNERS = ['advertisementpic/my01.png', 'advertisementpic/my02.png', 'advertisementpic/my03.png'];
+
+/** A stored or sent figure: null, missing or unreadable counts as 0. */
+const figure = (value: unknown): number => Number(value) || 0;
+const money = (value: number): string => figure(value).toFixed(2);
+
+/** The wallet group as the status gives it; all absent while the e-account is not open. */
+function walletOf(status: AccountStatus): LoginWalletUser {
+  const from: Record<string, string | undefined> = {
+    idno: status.idno,
+    tarno: status.tarno,
+    carphone: status.mobilephone,
+    eprotocolacno: status.eprotocolacno,
+    eacno: status.eacno,
+  };
+  return Object.fromEntries(Object.entries(from).filter(([, v]) => v !== undefined));
+}
+
+interface Props {
+  navigation: AppNavigation;
+}
+
+export class Auth extends Component<Props, State> {
+  state: State = {
+    isLogin: false,
+    deposit: 0,
+    amount: 0,
+    creditPoint: 0,
+    userName: undefined,
+    cardNumber: undefined,
+    isFistDeposit: false,
+    ID: undefined,
+    phone: undefined,
+    formKey: 0,
+  };
+
+  private mounted = false;
+  private subscriptions: Subscription[] = [];
+
+  componentDidMount() {
+    this.mounted = true;
+    void this.start();
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    this.subscriptions.forEach((s) => s.remove());
+    this.subscriptions = [];
+  }
+
+  /** One after the other: who the user is, the stored state, then the events, then the balances. */
+  private async start() {
+    await this._getUserInfo();
+    await this._loadLoginState();
+    if (!this.mounted) return;
+    this.subscriptions = [
+      DeviceEvents.addListener('loadLoginState', () => void this._loadLoginState()),
+      DeviceEvents.addListener('signOut', () => void this._onSignOut()),
+      DeviceEvents.addListener('getIDAndPhone', () => void this._getUserInfo()),
+    ];
+    await this._getBalance();
+  }
+
+  private update(change: Partial<State>) {
+    if (this.mounted) this.setState(change as State);
+  }
+
+  _loadLoginState = async () => {
+    try {
+      const stored = await loadLoginState();
+      if (!stored.success) return;
+      const { base, bike } = stored.result.user;
+      this.update({
+        deposit: figure(bike.deposit),
+        amount: figure(bike.amount),
+        creditPoint: figure(bike.creditPoint),
+        cardNumber: bike.cardNumber,
+        isFistDeposit: bike.isFistDeposit ?? false,
+        userName: base.userName,
+        isLogin: true,
+      });
+      const status = await getCheckLDAccount(base.userId);
+      if (!status) return;
+      await updateLoginState({ bike: { isOpenUser: status.isOpenUser }, walletuser: walletOf(status) });
+    } catch {
+      // A background reload ends silently.
+    }
+  };
+
+  _getUserInfo = async () => {
+    try {
+      const stored = await loadLoginState();
+      if (!stored.success) return;
+      const reply = await post<ServerReply<{ certno?: string; officemobile?: string }>>('AccountService/getuserinfo', {
+        userid: stored.result.user.base.userId,
+      });
+      if (reply.boolResult === true) this.update({ ID: reply.obj?.certno, phone: reply.obj?.officemobile });
+    } catch {
+      // A background reload ends silently.
+    }
+  };
+
+  _getBalance = async () => {
+    try {
+      const stored = await loadLoginState();
+      if (!stored.success) return;
+      const reply = await post<ServerReply<{ amount?: number | null; deposit?: number | null }>>(
+        'AccountService/getCurrentBallance',
+        { userid: stored.result.user.base.userId },
+      );
+      if (reply.boolResult !== true) {
+        showToast(reply.desc ?? '');
+        return;
+      }
+      if (isEmpty(reply.obj)) return;
+      const amount = figure(reply.obj?.amount);
+      const deposit = figure(reply.obj?.deposit);
+      if (await updateLoginState({ bike: { amount, deposit } })) this.update({ amount, deposit });
+    } catch {
+      showToast(FAILED);
+    }
+  };
+
+  _onRefund = () => {
+    const { amount, deposit } = this.state;
+    if (amount === 0 && deposit === 0) {
+      showToast('没有资金可退');
+      return;
+    }
+    const message = `退款金额为：押金${money(deposit)}，余额：${money(amount)}`;
+    navigateTo(this.props.navigation, 'RefundPage', { indexdata: this.indexdata(), message });
+  };
+
+  _onSignOut = async () => {
+    if (!(await clearLoginState())) {
+      // The record is still there: the user stays logged in.
+      showToast(FAILED);
+      return;
+    }
+    if (this.mounted) this.setState((s) => ({ isLogin: false, formKey: s.formKey + 1 }));
+  };
+
+  _onLink = async (link: Link) => {
+    switch (link) {
+      case 'MyInfo':
+        return this._showUserInfo();
+      case 'Refund':
+        return this._onRefund();
+      case 'BankAccount': {
+        const stored = await loadLoginState();
+        if (!stored.success) return;
+        if (stored.result.user.bike.isOpenUser !== true) {
+          showToast('未开户不能进行此操作');
+          return;
+        }
+        navigateTo(this.props.navigation, 'BankAccount');
+        return;
+      }
+      default:
+        navigateTo(this.props.navigation, link);
+    }
+  };
+
+  _showUserInfo = async () => {
+    const stored = await loadLoginState();
+    if (!stored.success) return;
+    const { base, bike, walletuser } = stored.result.user;
+    const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+    const lines = ['姓名:' + text(base.userName), '电话号码：' + text(base.phone), '身份证号：' + text(base.idcarno)];
+    if (bike.isOpenUser === true) {
+      const wallet = walletuser ?? {};
+      lines.push(
+        '钱包账号:' + text(wallet.eacno),
+        '钱包电话号码：' + text(wallet.carphone),
+        '钱包身份证：' + text(wallet.idno) + ' ',
+      );
+    }
+    Alert.alert('用户信息', lines.join('\n'), [{ text: '确定' }]);
+  };
+
+  _onCallService = () => {
+    Alert.alert('提示', '现在拨打客服电话？', [
+      { text: '取消' },
+      {
+        text: '确定',
+        onPress: () => {
+          try {
+            dial(SERVICE_PHONE);
+          } catch {
+            // No dialler: nothing to tell.
+          }
+        },
+      },
+    ]);
+  };
+
+  private indexdata(): AuthData {
+    const { formKey: _formKey, ...data } = this.state;
+    return data;
+  }
+
+  render() {
+    const { isLogin, deposit, amount, formKey } = this.state;
+    if (!isLogin) return <Login key={formKey} navigation={this.props.navigation} />;
+    const { width, height } = Dimensions.get('window');
+    const cell = (width - 40) / 4;
+    return (
+      <View style={styles.page} testID="auth">
+        <ScrollView style={{ height: height - 100 }}>
+          <TopBanner />
+          <View style={styles.moneyBar} testID="money-bar">
+            <Pressable style={styles.moneyHalf} onPress={() => navigateTo(this.props.navigation, 'Deposit')}>
+              <Text style={styles.moneyLabel}>押金：</Text>
+              <Text style={styles.moneyFigure}>{'￥' + money(deposit)}</Text>
+            </Pressable>
+            <View style={styles.moneySplit} />
+            <Pressable style={styles.moneyHalf} onPress={() => navigateTo(this.props.navigation, 'Wallet')}>
+              <Text style={styles.moneyLabel}>余额：</Text>
+              <Text style={styles.moneyFigure}>{'￥' + money(amount)}</Text>
+            </Pressable>
+          </View>
+          <View style={styles.typeOne}>
+            {typeOne.map((row) => (
+              <Pressable
+                key={row.link}
+                style={[styles.typeOneCell, { width: cell }]}
+                onPress={() => void this._onLink(row.link)}
+                accessibilityRole="button"
+              >
+                <Svg icon={row.icon} size={25} />
+                <Text style={styles.typeOneTitle}>{row.title}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <View style={styles.list}>
+            {typeTwo.map((row) => (
+              <Pressable
+                key={row.link}
+                style={styles.row}
+                onPress={() => void this._onLink(row.link)}
+                accessibilityRole="button"
+              >
+                <Svg icon={row.icon} size={row.size ?? AuthIndex.size} />
+                <Text style={styles.rowTitle}>{row.title}</Text>
+                <Svg icon={AuthIndex.Svg.right} size={20} />
+              </Pressable>
+            ))}
+            <Pressable style={styles.row} onPress={this._onCallService} accessibilityRole="button">
+              <Svg icon={AuthIndex.Svg.customer} size={AuthIndex.size} />
+              <Text style={styles.rowTitle}>客服电话</Text>
+              <Text style={styles.servicePhone}>{SERVICE_PHONE}</Text>
+            </Pressable>
+          </View>
+          <Pressable
+            style={[styles.touch, { height: height * 0.2 }]}
+            onPress={() => void this._onSignOut()}
+            accessibilityRole="button"
+          >
+            <View style={[styles.button, { width: width * 0.8 }]}>
+              <Text style={styles.buttonText}>退出登录</Text>
+            </View>
+          </Pressable>
+        </ScrollView>
+      </View>
+    );
+  }
+}
+
+/** The banner pictures: the three defaults until the operator's list arrives. */
+class TopBanner extends Component<object, { pictures: string[] }> {
+  state = { pictures: DEFAULT_BANNERS.map(staticUrl) };
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+    void this._getBanners();
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  _getBanners = async () => {
+    try {
+      const reply = await post<ServerReply<{ picurl: string }[]>>('advertisement/advertisementlist', { type: 1 });
+      if (reply.boolResult === true && Array.isArray(reply.obj) && reply.obj.length > 0 && this.mounted) {
+        this.setState({ pictures: reply.obj.map((item) => item.picurl) });
+      }
+    } catch {
+      // Banners fail silently and keep the defaults.
+    }
+  };
+
+  render() {
+    return (
+      <Carousel
+        testID="top-banner"
+        pictures={this.state.pictures}
+        height={200}
+        loop
+        autoplay
+        interval={4000}
+        dotsBottom={10}
+        dotColor="#bbb"
+        activeDotColor="#fff"
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AuthIndex.BGC },
+  moneyBar: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    height: 50,
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  moneyHalf: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: 50 },
+  moneySplit: { width: StyleSheet.hairlineWidth, height: 30, backgroundColor: '#ddd' },
+  moneyLabel: { fontSize: 15, color: '#333' },
+  moneyFigure: { fontSize: 15, color: '#f0883a' },
+  typeOne: { flexDirection: 'row', backgroundColor: '#fff', paddingHorizontal: 20, paddingVertical: 12, marginTop: 10 },
+  typeOneCell: { alignItems: 'center' },
+  typeOneTitle: { marginTop: 6, fontSize: 13, color: '#333' },
+  list: { marginTop: 10, backgroundColor: '#fff' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    height: 50,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  rowTitle: { flex: 1, marginLeft: 10, fontSize: 15, color: '#333' },
+  servicePhone: { fontSize: 15, color: '#1e88e5' },
+  touch: { alignItems: 'center', justifyContent: 'center' },
+  button: {
+    height: 35,
+    borderRadius: 18,
+    backgroundColor: '#79bf97',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: 16 },
+});

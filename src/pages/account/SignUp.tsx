@@ -1,0 +1,149 @@
+// First step of registration and of password recovery: the mobile number and its SMS code. A
+// checked code replaces the whole stack with the home tabs and the flow's second step.
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react';
+import { Component } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Header } from '@/components/Header';
+import { Loading } from '@/components/Loading';
+import { check, firstError, FormItem, FormProvider, PHONE_RULE, Submit, type Rule } from '@/components/form';
+import { SignUpAsset } from '@/pages/assets';
+import { navigateTo, resetToHome, type ScreenProps } from '@/pages/shell/navigation';
+import { showToast } from '@/platform/toast';
+import { post } from '@/services/rpc';
+import { CoolDown } from './CoolDown';
+import { formRequest } from './formRequest';
+
+export const CODE_RULE: Rule = { pattern: /^\d{4}$/, message: '输入正确验证码' };
+
+const MODES = {
+  signUp: {
+    title: '注册',
+    codePath: 'AccountService/getverificationcode',
+    checkPath: 'AccountService/smsverification',
+    next: 'SignUpInfo',
+    agreement: true,
+  },
+  findPassword: {
+    title: '找回密码',
+    codePath: 'AccountService/getverificationcode2',
+    checkPath: 'AccountService/smsverification2',
+    next: 'FindPassword',
+    agreement: false,
+  },
+} as const;
+
+/** Only "signUp" registers; every other title recovers a password. */
+export function modeOf(title: unknown) {
+  return title === 'signUp' ? MODES.signUp : MODES.findPassword;
+}
+
+export class ValidateForm {
+  phone = '';
+  code = '';
+
+  constructor(readonly last: SignUpPage) {
+    makeAutoObservable(this, { last: false });
+  }
+
+  get validateErrorPhone() {
+    return check(this.phone, PHONE_RULE);
+  }
+  get validateErrorCode() {
+    return check(this.code, CODE_RULE);
+  }
+  get validateError() {
+    return firstError(this, ['phone', 'code']);
+  }
+  get isValid() {
+    return !this.validateError;
+  }
+
+  async submit() {
+    const { last } = this;
+    const { checkPath, next } = last.mode;
+    const phone = this.phone;
+    await formRequest(last.loading, checkPath, { phoneno: phone, yzm: this.code }, () => {
+      resetToHome(last.props.navigation, { name: next, params: { phone } });
+      showToast('电话号码验证成功');
+    });
+  }
+}
+
+class SignUpPage extends Component<ScreenProps<'SignUp'>> {
+  static navigationOptions = ({ navigation, route }: ScreenProps<'SignUp'>) =>
+    Header(navigation, modeOf(route.params?.title).title);
+
+  form = new ValidateForm(this);
+  loading: Loading | null = null;
+
+  get mode() {
+    return modeOf(this.props.route.params?.title);
+  }
+
+  _sendCode = async () => {
+    try {
+      const reply = await post(this.mode.codePath, { phoneno: this.form.phone });
+      showToast(reply.boolResult ? '验证码发送成功' : String(reply.desc ?? ''));
+    } catch {
+      showToast('请求服务异常');
+    }
+  };
+
+  _openAgreement = () => navigateTo(this.props.navigation, 'Agreement');
+
+  render() {
+    const { form } = this;
+    return (
+      <View style={styles.page}>
+        <FormProvider form={form}>
+          <View style={styles.block}>
+            <FormItem
+              name="phone"
+              showLabel={false}
+              icon={SignUpAsset.Svg.Phone}
+              iconSize={SignUpAsset.Size}
+              ph="请输入电话号码"
+              keyboardType="phone-pad"
+            >
+              电话号码
+            </FormItem>
+            <FormItem
+              name="code"
+              showLabel={false}
+              icon={SignUpAsset.Svg.Code}
+              iconSize={SignUpAsset.Size}
+              ph="请输入验证码"
+              keyboardType="number-pad"
+            >
+              {['验证码', <CoolDown key="cooldown" phone={form.phone} onPress={this._sendCode} />]}
+            </FormItem>
+            {this.mode.agreement ? (
+              <TouchableOpacity style={styles.note} onPress={this._openAgreement} testID="agreement-note">
+                <Text style={styles.noteText}>
+                  点击下一步，即表示您已经阅读并同意
+                  <Text style={styles.link}>《使用协议》</Text>
+                </Text>
+              </TouchableOpacity>
+            ) : null}
+            <Submit style={styles.submit} onSubmit={() => form.submit()}>
+              下一步
+            </Submit>
+          </View>
+        </FormProvider>
+        <Loading ref={(ref) => void (this.loading = ref)} />
+      </View>
+    );
+  }
+}
+
+export const SignUp = observer(SignUpPage);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F4F4' },
+  block: { backgroundColor: '#fff', paddingBottom: 30 },
+  note: { paddingHorizontal: 15, paddingTop: 12 },
+  noteText: { fontSize: 12, color: '#999' },
+  link: { color: '#1E90FF' },
+  submit: { marginTop: 40 },
+});

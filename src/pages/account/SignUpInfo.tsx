@@ -1,0 +1,108 @@
+// Last step of registration: name, ID-card number and password for the verified number. The
+// resident logs in afterwards; nothing is stored here.
+import { makeAutoObservable } from 'mobx';
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Header } from '@/components/Header';
+import { Loading } from '@/components/Loading';
+import { check, firstError, FormItem, FormProvider, PASSWORD_RULE, Submit, type Rule } from '@/components/form';
+import { SignInfoAsset } from '@/pages/assets';
+import type { ScreenProps } from '@/pages/shell/navigation';
+import { showToast } from '@/platform/toast';
+import { formRequest } from './formRequest';
+
+export const NAME_RULE: Rule = { pattern: /^[\u4e00-\u9fa5]{2,4}$/, message: '请输入真实姓名，与身份证一致' };
+// Only the form of the number: its date and check digit are the operator's to judge.
+export const ID_RULE: Rule = { pattern: /^(\d{15}$|^\d{18}$|^\d{17}(\d|X|x))$/, message: '请输入身份证号' };
+
+export class ValidateForm {
+  name = '';
+  id = '';
+  pwd = '';
+  confirmPwd = '';
+
+  constructor(readonly last: SignUpInfo) {
+    makeAutoObservable(this, { last: false });
+  }
+
+  get validateErrorName() {
+    return check(this.name, NAME_RULE);
+  }
+  get validateErrorId() {
+    return check(this.id, ID_RULE);
+  }
+  get validateErrorPwd() {
+    return check(this.pwd, PASSWORD_RULE);
+  }
+  get validateError() {
+    return firstError(this, ['name', 'id', 'pwd', 'confirmPwd']);
+  }
+  get isValid() {
+    return !this.validateError;
+  }
+
+  async submit() {
+    const { last } = this;
+    // A differing confirmation goes along too: the operator decides on it.
+    const body = {
+      name: this.name,
+      phone: last.props.route.params?.phone,
+      certNO: this.id,
+      password: this.pwd,
+      confirmPassword: this.confirmPwd,
+    };
+    await formRequest(last.loading, 'AccountService/register', body, () => {
+      last.props.navigation.goBack();
+      showToast('注册成功，请登录！');
+    });
+  }
+}
+
+const FIELDS = [
+  { name: 'name', icon: SignInfoAsset.Svg.Name, ph: '请输入姓名', label: '姓名', secure: false },
+  { name: 'id', icon: SignInfoAsset.Svg.ID, ph: '请输入身份证号', label: '身份证号', secure: false },
+  { name: 'pwd', icon: SignInfoAsset.Svg.Pwd, ph: '请输入密码', label: '密码', secure: true },
+  { name: 'confirmPwd', icon: SignInfoAsset.Svg.Pwd, ph: '请输入确认密码', label: '确认密码', secure: true },
+] as const;
+
+export class SignUpInfo extends Component<ScreenProps<'SignUpInfo'>> {
+  static navigationOptions = ({ navigation }: ScreenProps<'SignUpInfo'>) => Header(navigation, '注册信息');
+
+  form = new ValidateForm(this);
+  loading: Loading | null = null;
+
+  render() {
+    const { form } = this;
+    return (
+      <View style={styles.page}>
+        <FormProvider form={form}>
+          <View style={styles.block}>
+            {FIELDS.map((f) => (
+              <FormItem
+                key={f.name}
+                name={f.name}
+                showLabel={false}
+                icon={f.icon}
+                iconSize={SignInfoAsset.Size}
+                ph={f.ph}
+                secureTextEntry={f.secure}
+              >
+                {f.label}
+              </FormItem>
+            ))}
+            <Submit style={styles.submit} onSubmit={() => form.submit()}>
+              确定并注册
+            </Submit>
+          </View>
+        </FormProvider>
+        <Loading ref={(ref) => void (this.loading = ref)} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F4F4' },
+  block: { backgroundColor: '#fff', paddingBottom: 30 },
+  submit: { marginTop: 40 },
+});

@@ -1,0 +1,188 @@
+// The login form: phone and password, the links to sign-up and password recovery, and the
+// login that writes the first login state and tells the my tab about it.
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { makeAutoObservable } from 'mobx';
+import { Component, createRef } from 'react';
+import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Header, Loading, MyTextInput } from '@/components';
+import { check, firstError, PASSWORD_RULE, PHONE_RULE } from '@/components/form/record';
+import { LoginIndex } from '@/pages/assets';
+import { navigateTo, type AppNavigation } from '@/pages/shell/navigation';
+import { DeviceEvents } from '@/platform/events';
+import { showToast } from '@/platform/toast';
+import { post, saveLoginState, type ServerReply } from '@/services/rpc';
+import { getCheckLDAccount } from './index';
+import { buildLoginState, type LoginReply } from './loginState';
+
+const FAILED = '请求服务异常';
+
+/** What the record needs of its screen. */
+export interface LoginOwner {
+  loading: { open(caption: string): void; close(): void } | null;
+}
+
+export class LoginForm {
+  phone = '';
+  pwd = '';
+  /** A login is under way: further presses are ignored until it has finished. */
+  private busy = false;
+
+  constructor(readonly last: LoginOwner) {
+    makeAutoObservable<LoginForm, 'busy'>(this, { last: false, busy: false, submit: false });
+  }
+
+  get validateErrorPhone() {
+    return check(this.phone, PHONE_RULE);
+  }
+  get validateErrorPwd() {
+    return check(this.pwd, PASSWORD_RULE);
+  }
+  get validateError() {
+    return firstError(this, ['phone', 'pwd']);
+  }
+  get isValid() {
+    return !this.validateError;
+  }
+
+  submit = async (): Promise<void> => {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await this.login();
+    } finally {
+      this.busy = false;
+    }
+  };
+
+  private async login(): Promise<void> {
+    const loading = this.last.loading;
+    loading?.open('登录中...');
+    let state;
+    try {
+      const reply = await post<ServerReply<LoginReply>>('AccountService/login', {
+        phone: this.phone,
+        password: this.pwd,
+      });
+      if (!reply.boolResult) {
+        loading?.close();
+        showToast(reply.desc ?? '');
+        return;
+      }
+      const obj = reply.obj;
+      if (!obj || !hasMembers(obj.baseSysUser) || !hasMembers(obj.bikeuser)) {
+        loading?.close();
+        return;
+      }
+      const status = await getCheckLDAccount(obj.baseSysUser?.id);
+      if (!status) throw new Error('no account status');
+      state = buildLoginState(obj, status);
+    } catch {
+      loading?.close();
+      showToast(FAILED);
+      return;
+    }
+    // The overlay goes before the my tab swaps this screen for its own content.
+    loading?.close();
+    if (!(await saveLoginState(state))) return;
+    DeviceEvents.emit('loadLoginState');
+    DeviceEvents.emit('getIDAndPhone');
+    showToast('登录成功');
+  }
+}
+
+function hasMembers(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && Object.keys(value).length > 0;
+}
+
+interface Props {
+  navigation: AppNavigation;
+}
+
+export class Login extends Component<Props> implements LoginOwner {
+  static navigationOptions = ({ navigation }: { navigation: { goBack(): void } }): NativeStackNavigationOptions =>
+    Header(navigation, '登录');
+
+  private loadingRef = createRef<Loading>();
+  form: LoginForm = new LoginForm(this);
+
+  get loading() {
+    return this.loadingRef.current;
+  }
+
+  _onLogin = () => {
+    if (this.form.isValid) void this.form.submit();
+  };
+
+  _onSignUp = () => navigateTo(this.props.navigation, 'SignUp', { title: 'signUp' });
+
+  _onFindPassword = () => navigateTo(this.props.navigation, 'SignUp', { title: 'findPassword' });
+
+  render() {
+    const { width, height } = Dimensions.get('window');
+    return (
+      <View style={styles.page} testID="login">
+        <Image
+          source={{ uri: LoginIndex.Png.bg1 }}
+          style={{ width, height: height * 0.38 }}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+        <MyTextInput
+          form={this.form}
+          name="phone"
+          testID="field-phone"
+          placeholder="请输入手机号码"
+          icon={LoginIndex.Svg.Phone}
+          size={LoginIndex.Size}
+          keyboardType="phone-pad"
+        />
+        <MyTextInput
+          form={this.form}
+          name="pwd"
+          testID="field-pwd"
+          placeholder="请输入密码"
+          icon={LoginIndex.Svg.Pwd}
+          size={LoginIndex.Size}
+          secureTextEntry
+        />
+        <View style={styles.links}>
+          <View style={styles.linkRow}>
+            <Text style={styles.linkLabel}>未注册？</Text>
+            <Text style={styles.link} onPress={this._onSignUp} accessibilityRole="link">
+              注册
+            </Text>
+          </View>
+          <View style={styles.linkRow}>
+            <Text style={styles.linkLabel}>忘记密码？</Text>
+            <Text style={styles.link} onPress={this._onFindPassword} accessibilityRole="link">
+              找回密码
+            </Text>
+          </View>
+        </View>
+        <Pressable style={[styles.touch, { height: height * 0.2 }]} onPress={this._onLogin} accessibilityRole="button">
+          <View style={[styles.button, { width: width * 0.8 }]}>
+            <Text style={styles.buttonText}>登录</Text>
+          </View>
+        </Pressable>
+        <Loading ref={this.loadingRef} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  links: { backgroundColor: '#F4F4F4', paddingVertical: 10, paddingHorizontal: 15, alignItems: 'flex-end' },
+  linkRow: { flexDirection: 'row', paddingVertical: 4 },
+  linkLabel: { fontSize: 14, color: '#666' },
+  link: { fontSize: 14, color: '#1e88e5' },
+  touch: { alignItems: 'center', justifyContent: 'center' },
+  button: {
+    height: 35,
+    borderRadius: 18,
+    backgroundColor: '#79bf97',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: 16 },
+});

@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getCheckLDAccount, type AccountStatus } from '@/pages/account/login';
+import { Alert } from '@/platform/dialog';
+import { showToast } from '@/platform/toast';
+import { loadLoginState, type LoadResult } from '@/services/rpc';
+import { navigateTo } from './navigation';
+import { airTicketTile, Tiles } from './tiles';
+
+vi.mock('@/services/rpc', () => ({ loadLoginState: vi.fn() }));
+vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }));
+vi.mock('@/platform/dialog', () => ({ Alert: { alert: vi.fn() } }));
+vi.mock('@/pages/account/login', () => ({ getCheckLDAccount: vi.fn() }));
+vi.mock('./navigation', () => ({ navigateTo: vi.fn(() => true) }));
+
+const loggedIn: LoadResult = {
+  success: true,
+  result: { user: { base: { userId: 2 }, bike: {}, walletuser: {} } },
+};
+
+// One log of everything the resident would see happen, in order.
+let log: string[];
+const overlay = { open: (c: string) => log.push(`open ${c}`), close: () => log.push('close') };
+const notice = { showDefault: vi.fn((...args: unknown[]) => log.push(`notice ${JSON.stringify(args)}`)) };
+const navigation = {} as never;
+
+function tiles() {
+  return new Tiles({
+    overlay: () => overlay,
+    navigation: () => navigation,
+    notice: () => notice,
+    special: { PlaneTicket: airTicketTile },
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  log = [];
+  vi.mocked(navigateTo).mockImplementation((_n, name, params) => {
+    log.push(`navigate ${name}${params ? ' ' + JSON.stringify(params) : ''}`);
+    return true;
+  });
+  vi.mocked(showToast).mockImplementation((t) => void log.push(`toast ${t}`));
+  vi.mocked(Alert.alert).mockImplementation((t) => void log.push(`alert ${t}`));
+  vi.mocked(getCheckLDAccount).mockReset();
+  notice.showDefault.mockClear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.clearAllMocks();
+});
+
+describe('a tile press', () => {
+  it.each([
+    ['logged out, bicycle', { success: false }, 'Qr', ['toast 请登录后使用']],
+    ['logged out, air tickets', { success: false }, 'PlaneTicket', ['toast 请登录后使用']],
+    ['logged out, not offered', { success: false }, undefined, ['toast 请登录后使用']],
+    ['logged in, bicycle', loggedIn, 'Qr', ['close', 'close', 'navigate Qr']],
+    ['logged in, parking records', loggedIn, 'ParkOrderList', ['close', 'close', 'navigate ParkOrderList']],
+    ['logged in, not offered', loggedIn, undefined, ['close', 'close', 'alert 该功能正在玩命开发中……']],
+  ] as const)('%s', async (_label, stored, name, after) => {
+    vi.mocked(loadLoginState).mockResolvedValue(stored as LoadResult);
+    const t = tiles();
+    await t.press(name);
+    const before = stored.success ? [] : ['toast 请登录后使用'];
+    // The overlay stands for the whole half second, whatever the outcome.
+    await vi.advanceTimersByTimeAsync(499);
+    expect(log).toEqual(['open 加载中...', ...before]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(log).toEqual(['open 加载中...', ...(stored.success ? after : ['toast 请登录后使用', 'close'])]);
+    expect(getCheckLDAccount).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a failed read of the login state counts as logged out', async () => {
+    vi.mocked(loadLoginState).mockRejectedValue(new Error('store'));
+    await tiles().press('Qr');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(log).toEqual(['open 加载中...', 'toast 请登录后使用', 'close']);
+  });
+
+  it('a second press while the first is pending opens nothing more; after it, a press works again', async () => {
+    vi.mocked(loadLoginState).mockResolvedValue(loggedIn);
+    const t = tiles();
+    const first = t.press('Qr');
+    await t.press('Qr');
+    await first;
+    await vi.advanceTimersByTimeAsync(300);
+    await t.press('ParkIndex');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(log.filter((l) => l.startsWith('navigate'))).toEqual(['navigate Qr']);
+    await t.press('ParkIndex');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(log.filter((l) => l.startsWith('navigate'))).toEqual(['navigate Qr', 'navigate ParkIndex']);
+  });
+
+  it('the page closing cancels the timers: nothing opens and the login read is ignored', async () => {
+    vi.mocked(loadLoginState).mockResolvedValue(loggedIn);
+    const t = tiles();
+    await t.press('Qr');
+    t.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(log).toEqual(['open 加载中...']);
+
+    let release!: (r: LoadResult) => void;
+    vi.mocked(loadLoginState).mockReturnValue(new Promise((r) => (release = r)));
+    const late = tiles();
+    const pending = late.press('Qr');
+    late.dispose();
+    release(loggedIn);
+    await pending;
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the air-ticket tile', () => {
+  const open = (over: Partial<AccountStatus>): AccountStatus => ({
+    isOpenUser: true,
+    isidcard: 1,
+    autopay: 1,
+    ...over,
+  });
+
+  it.each([
+    ['no status: stops silently', undefined, []],
+    [
+      'not open: the blocking notice without state',
+      { isOpenUser: false },
+      ['notice ["请先开户后才能正常使用","AttachmentsUpload",2]'],
+    ],
+    [
+      'ticketpay 0: the contract at once',
+      open({ ticketpay: 0 }),
+      ['navigate contractWithticket {"userid":2,"state":"1"}'],
+    ],
+    ['ticketpay "0"', open({ ticketpay: '0' }), ['navigate contractWithticket {"userid":2,"state":"1"}']],
+    ['ticketpay null', open({ ticketpay: null }), ['navigate contractWithticket {"userid":2,"state":"1"}']],
+    ['ticketpay absent', open({}), ['navigate contractWithticket {"userid":2,"state":"1"}']],
+    ['ticketpay 1: the flight search', open({ ticketpay: 1 }), ['navigate PlaneTicket']],
+    ['ticketpay the text "1"', open({ ticketpay: '1', autopay: 0, firstpay: 0 }), ['navigate PlaneTicket']],
+  ])('%s', async (_label, status, outcome) => {
+    vi.mocked(loadLoginState).mockResolvedValue(loggedIn);
+    vi.mocked(getCheckLDAccount).mockResolvedValue(status as AccountStatus | undefined);
+    await tiles().press('PlaneTicket');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(getCheckLDAccount).toHaveBeenCalledWith(2);
+    expect(log).toEqual(['open 加载中...', 'close', 'close', ...outcome]);
+    if (status && !status.isOpenUser) expect(notice.showDefault.mock.calls[0]).toHaveLength(3);
+  });
+
+  it('a slow status reply is dropped once a later press has taken over', async () => {
+    vi.mocked(loadLoginState).mockResolvedValue(loggedIn);
+    let reply!: (s: AccountStatus) => void;
+    vi.mocked(getCheckLDAccount).mockReturnValueOnce(new Promise((r) => (reply = r)));
+    vi.mocked(getCheckLDAccount).mockResolvedValueOnce(open({ ticketpay: 1 }));
+    const t = tiles();
+    await t.press('PlaneTicket');
+    await vi.advanceTimersByTimeAsync(500);
+    await t.press('PlaneTicket');
+    await vi.advanceTimersByTimeAsync(500);
+    reply(open({ ticketpay: 0 }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log.filter((l) => l.startsWith('navigate'))).toEqual(['navigate PlaneTicket']);
+  });
+});

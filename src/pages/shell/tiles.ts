@@ -1,0 +1,132 @@
+// The service tiles of the home and orders pages: a press shows the loading overlay, reads the
+// login state and, half a second later, opens the tile's screen. Both pages share this.
+import { getCheckLDAccount, type AccountStatus } from '@/pages/account/login';
+import { Alert } from '@/platform/dialog';
+import { showToast } from '@/platform/toast';
+import { loadLoginState, type LoadResult } from '@/services/rpc';
+import type { LoginState } from '@/services/loginState';
+import { navigateTo, type AppNavigation } from './navigation';
+import type { RouteName } from './routes';
+
+export const TILE_CAPTION = '加载中...';
+export const TILE_DELAY_MS = 500;
+export const LOGIN_FIRST = '请登录后使用';
+export const NOT_OFFERED = '该功能正在玩命开发中……';
+export const OPEN_ACCOUNT_FIRST = '请先开户后才能正常使用';
+
+interface Overlay {
+  open(caption: string): void;
+  close(): void;
+}
+
+interface Notice {
+  showDefault(text: string, route: RouteName, userid: unknown, state?: string): void;
+}
+
+export interface TileContext {
+  navigation: AppNavigation;
+  notice: Notice | null | undefined;
+  /** False once a later press or the page's closing has made this press stale. */
+  isCurrent(): boolean;
+}
+
+/** A tile that does more than open its route. */
+export type TileAction = (login: LoginState, ctx: TileContext) => void | Promise<void>;
+
+interface Options {
+  overlay: () => Overlay | null | undefined;
+  navigation: () => AppNavigation;
+  notice?: () => Notice | null | undefined;
+  special?: Partial<Record<RouteName, TileAction>>;
+}
+
+export class Tiles {
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private pressing = false;
+  private presses = 0;
+  private closed = false;
+
+  constructor(private readonly options: Options) {}
+
+  /** The handler of every tile: the tile's route, or nothing for a service not yet offered. */
+  press = async (name?: RouteName): Promise<void> => {
+    // The overlay is modal, but two presses can land before it is drawn.
+    if (this.pressing || this.closed) return;
+    this.pressing = true;
+    const press = ++this.presses;
+    const isCurrent = () => !this.closed && this.presses === press;
+    this.options.overlay()?.open(TILE_CAPTION);
+    let login: LoadResult;
+    try {
+      login = await loadLoginState();
+    } catch {
+      login = { success: false };
+    }
+    if (this.closed) return;
+    this.later(() => {
+      this.options.overlay()?.close();
+      if (!login.success) this.pressing = false;
+    });
+    if (!login.success) {
+      showToast(LOGIN_FIRST);
+      return;
+    }
+    const stored = login.result;
+    this.later(() => {
+      this.options.overlay()?.close();
+      this.pressing = false;
+      void this.act(name, stored, isCurrent);
+    });
+  };
+
+  /** The page closes: pending timers go, late replies are dropped. */
+  dispose(): void {
+    this.closed = true;
+    this.timers.forEach(clearTimeout);
+    this.timers.clear();
+  }
+
+  private later(fn: () => void) {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      fn();
+    }, TILE_DELAY_MS);
+    this.timers.add(timer);
+  }
+
+  private async act(name: RouteName | undefined, login: LoginState, isCurrent: () => boolean) {
+    const navigation = this.options.navigation();
+    if (name === undefined) {
+      Alert.alert(NOT_OFFERED);
+      return;
+    }
+    const special = this.options.special?.[name];
+    if (special) {
+      await special(login, { navigation, notice: this.options.notice?.(), isCurrent });
+      return;
+    }
+    navigateTo(navigation, name);
+  }
+}
+
+export type AirTicketStep = { kind: 'stop' } | { kind: 'open-account' } | { kind: 'contract' } | { kind: 'search' };
+
+/** Air tickets need an open e-account and the air-ticket contract; nothing else is checked here. */
+export function airTicketStep(status: AccountStatus | undefined): AirTicketStep {
+  if (!status) return { kind: 'stop' };
+  if (!status.isOpenUser) return { kind: 'open-account' };
+  // Converted, unlike the riding checks: the text "1" counts as signed.
+  if (Number(status.ticketpay) !== 1) return { kind: 'contract' };
+  return { kind: 'search' };
+}
+
+/** The air-ticket tile: the readiness check, then the flight search. */
+export const airTicketTile: TileAction = async (login, { navigation, notice, isCurrent }) => {
+  const userId = login.user.base.userId;
+  const status = await getCheckLDAccount(userId);
+  if (!isCurrent()) return;
+  const step = airTicketStep(status);
+  if (step.kind === 'open-account') notice?.showDefault(OPEN_ACCOUNT_FIRST, 'AttachmentsUpload', userId);
+  else if (step.kind === 'contract') navigateTo(navigation, 'contractWithticket', { userid: userId, state: '1' });
+  else if (step.kind === 'search') navigateTo(navigation, 'PlaneTicket');
+};

@@ -1,0 +1,19 @@
+// Pull-down refresh around a scrolling list. A phone list offers the gesture itself; on the web
+// the wrapper watches the drag, with a finger or with a mouse.
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** How far (px) a drag must reach downwards, at the top of the list, for its release to refresh. */
+export const PULL_DISTANCE = 60;
+
+export interface PullRefreshProps {
+  /**
+   * Called once for each pull released at least PULL_DISTANCE below where it began, while the
+   * list was at its top throughout. No indicator is shown: owners show their own progress.
+   */
+  onRefresh?: () => void;
+  /** Style of the wrapper; it fills its parent unless told otherwise. */
+  style?: StyleProp<ViewStyle>;
+  /** The list: a FlatList, ScrollView or anything that scrolls inside the wrapper. */
+  children?: ReactNode;
+}
