@@ -1,14 +1,8 @@
 // Client of the sandbox's control interface, for the end-to-end tests.
+import type { Script } from '../sandbox/types';
 import { e2ePorts } from './ports';
 
-export interface Script {
-  reply?: unknown;
-  raw?: string;
-  status?: number;
-  delayMs?: number;
-  drop?: boolean;
-  times?: number;
-}
+export type { Script };
 
 export interface RecordedRequest {
   path: string;
