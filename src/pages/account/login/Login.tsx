@@ -4,7 +4,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { makeAutoObservable } from 'mobx';
 import { Component, createRef } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Header, Loading, MyTextInput } from '@/components';
+import { Header, isEmpty, Loading, MyTextInput } from '@/components';
 import { check, firstError, PASSWORD_RULE, PHONE_RULE } from '@/components/form/record';
 import { LoginIndex } from '@/pages/assets';
 import { navigateTo, type AppNavigation } from '@/pages/shell/navigation';
@@ -69,7 +69,7 @@ export class LoginForm {
         return;
       }
       const obj = reply.obj;
-      if (!obj || !hasMembers(obj.baseSysUser) || !hasMembers(obj.bikeuser)) {
+      if (!obj || isEmpty(obj.baseSysUser) || isEmpty(obj.bikeuser)) {
         loading?.close();
         return;
       }
@@ -88,10 +88,6 @@ export class LoginForm {
     DeviceEvents.emit('getIDAndPhone');
     showToast('登录成功');
   }
-}
-
-function hasMembers(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && Object.keys(value).length > 0;
 }
 
 interface Props {
