@@ -53,6 +53,8 @@ test.describe('sign-up', () => {
     await expect(toast(page)).toHaveText('电话号码验证成功');
     await expect(header(page, '注册信息')).toBeVisible();
     await noOverlay(page);
+    // The reset opened a new home screen, whose home page checks the version once more.
+    await expect.poll(async () => (await sandbox.requests('ratecalculation')).length).toBe(2);
     const checks = await sandbox.requests('AccountService/smsverification');
     expect(checks.map((r) => r.json)).toEqual([{ phoneno: NEW_PHONE, yzm: code }]);
 
