@@ -2,14 +2,14 @@
 // on this device: the my tab hears "signOut" and shows the login form.
 import { makeAutoObservable } from 'mobx';
 import { Component } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
-import { check, firstError, FormItem, FormProvider, PASSWORD_RULE, PHONE_RULE, Submit } from '@/components/form';
+import { check, firstError, PASSWORD_RULE, PHONE_RULE } from '@/components/form';
 import { ChangePasswordAsset } from '@/pages/assets';
 import type { ScreenProps } from '@/pages/shell/navigation';
 import { DeviceEvents } from '@/platform/events';
 import { showToast } from '@/platform/toast';
+import { AccountForm, type AccountField } from './AccountForm';
 import { formRequest } from './formRequest';
 
 export class ValidateForm {
@@ -50,8 +50,14 @@ export class ValidateForm {
   }
 }
 
-const FIELDS = [
-  { name: 'phone', icon: ChangePasswordAsset.Svg.phone, ph: '请输入电话号码', label: '电话号码', secure: false },
+const FIELDS: AccountField[] = [
+  {
+    name: 'phone',
+    icon: ChangePasswordAsset.Svg.phone,
+    ph: '请输入电话号码',
+    label: '电话号码',
+    keyboardType: 'phone-pad',
+  },
   { name: 'oldPwd', icon: ChangePasswordAsset.Svg.changepwd, ph: '请输入旧密码', label: '旧密码', secure: true },
   { name: 'pwd', icon: ChangePasswordAsset.Svg.changepwd, ph: '请输入新密码', label: '新密码', secure: true },
   {
@@ -61,7 +67,7 @@ const FIELDS = [
     label: '确认密码',
     secure: true,
   },
-] as const;
+];
 
 export class ChangePassword extends Component<ScreenProps<'ChangePassword'>> {
   static navigationOptions = ({ navigation }: ScreenProps<'ChangePassword'>) => Header(navigation, '修改密码');
@@ -75,36 +81,14 @@ export class ChangePassword extends Component<ScreenProps<'ChangePassword'>> {
 
   render() {
     return (
-      <View style={styles.page}>
-        <FormProvider form={this.form}>
-          <View style={styles.block}>
-            {FIELDS.map((f) => (
-              <FormItem
-                key={f.name}
-                name={f.name}
-                showLabel={false}
-                icon={f.icon}
-                iconSize={ChangePasswordAsset.size}
-                ph={f.ph}
-                secureTextEntry={f.secure}
-                keyboardType={f.name === 'phone' ? 'phone-pad' : undefined}
-              >
-                {f.label}
-              </FormItem>
-            ))}
-            <Submit style={styles.submit} onSubmit={this._onSubmit}>
-              修改密码
-            </Submit>
-          </View>
-        </FormProvider>
-        <Loading ref={(ref) => void (this.loading = ref)} />
-      </View>
+      <AccountForm
+        form={this.form}
+        fields={FIELDS}
+        iconSize={ChangePasswordAsset.size}
+        submitTitle="修改密码"
+        onSubmit={this._onSubmit}
+        loadingRef={(ref) => void (this.loading = ref)}
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F4F4' },
-  block: { backgroundColor: '#fff', paddingBottom: 30 },
-  submit: { marginTop: 40 },
-});

@@ -1,14 +1,19 @@
 // Last step of password recovery: a new login password, twice, for the verified number.
 import { makeAutoObservable } from 'mobx';
 import { Component } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
-import { check, firstError, FormItem, FormProvider, PASSWORD_RULE, Submit } from '@/components/form';
+import { check, firstError, PASSWORD_RULE } from '@/components/form';
 import { SignInfoAsset } from '@/pages/assets';
 import type { ScreenProps } from '@/pages/shell/navigation';
 import { showToast } from '@/platform/toast';
+import { AccountForm, type AccountField } from './AccountForm';
 import { formRequest } from './formRequest';
+
+const FIELDS: AccountField[] = [
+  { name: 'pwd', icon: SignInfoAsset.Svg.Pwd, ph: '请输入密码', label: '密码', secure: true },
+  { name: 'confirmPwd', icon: SignInfoAsset.Svg.Pwd, ph: '请输入确认密码', label: '确认密码', secure: true },
+];
 
 export class ValidateForm {
   pwd = '';
@@ -48,44 +53,15 @@ export class FindPassword extends Component<ScreenProps<'FindPassword'>> {
   loading: Loading | null = null;
 
   render() {
-    const { form } = this;
     return (
-      <View style={styles.page}>
-        <FormProvider form={form}>
-          <View style={styles.block}>
-            <FormItem
-              name="pwd"
-              showLabel={false}
-              icon={SignInfoAsset.Svg.Pwd}
-              iconSize={SignInfoAsset.Size}
-              ph="请输入密码"
-              secureTextEntry
-            >
-              密码
-            </FormItem>
-            <FormItem
-              name="confirmPwd"
-              showLabel={false}
-              icon={SignInfoAsset.Svg.Pwd}
-              iconSize={SignInfoAsset.Size}
-              ph="请输入确认密码"
-              secureTextEntry
-            >
-              确认密码
-            </FormItem>
-            <Submit style={styles.submit} onSubmit={() => form.submit()}>
-              找回密码
-            </Submit>
-          </View>
-        </FormProvider>
-        <Loading ref={(ref) => void (this.loading = ref)} />
-      </View>
+      <AccountForm
+        form={this.form}
+        fields={FIELDS}
+        iconSize={SignInfoAsset.Size}
+        submitTitle="找回密码"
+        onSubmit={() => this.form.submit()}
+        loadingRef={(ref) => void (this.loading = ref)}
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F4F4' },
-  block: { backgroundColor: '#fff', paddingBottom: 30 },
-  submit: { marginTop: 40 },
-});

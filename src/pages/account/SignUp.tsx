@@ -3,15 +3,16 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react';
 import { Component } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
-import { check, firstError, FormItem, FormProvider, PHONE_RULE, Submit, type Rule } from '@/components/form';
+import { check, firstError, PHONE_RULE, type Rule } from '@/components/form';
 import { SignUpAsset } from '@/pages/assets';
 import { navigateTo, resetToHome, type ScreenProps } from '@/pages/shell/navigation';
 import { showToast } from '@/platform/toast';
 import { post } from '@/services/rpc';
 import { CoolDown } from './CoolDown';
+import { AccountForm, type AccountField } from './AccountForm';
 import { formRequest } from './formRequest';
 
 export const CODE_RULE: Rule = { pattern: /^\d{4}$/, message: '输入正确验证码' };
@@ -94,45 +95,41 @@ class SignUpPage extends Component<ScreenProps<'SignUp'>> {
 
   render() {
     const { form } = this;
+    const fields: AccountField[] = [
+      {
+        name: 'phone',
+        icon: SignUpAsset.Svg.Phone,
+        ph: '请输入电话号码',
+        label: '电话号码',
+        keyboardType: 'phone-pad',
+      },
+      {
+        name: 'code',
+        icon: SignUpAsset.Svg.Code,
+        ph: '请输入验证码',
+        label: '验证码',
+        keyboardType: 'number-pad',
+        trailing: <CoolDown key="cooldown" phone={form.phone} onPress={this._sendCode} />,
+      },
+    ];
     return (
-      <View style={styles.page}>
-        <FormProvider form={form}>
-          <View style={styles.block}>
-            <FormItem
-              name="phone"
-              showLabel={false}
-              icon={SignUpAsset.Svg.Phone}
-              iconSize={SignUpAsset.Size}
-              ph="请输入电话号码"
-              keyboardType="phone-pad"
-            >
-              电话号码
-            </FormItem>
-            <FormItem
-              name="code"
-              showLabel={false}
-              icon={SignUpAsset.Svg.Code}
-              iconSize={SignUpAsset.Size}
-              ph="请输入验证码"
-              keyboardType="number-pad"
-            >
-              {['验证码', <CoolDown key="cooldown" phone={form.phone} onPress={this._sendCode} />]}
-            </FormItem>
-            {this.mode.agreement ? (
-              <TouchableOpacity style={styles.note} onPress={this._openAgreement} testID="agreement-note">
-                <Text style={styles.noteText}>
-                  点击下一步，即表示您已经阅读并同意
-                  <Text style={styles.link}>《使用协议》</Text>
-                </Text>
-              </TouchableOpacity>
-            ) : null}
-            <Submit style={styles.submit} onSubmit={() => form.submit()}>
-              下一步
-            </Submit>
-          </View>
-        </FormProvider>
-        <Loading ref={(ref) => void (this.loading = ref)} />
-      </View>
+      <AccountForm
+        form={form}
+        fields={fields}
+        iconSize={SignUpAsset.Size}
+        submitTitle="下一步"
+        onSubmit={() => form.submit()}
+        loadingRef={(ref) => void (this.loading = ref)}
+      >
+        {this.mode.agreement ? (
+          <TouchableOpacity style={styles.note} onPress={this._openAgreement} testID="agreement-note">
+            <Text style={styles.noteText}>
+              点击下一步，即表示您已经阅读并同意
+              <Text style={styles.link}>《使用协议》</Text>
+            </Text>
+          </TouchableOpacity>
+        ) : null}
+      </AccountForm>
     );
   }
 }
@@ -140,10 +137,7 @@ class SignUpPage extends Component<ScreenProps<'SignUp'>> {
 export const SignUp = observer(SignUpPage);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F4F4' },
-  block: { backgroundColor: '#fff', paddingBottom: 30 },
   note: { paddingHorizontal: 15, paddingTop: 12 },
   noteText: { fontSize: 12, color: '#999' },
   link: { color: '#1E90FF' },
-  submit: { marginTop: 40 },
 });

@@ -2,13 +2,13 @@
 // resident logs in afterwards; nothing is stored here.
 import { makeAutoObservable } from 'mobx';
 import { Component } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
-import { check, firstError, FormItem, FormProvider, PASSWORD_RULE, Submit, type Rule } from '@/components/form';
+import { check, firstError, PASSWORD_RULE, type Rule } from '@/components/form';
 import { SignInfoAsset } from '@/pages/assets';
 import type { ScreenProps } from '@/pages/shell/navigation';
 import { showToast } from '@/platform/toast';
+import { AccountForm, type AccountField } from './AccountForm';
 import { formRequest } from './formRequest';
 
 export const NAME_RULE: Rule = { pattern: /^[\u4e00-\u9fa5]{2,4}$/, message: '请输入真实姓名，与身份证一致' };
@@ -58,12 +58,12 @@ export class ValidateForm {
   }
 }
 
-const FIELDS = [
-  { name: 'name', icon: SignInfoAsset.Svg.Name, ph: '请输入姓名', label: '姓名', secure: false },
-  { name: 'id', icon: SignInfoAsset.Svg.ID, ph: '请输入身份证号', label: '身份证号', secure: false },
+const FIELDS: AccountField[] = [
+  { name: 'name', icon: SignInfoAsset.Svg.Name, ph: '请输入姓名', label: '姓名' },
+  { name: 'id', icon: SignInfoAsset.Svg.ID, ph: '请输入身份证号', label: '身份证号' },
   { name: 'pwd', icon: SignInfoAsset.Svg.Pwd, ph: '请输入密码', label: '密码', secure: true },
   { name: 'confirmPwd', icon: SignInfoAsset.Svg.Pwd, ph: '请输入确认密码', label: '确认密码', secure: true },
-] as const;
+];
 
 export class SignUpInfo extends Component<ScreenProps<'SignUpInfo'>> {
   static navigationOptions = ({ navigation }: ScreenProps<'SignUpInfo'>) => Header(navigation, '注册信息');
@@ -72,37 +72,15 @@ export class SignUpInfo extends Component<ScreenProps<'SignUpInfo'>> {
   loading: Loading | null = null;
 
   render() {
-    const { form } = this;
     return (
-      <View style={styles.page}>
-        <FormProvider form={form}>
-          <View style={styles.block}>
-            {FIELDS.map((f) => (
-              <FormItem
-                key={f.name}
-                name={f.name}
-                showLabel={false}
-                icon={f.icon}
-                iconSize={SignInfoAsset.Size}
-                ph={f.ph}
-                secureTextEntry={f.secure}
-              >
-                {f.label}
-              </FormItem>
-            ))}
-            <Submit style={styles.submit} onSubmit={() => form.submit()}>
-              确定并注册
-            </Submit>
-          </View>
-        </FormProvider>
-        <Loading ref={(ref) => void (this.loading = ref)} />
-      </View>
+      <AccountForm
+        form={this.form}
+        fields={FIELDS}
+        iconSize={SignInfoAsset.Size}
+        submitTitle="确定并注册"
+        onSubmit={() => this.form.submit()}
+        loadingRef={(ref) => void (this.loading = ref)}
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F4F4' },
-  block: { backgroundColor: '#fff', paddingBottom: 30 },
-  submit: { marginTop: 40 },
-});
