@@ -18,6 +18,8 @@ import { clearLoginState, loadLoginState, post, updateLoginState, type ServerRep
 import { getCheckLDAccount, type AccountStatus } from './login';
 import { Login } from './login/Login';
 
+import { WideButton } from './WideButton';
+
 const FAILED = '请求服务异常';
 
 /** The tab's screen state; it travels whole to the refund page. */
@@ -315,15 +317,7 @@ export class Auth extends Component<Props, State> {
               <Text style={styles.servicePhone}>{SERVICE_PHONE}</Text>
             </Pressable>
           </View>
-          <Pressable
-            style={[styles.touch, { height: height * 0.2 }]}
-            onPress={() => void this._onSignOut()}
-            accessibilityRole="button"
-          >
-            <View style={[styles.button, { width: width * 0.8 }]}>
-              <Text style={styles.buttonText}>退出登录</Text>
-            </View>
-          </Pressable>
+          <WideButton title="退出登录" onPress={() => void this._onSignOut()} />
         </ScrollView>
       </View>
     );
@@ -400,13 +394,4 @@ const styles = StyleSheet.create({
   },
   rowTitle: { flex: 1, marginLeft: 10, fontSize: 15, color: '#333' },
   servicePhone: { fontSize: 15, color: '#1e88e5' },
-  touch: { alignItems: 'center', justifyContent: 'center' },
-  button: {
-    height: 35,
-    borderRadius: 18,
-    backgroundColor: '#79bf97',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#fff', fontSize: 16 },
 });

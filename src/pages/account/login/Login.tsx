@@ -3,7 +3,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { makeAutoObservable } from 'mobx';
 import { Component, createRef } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { Header, isEmpty, Loading, MyTextInput } from '@/components';
 import { check, firstError, PASSWORD_RULE, PHONE_RULE } from '@/components/form/record';
 import { LoginIndex } from '@/pages/assets';
@@ -13,6 +13,8 @@ import { showToast } from '@/platform/toast';
 import { post, saveLoginState, type ServerReply } from '@/services/rpc';
 import { getCheckLDAccount } from './index';
 import { buildLoginState, type LoginReply } from './loginState';
+
+import { WideButton } from '../WideButton';
 
 const FAILED = '请求服务异常';
 
@@ -155,11 +157,7 @@ export class Login extends Component<Props> implements LoginOwner {
             </Text>
           </View>
         </View>
-        <Pressable style={[styles.touch, { height: height * 0.2 }]} onPress={this._onLogin} accessibilityRole="button">
-          <View style={[styles.button, { width: width * 0.8 }]}>
-            <Text style={styles.buttonText}>登录</Text>
-          </View>
-        </Pressable>
+        <WideButton title="登录" onPress={this._onLogin} />
         <Loading ref={this.loadingRef} />
       </View>
     );
@@ -172,13 +170,4 @@ const styles = StyleSheet.create({
   linkRow: { flexDirection: 'row', paddingVertical: 4 },
   linkLabel: { fontSize: 14, color: '#666' },
   link: { fontSize: 14, color: '#1e88e5' },
-  touch: { alignItems: 'center', justifyContent: 'center' },
-  button: {
-    height: 35,
-    borderRadius: 18,
-    backgroundColor: '#79bf97',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#fff', fontSize: 16 },
 });
