@@ -56,10 +56,19 @@ const CORS = {
   'Access-Control-Allow-Headers': 'Content-Type',
 };
 
+const MAX_BODY = 1_000_000;
+
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        reject(new Error('body too large'));
+        req.destroy();
+      } else chunks.push(c);
+    });
     req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
@@ -110,8 +119,17 @@ async function readFirst(paths: string[]): Promise<{ path: string; data: Buffer 
   return null;
 }
 
+/** A request the sandbox cannot read is answered with 400; it never takes the sandbox down. */
+function guarded(handle: (req: IncomingMessage, res: ServerResponse) => Promise<unknown>) {
+  return (req: IncomingMessage, res: ServerResponse) =>
+    void handle(req, res).catch((error: unknown) => {
+      if (!res.headersSent) send(res, 400, JSON.stringify({ message: `sandbox: ${String(error)}` }));
+      else res.destroy();
+    });
+}
+
 function staticHandler(root: string, spa: boolean) {
-  return async (req: IncomingMessage, res: ServerResponse) => {
+  return guarded(async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://sandbox');
     const file = fileBelow(root, url.pathname.endsWith('/') ? url.pathname + 'index.html' : url.pathname);
     if (!file) return send(res, 403, 'forbidden', 'text/plain');
@@ -122,7 +140,7 @@ function staticHandler(root: string, spa: boolean) {
     if (!found) return send(res, 404, 'not found', 'text/plain');
     res.writeHead(200, { 'Content-Type': TYPES[extname(found.path)] ?? 'application/octet-stream', ...CORS });
     res.end(found.data);
-  };
+  });
 }
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
@@ -172,82 +190,100 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       ).then(() => undefined),
   };
 
-  api.on('request', async (req, res) => {
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, CORS);
-      return res.end();
-    }
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://sandbox').pathname.replace(/^\//, ''));
-    const body = await readBody(req);
-    const json = parseJson(body);
-    sandbox.requests.push({ path, method: req.method ?? '', headers: { ...req.headers }, body, json, at: Date.now() });
+  api.on(
+    'request',
+    guarded(async (req, res) => {
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, CORS);
+        return res.end();
+      }
+      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://sandbox').pathname.replace(/^\//, ''));
+      const body = await readBody(req);
+      const json = parseJson(body);
+      sandbox.requests.push({
+        path,
+        method: req.method ?? '',
+        headers: { ...req.headers },
+        body,
+        json,
+        at: Date.now(),
+      });
 
-    const script = sandbox.scripts.get(path);
-    if (script) {
-      if (script.times !== undefined && --script.times <= 0) sandbox.scripts.delete(path);
-      if (script.delayMs) await sleep(script.delayMs);
-      if (script.drop) return req.socket.destroy();
-      if (script.raw !== undefined || script.reply !== undefined || script.status !== undefined) {
-        const text = script.raw ?? JSON.stringify(script.reply ?? {});
-        return send(res, script.status ?? 200, text, script.raw !== undefined ? 'text/html; charset=utf-8' : undefined);
+      const script = sandbox.scripts.get(path);
+      if (script) {
+        if (script.times !== undefined && --script.times <= 0) sandbox.scripts.delete(path);
+        if (script.delayMs) await sleep(script.delayMs);
+        if (script.drop) return req.socket.destroy();
+        if (script.raw !== undefined || script.reply !== undefined || script.status !== undefined) {
+          const text = script.raw ?? JSON.stringify(script.reply ?? {});
+          return send(
+            res,
+            script.status ?? 200,
+            text,
+            script.raw !== undefined ? 'text/html; charset=utf-8' : undefined,
+          );
+        }
       }
-    }
 
-    const handler = routes[path];
-    if (!handler) {
-      log(`unknown path ${path}`);
-      return send(res, 404, JSON.stringify({ message: `sandbox: no such path "${path}"` }));
-    }
-    try {
-      const result = await handler(json, { state: sandbox.state, log, staticUrl: (p) => publicStatic + p });
-      if (result && typeof result === 'object' && 'status' in result && 'body' in result) {
-        const { status, body: replyBody } = result as { status: number; body: unknown };
-        return send(res, status, JSON.stringify(replyBody));
+      const handler = routes[path];
+      if (!handler) {
+        log(`unknown path ${path}`);
+        return send(res, 404, JSON.stringify({ message: `sandbox: no such path "${path}"` }));
       }
-      send(res, 200, JSON.stringify(result));
-    } catch (error) {
-      send(res, 500, JSON.stringify({ message: `sandbox: ${String(error)}` }));
-    }
-  });
+      try {
+        const result = await handler(json, { state: sandbox.state, log, staticUrl: (p) => publicStatic + p });
+        if (result && typeof result === 'object' && 'status' in result && 'body' in result) {
+          const { status, body: replyBody } = result as { status: number; body: unknown };
+          return send(res, status, JSON.stringify(replyBody));
+        }
+        send(res, 200, JSON.stringify(result));
+      } catch (error) {
+        send(res, 500, JSON.stringify({ message: `sandbox: ${String(error)}` }));
+      }
+    }),
+  );
 
-  control.on('request', async (req, res) => {
-    // The control interface answers loopback callers only.
-    const remote = req.socket.remoteAddress ?? '';
-    if (!['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(remote))
-      return send(res, 403, '{"message":"loopback only"}');
-    const url = new URL(req.url ?? '/', 'http://sandbox');
-    const input = parseJson(await readBody(req)) as Record<string, unknown> | null;
-    const route = `${req.method} ${url.pathname}`;
-    switch (route) {
-      case 'POST /script': {
-        const { path, ...script } = (input ?? {}) as Script & { path?: string };
-        if (typeof path !== 'string') return send(res, 400, '{"message":"path is required"}');
-        sandbox.scripts.set(path, script);
-        return send(res, 200, '{"ok":true}');
+  control.on(
+    'request',
+    guarded(async (req, res) => {
+      // The control interface answers loopback callers only.
+      const remote = req.socket.remoteAddress ?? '';
+      if (!['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(remote))
+        return send(res, 403, '{"message":"loopback only"}');
+      const url = new URL(req.url ?? '/', 'http://sandbox');
+      const input = parseJson(await readBody(req)) as Record<string, unknown> | null;
+      const route = `${req.method} ${url.pathname}`;
+      switch (route) {
+        case 'POST /script': {
+          const { path, ...script } = (input ?? {}) as Script & { path?: string };
+          if (typeof path !== 'string') return send(res, 400, '{"message":"path is required"}');
+          sandbox.scripts.set(path, script);
+          return send(res, 200, '{"ok":true}');
+        }
+        case 'DELETE /script': {
+          sandbox.scripts.delete(url.searchParams.get('path') ?? '');
+          return send(res, 200, '{"ok":true}');
+        }
+        case 'GET /requests': {
+          const path = url.searchParams.get('path');
+          return send(res, 200, JSON.stringify(sandbox.requests.filter((r) => path === null || r.path === path)));
+        }
+        case 'POST /reset':
+          sandbox.reset();
+          return send(res, 200, '{"ok":true}');
+        case 'GET /sms':
+          return send(res, 200, JSON.stringify(sandbox.state.sms));
+        case 'GET /state':
+          return send(res, 200, JSON.stringify(sandbox.state));
+        case 'POST /state':
+          // Shallow merge of top-level members, e.g. {"appVersion":"1.2.4"} or a whole users list.
+          Object.assign(sandbox.state, input ?? {});
+          return send(res, 200, '{"ok":true}');
+        default:
+          return send(res, 404, JSON.stringify({ message: `no control ${route}` }));
       }
-      case 'DELETE /script': {
-        sandbox.scripts.delete(url.searchParams.get('path') ?? '');
-        return send(res, 200, '{"ok":true}');
-      }
-      case 'GET /requests': {
-        const path = url.searchParams.get('path');
-        return send(res, 200, JSON.stringify(sandbox.requests.filter((r) => path === null || r.path === path)));
-      }
-      case 'POST /reset':
-        sandbox.reset();
-        return send(res, 200, '{"ok":true}');
-      case 'GET /sms':
-        return send(res, 200, JSON.stringify(sandbox.state.sms));
-      case 'GET /state':
-        return send(res, 200, JSON.stringify(sandbox.state));
-      case 'POST /state':
-        // Shallow merge of top-level members, e.g. {"appVersion":"1.2.4"} or a whole users list.
-        Object.assign(sandbox.state, input ?? {});
-        return send(res, 200, '{"ok":true}');
-      default:
-        return send(res, 404, JSON.stringify({ message: `no control ${route}` }));
-    }
-  });
+    }),
+  );
 
   return sandbox;
 }

@@ -67,6 +67,8 @@ export class FixedRowList extends Component<FixedRowListProps> {
         <FlatList
           style={styles.list}
           data={data}
+          // Owners may grow their list in place: a new length must still redraw.
+          extraData={data.length}
           renderItem={this.renderItem}
           keyExtractor={(_item, index) => String(index)}
           getItemLayout={this.getItemLayout}

@@ -44,7 +44,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 export function isLoginState(value: unknown): value is LoginState {
   if (!isRecord(value) || !isRecord(value.user)) return false;
   const { base, bike, walletuser } = value.user;
-  return isRecord(base) && isRecord(bike) && (walletuser === undefined || isRecord(walletuser));
+  return isRecord(base) && isRecord(bike) && isRecord(walletuser);
 }
 
 /** Replaces only what the change names, inside its group; every other member and group stays. */

@@ -100,11 +100,22 @@ export async function clearLoginState(store: Storage = storage): Promise<boolean
  * never earlier, so a save another screen made while this one waited on the network is kept.
  * False when nobody is logged in or the save failed.
  */
-export function updateLoginState(change: LoginChange, store: Storage = storage): Promise<boolean> {
+export function updateLoginState(
+  change: LoginChange,
+  {
+    store = storage,
+    forUser,
+  }: {
+    store?: Storage;
+    /** Merge only while this user is still the one logged in: the change was fetched for them. */
+    forUser?: LoginState['user']['base']['userId'];
+  } = {},
+): Promise<boolean> {
   // One merge at a time: two started together would both load the same record and one change would be lost.
   const run = pendingUpdate.then(async () => {
     const stored = await loadLoginState(store);
     if (!stored.success) return false;
+    if (forUser !== undefined && stored.result.user.base.userId !== forUser) return false;
     return saveLoginState(mergeLoginState(stored.result, change), store);
   });
   pendingUpdate = run.catch(() => false);

@@ -90,8 +90,8 @@ describe('login state store', () => {
     const { store } = setup();
     await saveLoginState(state(3, 10), store);
     // Another screen saved meanwhile: its change must survive this one.
-    await updateLoginState({ bike: { deposit: 200 } }, store);
-    await updateLoginState({ bike: { amount: 55 } }, store);
+    await updateLoginState({ bike: { deposit: 200 } }, { store });
+    await updateLoginState({ bike: { amount: 55 } }, { store });
     const loaded = await loadLoginState(store);
     expect(loaded.success && loaded.result.user.bike).toEqual({ amount: 55, deposit: 200 });
   });
@@ -100,16 +100,25 @@ describe('login state store', () => {
     const { store } = setup();
     await saveLoginState(state(3, 10), store);
     await Promise.all([
-      updateLoginState({ bike: { deposit: 300 } }, store),
-      updateLoginState({ bike: { amount: 1 } }, store),
+      updateLoginState({ bike: { deposit: 300 } }, { store }),
+      updateLoginState({ bike: { amount: 1 } }, { store }),
     ]);
     const loaded = await loadLoginState(store);
     expect(loaded.success && loaded.result.user.bike).toEqual({ amount: 1, deposit: 300 });
   });
 
+  it("a change fetched for one user never lands in another user's record", async () => {
+    const { store } = setup();
+    await saveLoginState(state(4, 10), store);
+    expect(await updateLoginState({ bike: { amount: 99 } }, { store, forUser: 3 })).toBe(false);
+    expect(await updateLoginState({ bike: { amount: 20 } }, { store, forUser: 4 })).toBe(true);
+    const loaded = await loadLoginState(store);
+    expect(loaded.success && loaded.result.user.bike.amount).toBe(20);
+  });
+
   it('updateLoginState saves nothing while nobody is logged in', async () => {
     const { store } = setup();
-    expect(await updateLoginState({ bike: { amount: 1 } }, store)).toBe(false);
+    expect(await updateLoginState({ bike: { amount: 1 } }, { store })).toBe(false);
     expect(await loadLoginState(store)).toEqual({ success: false });
   });
 });

@@ -66,7 +66,8 @@ export class Storage {
       this.remember(key, entry);
     }
     if (entry.expires !== null && entry.expires < this.now()) throw new ExpiredError(key);
-    return entry.rawData as T;
+    // A copy: a caller changing what it loaded must not change the cache behind the store's back.
+    return structuredClone(entry.rawData) as T;
   }
 
   async remove(key: string): Promise<void> {

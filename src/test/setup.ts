@@ -1,5 +1,8 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { configureObservables } from '@/pages/shell/observables';
+
+configureObservables();
 
 // jsdom has no ResizeObserver; the navigation elements measure frames with one.
 class ResizeObserverStub {

@@ -2,11 +2,7 @@
 // computed "validateError<Field>" message per field with a rule, `validateError` (the name of the
 // first failing message, in the order the record declares its fields), `isValid`, the owning
 // screen as `last`, and the screen's request as `submit`.
-import { configure } from 'mobx';
 import { CamelCase } from '../utils';
-
-// Fields are written straight from the inputs and after server replies, outside actions.
-configure({ enforceActions: 'never' });
 
 export interface Rule {
   pattern: RegExp;

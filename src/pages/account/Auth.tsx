@@ -14,6 +14,7 @@ import { Alert } from '@/platform/dialog';
 import { DeviceEvents, type Subscription } from '@/platform/events';
 import { showToast } from '@/platform/toast';
 import type { LoginWalletUser } from '@/services/loginState';
+import { loadPictures } from '@/services/pictures';
 import { clearLoginState, loadLoginState, post, updateLoginState, type ServerReply } from '@/services/rpc';
 import { getCheckLDAccount, type AccountStatus } from './login';
 import { Login } from './login/Login';
@@ -147,7 +148,10 @@ export class Auth extends Component<Props, State> {
       });
       const status = await getCheckLDAccount(base.userId);
       if (!status) return;
-      await updateLoginState({ bike: { isOpenUser: status.isOpenUser }, walletuser: walletOf(status) });
+      await updateLoginState(
+        { bike: { isOpenUser: status.isOpenUser }, walletuser: walletOf(status) },
+        { forUser: base.userId },
+      );
     } catch {
       // A background reload ends silently.
     }
@@ -181,7 +185,8 @@ export class Auth extends Component<Props, State> {
       if (isEmpty(reply.obj)) return;
       const amount = figure(reply.obj?.amount);
       const deposit = figure(reply.obj?.deposit);
-      if (await updateLoginState({ bike: { amount, deposit } })) this.update({ amount, deposit });
+      const saved = await updateLoginState({ bike: { amount, deposit } }, { forUser: stored.result.user.base.userId });
+      if (saved) this.update({ amount, deposit });
     } catch {
       showToast(FAILED);
     }
@@ -339,14 +344,9 @@ class TopBanner extends Component<object, { pictures: string[] }> {
   }
 
   _getBanners = async () => {
-    try {
-      const reply = await post<ServerReply<{ picurl: string }[]>>('advertisement/advertisementlist', { type: 1 });
-      if (reply.boolResult === true && Array.isArray(reply.obj) && reply.obj.length > 0 && this.mounted) {
-        this.setState({ pictures: reply.obj.map((item) => item.picurl) });
-      }
-    } catch {
-      // Banners fail silently and keep the defaults.
-    }
+    // Banners fail silently and keep the defaults.
+    const pictures = await loadPictures('advertisement/advertisementlist', { type: 1 });
+    if (pictures && this.mounted) this.setState({ pictures });
   };
 
   render() {

@@ -116,7 +116,19 @@ describe('notice rows and detail', () => {
   it.each([
     ['2026-12-20 09:30:00', '2026-12-20'],
     [Date.UTC(2026, 0, 5, 12), '2026-01-05'],
-  ])('dates %j as %s', (timecreate, shown) => expect(noticeDate(timecreate)).toBe(shown));
+    [undefined, ''],
+    [null, ''],
+    ['不是日期', ''],
+    [{ time: 1 }, ''],
+  ])('dates %j as %j', (timecreate, shown) => expect(noticeDate(timecreate)).toBe(shown));
+
+  it('rows the operator sends broken show empty boxes instead of taking the list down', async () => {
+    loggedIn();
+    postMock.mockResolvedValueOnce({ page: 1, total: 1, rows: [null, { title: { zh: '标题' }, timecreate: 'x' }] });
+    render(<Notify navigation={{} as never} route={{ key: 'n', name: 'Notify' } as never} />);
+    const rows = await screen.findAllByTestId('notice-row');
+    expect(rows.map((r) => r.textContent)).toEqual(['发布时间 ', '发布时间 ']);
+  });
 
   it('a row shows title and date and opens the detail with the whole notice', async () => {
     loggedIn();

@@ -23,9 +23,19 @@ export const ROW_HEIGHT = 120;
 const SEPARATOR = 10;
 const BAND = 30;
 
-export function noticeDate(timecreate: Notice['timecreate']): string {
-  return dayjs(timecreate).format('YYYY-MM-DD');
+/** The publication day; nothing for a time that is missing or unreadable (never "today"). */
+export function noticeDate(timecreate: unknown): string {
+  if (typeof timecreate !== 'string' && typeof timecreate !== 'number') return '';
+  const day = dayjs(timecreate);
+  return day.isValid() ? day.format('YYYY-MM-DD') : '';
 }
+
+/** A member of the operator's record as text: anything else shows nothing rather than breaking the row. */
+export function noticeText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+const asNotice = (row: unknown): Notice => (typeof row === 'object' && row !== null ? (row as Notice) : {});
 
 /** The pages received so far and what the list shows of them. */
 export class NoticePages {
@@ -50,7 +60,7 @@ export class NoticePages {
       if (reply.total !== 0 && !Array.isArray(reply.rows)) throw new Error('not a page');
       this.more = reply.page !== reply.total;
       if (reply.total !== 0) {
-        this.received = [...this.received, ...reply.rows];
+        this.received = [...this.received, ...reply.rows.map(asNotice)];
         this.shown = this.received;
         this.page = reply.page;
       } else {
@@ -82,7 +92,7 @@ class ItemComponent extends PureComponent<{ item: Notice; navigation: AppNavigat
     return (
       <TouchableOpacity style={styles.row} onPress={this._onOpen} testID="notice-row">
         <Text style={styles.title} numberOfLines={2}>
-          {item.title}
+          {noticeText(item.title)}
         </Text>
         <Text style={styles.date}>{'发布时间 ' + noticeDate(item.timecreate)}</Text>
       </TouchableOpacity>

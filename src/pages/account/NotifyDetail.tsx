@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Header } from '@/components/Header';
 import { NotifyListAsset } from '@/pages/assets';
 import type { ScreenProps } from '@/pages/shell/navigation';
-import { noticeDate } from './Notify';
+import { noticeDate, noticeText } from './Notify';
 
 export class NotifyDetail extends Component<ScreenProps<'NotifyDetail'>> {
   static navigationOptions = ({ navigation }: ScreenProps<'NotifyDetail'>) => Header(navigation, '通知详情');
@@ -14,8 +14,8 @@ export class NotifyDetail extends Component<ScreenProps<'NotifyDetail'>> {
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         <View style={styles.block} testID="notice-detail">
-          <Text style={styles.title}>{item.title}</Text>
-          <Text style={styles.comment}>{item.comment}</Text>
+          <Text style={styles.title}>{noticeText(item.title)}</Text>
+          <Text style={styles.comment}>{noticeText(item.comment)}</Text>
           <Text style={styles.date}>{'发布时间 ' + noticeDate(item.timecreate)}</Text>
         </View>
       </ScrollView>

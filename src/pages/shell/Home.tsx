@@ -18,6 +18,11 @@ export const tabPages: Record<keyof TabParamList, ComponentType<any>> = {
 
 const icons: Record<keyof TabParamList, string> = { NewIndex: Nav.SVG.Home, Order: Nav.SVG.Order, Auth: Nav.SVG.Auth };
 
+// Labels are not drawn; the my tab's still names it for assistive technology.
+const labels: Partial<Record<keyof TabParamList, { tabBarLabel: string; title: string }>> = {
+  Auth: { tabBarLabel: '我的', title: '我的' },
+};
+
 export function Home() {
   return (
     <Tab.Navigator
@@ -34,7 +39,7 @@ export function Home() {
       })}
     >
       {(Object.keys(tabPages) as (keyof TabParamList)[]).map((name) => (
-        <Tab.Screen key={name} name={name} component={tabPages[name]} />
+        <Tab.Screen key={name} name={name} component={tabPages[name]} options={labels[name]} />
       ))}
     </Tab.Navigator>
   );

@@ -5,7 +5,7 @@ import { Loading } from '@/components/Loading';
 import { staticUrl } from '@/config';
 import { NewOrderIndex } from '@/pages/assets';
 import { Carousel } from '@/platform/carousel';
-import { post, type ServerReply } from '@/services/rpc';
+import { loadPictures } from '@/services/pictures';
 import type { AppNavigation } from './navigation';
 import type { RouteName } from './routes';
 import { onRing, Tile } from './Tile';
@@ -54,14 +54,9 @@ export class OrderIndex extends Component<Props, State> {
   }
 
   _getPicUrl = async () => {
-    try {
-      const reply = await post<ServerReply<{ picurl: string }[]>>('advertisement/advertisementlist', { type: 2 });
-      if (this.mounted && reply?.boolResult && Array.isArray(reply.obj) && reply.obj.length > 0) {
-        this.setState({ guideArr: reply.obj.map((item) => item?.picurl) });
-      }
-    } catch {
-      // The default banners stay, silently.
-    }
+    // Without the operator's banners the default ones stay, silently.
+    const guideArr = await loadPictures('advertisement/advertisementlist', { type: 2 });
+    if (guideArr && this.mounted) this.setState({ guideArr });
   };
 
   _myOnNavigate = (name?: RouteName) => this.tiles.press(name);

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { SplashAsset } from '@/pages/assets';
 import { hideSplashScreen } from '@/platform/app';
-import { post, type ServerReply } from '@/services/rpc';
+import { loadPictures } from '@/services/pictures';
 import { resetToHome, type ScreenProps } from './navigation';
 
 interface State {
@@ -39,15 +39,8 @@ export class Splash extends Component<ScreenProps<'Splash'>, State> {
   }
 
   _getPicUrl = async () => {
-    let guideArr: string[] = SplashAsset.guide;
-    try {
-      const reply = await post<ServerReply<{ picurl: string }[]>>('picurl/picurllist', {});
-      if (reply.boolResult && Array.isArray(reply.obj) && reply.obj.length > 0) {
-        guideArr = reply.obj.map((item) => item.picurl);
-      }
-    } catch {
-      // The built-in pictures stand in, silently.
-    }
+    // Without the operator's pictures the built-in ones stand in, silently.
+    const guideArr = (await loadPictures('picurl/picurllist', {})) ?? SplashAsset.guide;
     if (this.mounted) this.setState({ guideArr });
   };
 

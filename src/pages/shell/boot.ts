@@ -1,5 +1,7 @@
 // Runs before any other module of the app: platform flags first, then the console goes quiet.
 import { setPlatformFlags, silenceConsole } from '@/platform/flags';
+import { configureObservables } from './observables';
 
 setPlatformFlags();
 silenceConsole();
+configureObservables();

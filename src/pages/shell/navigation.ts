@@ -1,5 +1,10 @@
 // Navigation helpers shared by the screens.
-import { CommonActions, createNavigationContainerRef, type NavigationProp } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationProp,
+} from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RootStackParamList, RouteName, TabParamList } from './routes';
 
@@ -27,7 +32,8 @@ export function navigateTo(navigation: AppNavigation, name: RouteName, params?: 
 /** Shows the my tab on the home screen beneath, closing whatever stands above it. */
 export function openAuthTab(navigation: AppNavigation): boolean {
   try {
-    (navigation as unknown as AnyNavigation).navigate('Home', { screen: 'Auth' });
+    // popTo returns to the Home already on the stack; a plain navigate would push a second one.
+    (navigation as unknown as AnyNavigation).dispatch(StackActions.popTo('Home', { screen: 'Auth' }));
     return true;
   } catch {
     return false;

@@ -25,7 +25,14 @@ export const DeviceEvents = {
     return { remove: () => void listeners.get(name)?.delete(entry) };
   },
   emit(name: DeviceEventName): void {
-    for (const listener of [...(listeners.get(name) ?? [])]) listener();
+    for (const listener of [...(listeners.get(name) ?? [])]) {
+      // One failing listener neither stops the others nor fails the screen that raised the event.
+      try {
+        listener();
+      } catch {
+        // nothing to report: the app logs nothing
+      }
+    }
   },
   listenerCount(name: DeviceEventName): number {
     return listeners.get(name)?.size ?? 0;

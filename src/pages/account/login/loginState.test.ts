@@ -144,8 +144,8 @@ describe('later writers', () => {
     const store = memoryStore();
     await saveLoginState(first, store);
     // The status reload is waiting on the network while the balance refresh saves.
-    await updateLoginState({ bike: { amount: 1, deposit: 2 } }, store);
-    await updateLoginState({ bike: { isOpenUser: true }, walletuser: { eacno: 'E1' } }, store);
+    await updateLoginState({ bike: { amount: 1, deposit: 2 } }, { store });
+    await updateLoginState({ bike: { isOpenUser: true }, walletuser: { eacno: 'E1' } }, { store });
     const stored = await loadLoginState(store);
     expect(stored.success && stored.result.user.bike).toStrictEqual({
       ...first.user.bike,
@@ -158,7 +158,7 @@ describe('later writers', () => {
 
   it('nothing is written while nobody is logged in', async () => {
     const store = memoryStore();
-    expect(await updateLoginState({ bike: { amount: 1 } }, store)).toBe(false);
+    expect(await updateLoginState({ bike: { amount: 1 } }, { store })).toBe(false);
     expect(await loadLoginState(store)).toStrictEqual({ success: false });
   });
 });

@@ -1,0 +1,63 @@
+// @vitest-environment node
+import { request } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from './server';
+
+let sandbox: Sandbox;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ apiPort: 0, staticPort: 0, controlPort: 0, quiet: true });
+});
+
+afterAll(() => sandbox.close());
+
+/** A raw request, so paths that fetch would clean up reach the server as they are. */
+function raw(base: string, path: string, body = '{}'): Promise<{ status: number; text: string }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path, method: 'POST' }, (res) => {
+      let text = '';
+      res.on('data', (c) => (text += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const control = (path: string, body?: unknown) =>
+  fetch(sandbox.controlUrl + path, { method: body === undefined ? 'GET' : 'POST', body: JSON.stringify(body) }).then(
+    (r) => r.json(),
+  );
+
+describe('sandbox', () => {
+  it('answers a known path, records it, and names an unknown one', async () => {
+    const known = await raw(sandbox.apiUrl, '/ratecalculation', '{"ratename":"versioncode"}');
+    expect(JSON.parse(known.text)).toMatchObject({ boolResult: true, obj: { rateline: '1.2.3' } });
+    const unknown = await raw(sandbox.apiUrl, '/no/such');
+    expect(unknown.status).toBe(404);
+    expect(JSON.parse(unknown.text).message).toContain('no/such');
+    const seen = await control('requests');
+    expect(seen.map((r: { path: string }) => r.path)).toEqual(['ratecalculation', 'no/such']);
+  });
+
+  it('plays a script for the given number of calls, then answers as usual', async () => {
+    await control('script', { path: 'ratecalculation', status: 500, reply: { message: 'down' }, times: 1 });
+    expect((await raw(sandbox.apiUrl, '/ratecalculation')).status).toBe(500);
+    expect((await raw(sandbox.apiUrl, '/ratecalculation', '{"ratename":"recharge"}')).status).toBe(200);
+  });
+
+  it('survives requests it cannot read', async () => {
+    expect((await raw(sandbox.apiUrl, '/%E0%A4%A')).status).toBe(400);
+    expect((await raw(sandbox.staticUrl, '/%E0%A4%A')).status).toBe(403);
+    const huge = await raw(sandbox.apiUrl, '/ratecalculation', 'x'.repeat(2_000_000)).catch(() => ({ status: 0 }));
+    expect(huge.status).not.toBe(200);
+    expect((await raw(sandbox.apiUrl, '/ratecalculation', '{"ratename":"versioncode"}')).status).toBe(200);
+  });
+
+  it('never serves a file outside its static folder', async () => {
+    for (const path of ['/../package.json', '/%2e%2e/package.json', '/..%2fpackage.json']) {
+      expect((await raw(sandbox.staticUrl, path)).status).not.toBe(200);
+    }
+  });
+});
