@@ -23,4 +23,15 @@ describe('DeviceEvents', () => {
     first.remove();
     expect(DeviceEvents.listenerCount('getIDAndPhone')).toBe(0);
   });
+
+  it('a failing listener neither stops the later ones nor fails the screen that raised the event', () => {
+    const later = vi.fn();
+    const bad = DeviceEvents.addListener('loadAmount', () => {
+      throw new Error('broken screen');
+    });
+    const good = DeviceEvents.addListener('loadAmount', later);
+    expect(() => DeviceEvents.emit('loadAmount')).not.toThrow();
+    expect(later).toHaveBeenCalledTimes(1);
+    [bad, good].forEach((s) => s.remove());
+  });
 });
