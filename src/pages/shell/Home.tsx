@@ -10,7 +10,7 @@ import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-export const tabPages: Record<keyof TabParamList, ComponentType<any>> = {
+const tabPages: Record<keyof TabParamList, ComponentType<any>> = {
   NewIndex: NewIndex2,
   Order: OrderIndex,
   Auth,

@@ -6,8 +6,6 @@ export function setPlatformFlags(): void {
   Object.assign(globalThis as unknown as Flags, { __APP__: true, __ANDROID__: true, __IOS__: false, __DEV__: false });
 }
 
-export const isAndroid = (): boolean => (globalThis as unknown as Flags).__ANDROID__ !== false;
-
 /** Nothing the app or its kit prints reaches any log. */
 export function silenceConsole(): void {
   const quiet = () => {};
