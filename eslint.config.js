@@ -2,10 +2,22 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// While the tree is brought in line, the type-aware findings are reported, not fatal.
+const TYPED_RULES_AS_WARNINGS = Object.fromEntries(
+  Object.keys(tseslint.configs.recommendedTypeChecked.at(-1)?.rules ?? {}).map((rule) => [rule, 'warn']),
+);
+
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', '.e2e', 'test-results', 'playwright-report', 'bench/out', 'sandbox/static'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  {
+    // Type-aware rules for the app and its browser tests: promises handled, no unchecked `any`.
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts'],
+    extends: [...tseslint.configs.recommendedTypeChecked],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: TYPED_RULES_AS_WARNINGS,
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },

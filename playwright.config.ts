@@ -11,6 +11,7 @@ const env = [
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   // One sandbox serves every test, and tests script it: they run one at a time.
   workers: 1,
   fullyParallel: false,

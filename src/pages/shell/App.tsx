@@ -1,26 +1,23 @@
 // The root component: one screen stack holding every route, with the app-wide dialog and toast hosts.
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '@/platform/dialog';
 import { ToastHost } from '@/platform/toast';
+import { optionsOf } from './lazyScreen';
 import { navigationRef, type ScreenProps } from './navigation';
 import { ROUTES, type RootStackParamList, type RouteName } from './routes';
-import { screenOf, type ScreenComponent } from './screens';
+import { HomeScreen, screenOf } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-type OptionsBuilder = NativeStackNavigationOptions | ((props: ScreenProps<RouteName>) => NativeStackNavigationOptions);
-
-/** A screen class declares its own header as `static navigationOptions`; without one it has none. */
-function optionsOf(screen: ScreenComponent) {
-  const builder = screen.navigationOptions as OptionsBuilder | undefined;
-  if (!builder) return { headerShown: false };
-  return typeof builder === 'function' ? (props: ScreenProps<RouteName>) => builder(props) : builder;
-}
-
 export function App() {
+  // The tab bar is what the splash leads to: fetch it while the guide pictures show.
+  useEffect(() => {
+    void HomeScreen.preload();
+  }, []);
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
@@ -29,7 +26,14 @@ export function App() {
           <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, gestureEnabled: false }}>
             {ROUTES.map((name) => {
               const screen = screenOf(name);
-              return <Stack.Screen key={name} name={name} component={screen} options={optionsOf(screen) as never} />;
+              return (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={screen}
+                  options={(props: ScreenProps<RouteName>) => optionsOf(screen, props)}
+                />
+              );
             })}
           </Stack.Navigator>
         </NavigationContainer>

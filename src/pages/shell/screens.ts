@@ -1,37 +1,30 @@
-// Which screen each route shows. Routes whose screens are not built yet show the placeholder.
-import type { ComponentType } from 'react';
-import { Login } from '@/pages/account/login/Login';
-import { About } from '@/pages/account/About';
-import { Agreement } from '@/pages/account/Agreement';
-import { ChangePassword } from '@/pages/account/ChangePassword';
-import { CommentProblem } from '@/pages/account/CommentProblem';
-import { FindPassword } from '@/pages/account/FindPassword';
-import { LRpage } from '@/pages/account/LRpage';
-import { Notify } from '@/pages/account/Notify';
-import { NotifyDetail } from '@/pages/account/NotifyDetail';
-import { SignUp } from '@/pages/account/SignUp';
-import { SignUpInfo } from '@/pages/account/SignUpInfo';
-import { Home } from './Home';
-import { Placeholder } from './Placeholder';
+// Which screen each route shows. Every screen but the splash is fetched on demand, each family's
+// registry in its own folder; routes whose screens are not built yet show the placeholder.
+import { accountScreens } from '@/pages/account/screens';
+import { airticketScreens } from '@/pages/airticket/screens';
+import { bankaccountScreens } from '@/pages/bankaccount/screens';
+import { bankopenScreens } from '@/pages/bankopen/screens';
+import { bicycleScreens } from '@/pages/bicycle/screens';
+import { parkScreens } from '@/pages/park/screens';
+import { lazyScreen, type ScreenComponent } from './lazyScreen';
 import type { RouteName } from './routes';
 import { Splash } from './Splash';
 
-export type ScreenComponent = ComponentType<any> & { navigationOptions?: unknown };
+export type { ScreenComponent };
+
+/** The tab bar and its three pages: fetched while the splash shows, so entering never waits. */
+export const HomeScreen = lazyScreen(() => import('./Home').then((m) => m.Home));
+const Placeholder = lazyScreen(() => import('./Placeholder').then((m) => m.Placeholder));
 
 export const screens: Partial<Record<RouteName, ScreenComponent>> = {
   Splash,
-  Home,
-  SignUp,
-  SignUpInfo,
-  FindPassword,
-  ChangePassword,
-  Agreement,
-  Notify,
-  NotifyDetail,
-  About,
-  CommentProblem,
-  LRpage,
-  Login,
+  Home: HomeScreen,
+  ...accountScreens,
+  ...bicycleScreens,
+  ...bankopenScreens,
+  ...bankaccountScreens,
+  ...airticketScreens,
+  ...parkScreens,
 };
 
 export function screenOf(name: RouteName): ScreenComponent {

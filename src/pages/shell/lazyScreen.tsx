@@ -1,0 +1,62 @@
+// Stack screens are fetched when first opened, so the first screen's chunk holds only what it
+// draws. A screen class still declares its header as `static navigationOptions`: it is applied
+// once the module has arrived, before the first paint of the screen.
+import { Suspense, use, useLayoutEffect, type ComponentType } from 'react';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ScreenProps } from './navigation';
+import type { RouteName } from './routes';
+
+export type ScreenComponent = ComponentType<any> & { navigationOptions?: unknown };
+
+type OptionsBuilder = NativeStackNavigationOptions | ((props: ScreenProps<RouteName>) => NativeStackNavigationOptions);
+
+/** The stack's options for a screen: its own header, or none. */
+export function optionsOf(screen: ScreenComponent, props: ScreenProps<RouteName>): NativeStackNavigationOptions {
+  const builder = screen.navigationOptions as OptionsBuilder | undefined;
+  if (!builder) return { headerShown: false };
+  return typeof builder === 'function' ? builder(props) : builder;
+}
+
+export type LazyScreen = ScreenComponent & {
+  /** Starts fetching the screen's module ahead of its first opening. */
+  preload(): Promise<ScreenComponent>;
+};
+
+/**
+ * A screen whose module is fetched on first use. Draws nothing while it loads. A screen that
+ * sets its own options later (`navigation.setOptions` after mount) keeps them: its header
+ * builder runs first.
+ */
+export function lazyScreen(load: () => Promise<ScreenComponent>): LazyScreen {
+  let pending: Promise<ScreenComponent> | undefined;
+  const preload = () => (pending ??= load());
+
+  function ApplyOptions({ screen, ...props }: ScreenProps<RouteName> & { screen: ScreenComponent }) {
+    const { navigation, route } = props;
+    useLayoutEffect(() => {
+      navigation.setOptions(optionsOf(screen, { navigation, route }));
+      // The builder may read the parameters (a title handed in): apply it again when they change.
+    }, [screen, navigation, route]);
+    return null;
+  }
+
+  function Loaded(props: ScreenProps<RouteName>) {
+    const Screen = use(preload());
+    return (
+      <>
+        <ApplyOptions screen={Screen} {...props} />
+        <Screen {...props} />
+      </>
+    );
+  }
+
+  function Lazy(props: ScreenProps<RouteName>) {
+    return (
+      <Suspense fallback={null}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+  Lazy.preload = preload;
+  return Lazy;
+}
