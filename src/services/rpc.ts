@@ -160,3 +160,12 @@ export function updateLoginState(
     return write(mergeLoginState(stored.result, change), store);
   });
 }
+
+/** Whether this user is still the one logged in: a reply fetched for them may still be shown. */
+export async function isStillLoggedIn(
+  userId: LoginState['user']['base']['userId'],
+  store: Storage = storage,
+): Promise<boolean> {
+  const stored = await loadLoginState(store);
+  return stored.success && stored.result.user.base.userId === userId;
+}

@@ -18,6 +18,7 @@ import { fieldMessage, fieldText, setField, type FormRecordLike } from './record
 
 export { check, firstError, PASSWORD_RULE, PHONE_RULE, type Rule, type FormRecordLike } from './record';
 export { MyTextInput } from './MyTextInput';
+export { SubmitOnce } from './submitOnce';
 
 export const FormContext = createContext<{ form?: FormRecordLike }>({});
 

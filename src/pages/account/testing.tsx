@@ -20,8 +20,8 @@ export function openScreen<I extends { loading: (Overlay & { isShown: boolean })
     dispatch: vi.fn(() => events.push(`reset, overlay ${overlay()}`)),
     getState: vi.fn(),
   };
-  render(<Screen ref={ref} navigation={navigation} route={{ key: `${name}-1`, name, params }} />);
-  return { navigation, events, instance: ref.current! };
+  const { unmount } = render(<Screen ref={ref} navigation={navigation} route={{ key: `${name}-1`, name, params }} />);
+  return { navigation, events, instance: ref.current!, unmount };
 }
 
 export const field = (name: string) => screen.getByTestId(`field-${name}`);

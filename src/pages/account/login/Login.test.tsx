@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceEvents } from '@/platform/events';
+import { Lifetime } from '@/services/lifetime';
 import type { AccountStatus } from './index';
 import { Login, LoginForm } from './Login';
 
@@ -21,9 +22,9 @@ const loginObj = {
 };
 const OPEN: AccountStatus = { isOpenUser: true };
 
-function form() {
+function form(life = new Lifetime()) {
   const loading = { open: (c: string) => calls.push(`open ${c}`), close: () => calls.push('close') };
-  const f = new LoginForm({ loading });
+  const f = new LoginForm({ loading, life });
   f.phone = '13800000001';
   f.pwd = 'abc123';
   return f;
@@ -122,7 +123,7 @@ describe('login', () => {
     expect(calls).toEqual(['open 登录中...', 'close']);
   });
 
-  it('ignores presses while a login is under way, also during the status query', async () => {
+  it('ignores presses while a login is under way, also during the status query, and after it succeeded', async () => {
     rpc.post.mockResolvedValue({ boolResult: true, obj: loginObj });
     let answer: (s: AccountStatus) => void = () => {};
     status.getCheckLDAccount.mockReturnValue(new Promise<AccountStatus>((r) => (answer = r)));
@@ -133,8 +134,54 @@ describe('login', () => {
     expect(rpc.post).toHaveBeenCalledTimes(1);
     answer(OPEN);
     await Promise.all([first, second]);
-    await f.submit(); // finished: a new press logs in again
+    await f.submit(); // logged in: the form is on its way out
+    expect(rpc.post).toHaveBeenCalledTimes(1);
+    expect(calls.filter((c) => c === 'toast 登录成功')).toHaveLength(1);
+  });
+
+  it('after a refused login a new press logs in again', async () => {
+    rpc.post.mockResolvedValueOnce({ boolResult: false, desc: '用户名或密码错误' });
+    rpc.post.mockResolvedValueOnce({ boolResult: true, obj: loginObj });
+    const f = form();
+    await f.submit();
+    await f.submit();
     expect(rpc.post).toHaveBeenCalledTimes(2);
+    expect(calls.at(-1)).toBe('toast 登录成功');
+  });
+
+  it.each<[string, (life: Lifetime) => void]>([
+    [
+      'the refusal',
+      (life) =>
+        rpc.post.mockImplementation(async () => {
+          life.close();
+          return { boolResult: false, desc: '用户名或密码错误' };
+        }),
+    ],
+    [
+      'the failure',
+      (life) =>
+        rpc.post.mockImplementation(async () => {
+          life.close();
+          throw new TypeError('Failed to fetch');
+        }),
+    ],
+    [
+      'the account status',
+      (life) => {
+        rpc.post.mockResolvedValue({ boolResult: true, obj: loginObj });
+        status.getCheckLDAccount.mockImplementation(async () => {
+          life.close();
+          return OPEN;
+        });
+      },
+    ],
+  ])('a form closed before %s arrives shows nothing, stores nothing and announces nothing', async (_label, arrange) => {
+    const life = new Lifetime();
+    arrange(life); // the resident leaves while the call is under way
+    await form(life).submit();
+    expect(calls.filter((c) => c.startsWith('toast') || c.startsWith('event'))).toEqual([]);
+    expect(rpc.saveLoginState).not.toHaveBeenCalled();
   });
 });
 
