@@ -151,3 +151,16 @@ describe('notice rows and detail', () => {
     expect(screen.getByTestId('notice-detail').textContent).toBe('站点维护本周末维护。发布时间 2026-12-20');
   });
 });
+
+describe('a closed notice list', () => {
+  it('shows nothing when a failure arrives after it closed', async () => {
+    loggedIn();
+    let fail!: () => void;
+    postMock.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = () => reject(new TypeError('x')))) as never);
+    const { unmount } = render(<Notify navigation={{} as never} route={{ key: 'n', name: 'Notify' } as never} />);
+    await vi.waitFor(() => expect(postMock).toHaveBeenCalledTimes(1));
+    unmount();
+    await act(async () => fail());
+    expect(toastStore.message).toBeNull();
+  });
+});
