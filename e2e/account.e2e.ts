@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { enterApp, expect, sandbox, seededLogin, storedLogin, storeLogin, test } from './fixtures';
+import { enterApp, expect, placeholderParams, sandbox, seededLogin, storedLogin, storeLogin, test } from './fixtures';
 import { E2E_REQUEST_TIMEOUT_MS, e2ePorts } from './ports';
 
 const staticRoot = `http://127.0.0.1:${e2ePorts().static}/`;
@@ -9,7 +9,7 @@ async function recordCalls(page: Page) {
   await page.addInitScript(() => {
     const w = window as unknown as { __sent: string[] };
     w.__sent = [];
-    const original = window.fetch;
+    const original = window.fetch.bind(window);
     window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
       w.__sent.push(new URL(input instanceof Request ? input.url : String(input)).pathname.slice(1));
       return original(input, init);
@@ -69,7 +69,7 @@ test.describe('login', () => {
     const statusCalls = await sandbox.requests('LDService/checkLDAccount');
     expect(statusCalls[0].json).toEqual({ userid: 1 });
     const banners = await sandbox.requests('advertisement/advertisementlist');
-    expect(banners.filter((r) => r.json?.type === 1)).toHaveLength(1);
+    expect(banners.map((r) => r.json)).toEqual([{ type: 1 }]);
 
     await expect.poll(() => storedLogin(page)).toMatchObject({ user: { walletuser: { eacno: '9558800000000001' } } });
     const stored = await storedLogin(page);
@@ -223,7 +223,7 @@ test.describe('my tab', () => {
     await expect(tab.getByText('￥200.00')).toBeVisible();
     await expect(tab.getByText('￥12.50')).toBeVisible();
     expect((await sandbox.requests('AccountService/getCurrentBallance'))[0].json).toEqual({ userid: 1 });
-    await expect.poll(async () => (await storedLogin(page)).user.bike).toMatchObject({ amount: 12.5, deposit: 200 });
+    await expect.poll(async () => (await storedLogin(page))?.user.bike).toMatchObject({ amount: 12.5, deposit: 200 });
   });
 
   test('a refused balance shows its reason and keeps the stored figures', async ({ page }) => {
@@ -265,7 +265,7 @@ test.describe('my tab', () => {
   test('the refund entry hands deposit, balance and the message to the refund page', async ({ page }) => {
     await loggedIn(page);
     await row(page, '退款').click();
-    const params = JSON.parse((await page.getByTestId('placeholder-params').textContent()) ?? '{}');
+    const params = await placeholderParams(page);
     expect(params.message).toBe('退款金额为：押金200.00，余额：12.50');
     expect(params.indexdata).toMatchObject({ isLogin: true, deposit: 200, amount: 12.5, userName: '张三' });
   });
@@ -360,14 +360,16 @@ test.describe('my tab', () => {
 
   test('the next resident sees only their own data: refund entry and user information', async ({ page }) => {
     // 赵六 gets figures of his own, so that nothing of 张三's can pass for his.
-    const state = (await sandbox.state()) as { users: { bike: Record<string, unknown> }[] };
+    const state = await sandbox.state();
     state.users[3].bike = { ...state.users[3].bike, amount: 8.8, deposit: 300 };
     await sandbox.setState({ users: state.users });
     // 张三's user information is answered late: once he has signed out and 赵六 is logging in.
     await sandbox.script('AccountService/getuserinfo', { delayMs: 2500, times: 1 });
     const answered = (userid: number) =>
       page.waitForResponse(
-        (r) => r.url().endsWith('/AccountService/getuserinfo') && r.request().postDataJSON()?.userid === userid,
+        (r) =>
+          r.url().endsWith('/AccountService/getuserinfo') &&
+          (r.request().postDataJSON() as { userid?: unknown } | null)?.userid === userid,
       );
     const late = answered(1);
     await loggedIn(page);
@@ -379,8 +381,7 @@ test.describe('my tab', () => {
     await Promise.all([(await late).finished(), (await own).finished()]);
 
     await row(page, '退款').click();
-    const params = JSON.parse((await page.getByTestId('placeholder-params').textContent()) ?? '{}');
-    expect(params).toEqual({
+    expect(await placeholderParams(page)).toEqual({
       message: '退款金额为：押金300.00，余额：8.80',
       indexdata: {
         isLogin: true,
@@ -410,7 +411,7 @@ test.describe('my tab', () => {
 
   test('a sign-out the store cannot carry out keeps the my tab', async ({ page }) => {
     await page.addInitScript(() => {
-      const remove = Storage.prototype.removeItem;
+      const remove = Object.getOwnPropertyDescriptor(Storage.prototype, 'removeItem')?.value as Storage['removeItem'];
       Storage.prototype.removeItem = function (this: Storage, key: string) {
         if (key === 'loginState') throw new Error('store failed');
         return remove.call(this, key);
@@ -420,7 +421,7 @@ test.describe('my tab', () => {
     await page.getByRole('button', { name: '退出登录' }).click();
     await expect(toast(page)).toHaveText('请求服务异常');
     await expect(page.getByTestId('auth')).toBeVisible();
-    expect((await storedLogin(page)).user.base.userId).toBe(1);
+    expect((await storedLogin(page))?.user.base.userId).toBe(1);
     await row(page, '我的信息').click();
     await expect(infoText(page)).toBeVisible();
   });

@@ -92,7 +92,7 @@ test.describe('sign-up', () => {
     // Slow enough for the second tap to land while the first request runs; then the usual answer.
     await sandbox.script('AccountService/register', { delayMs: 800, times: 1 });
     // Both taps reach the button before the overlay is drawn over it, as a quick finger's do.
-    await button(page, '确定并注册').evaluate((el) => {
+    await button(page, '确定并注册').evaluate((el: HTMLElement) => {
       el.click();
       el.click();
     });
@@ -197,7 +197,7 @@ test.describe('password recovery', () => {
       { phoneno: '13800000002', password: 'fresh_01' },
     ]);
     const state = await sandbox.state();
-    expect(state.users.find((u: { phone: string }) => u.phone === '13800000002').password).toBe('fresh_01');
+    expect(state.users.find((u) => u.phone === '13800000002')?.password).toBe('fresh_01');
   });
 });
 

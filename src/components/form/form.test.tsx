@@ -68,7 +68,7 @@ describe('form record', () => {
   });
 });
 
-const field = (name: string) => screen.getByTestId(`field-${name}`) as HTMLInputElement;
+const field = (name: string) => screen.getByTestId<HTMLInputElement>(`field-${name}`);
 const pressSubmit = () => fireEvent.click(screen.getByRole('button', { name: '下一步' }));
 
 function renderKit(form: ValidateForm) {

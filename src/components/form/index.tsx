@@ -70,7 +70,7 @@ export const FormItem = observer(
         onFocus,
         ...rest
       } = this.props;
-      const [label, trailing] = Array.isArray(children) ? children : [children, null];
+      const [label, trailing]: ReactNode[] = Array.isArray(children) ? (children as ReactNode[]) : [children, null];
       return (
         <View>
           <View style={styles.row}>

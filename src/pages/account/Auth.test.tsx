@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceEvents } from '@/platform/events';
 import type { LoginChange, LoginState } from '@/services/loginState';
 import { mergeLoginState } from '@/services/loginState';
 import { Auth } from './Auth';
+import { settle } from './testing';
 
 const log: string[] = [];
 let stored: LoginState | null;
@@ -48,7 +49,7 @@ const userInfo = (userId: number) => ({
 function held() {
   let answer!: (reply: unknown) => void;
   const reply = new Promise((resolve) => (answer = resolve));
-  return { reply, answer: (value: unknown) => act(async () => answer(value)) };
+  return { reply, answer: (value: unknown) => settle(() => answer(value)) };
 }
 
 beforeEach(() => {
@@ -96,7 +97,7 @@ const navigation = { navigate: vi.fn(), dispatch: vi.fn(), getState: vi.fn() };
 const renderAuth = () => render(<Auth navigation={navigation as never} />);
 const posts = () => log.filter((l) => l.startsWith('post Account') || l === 'status');
 const toasts = () => log.filter((l) => l.startsWith('toast'));
-const press = (title: string) => act(async () => fireEvent.click(screen.getByText(title)));
+const press = (title: string) => settle(() => fireEvent.click(screen.getByText(title)));
 
 /** The parameters the refund entry hands on, as the refund page would receive them. */
 async function refundParams() {
@@ -112,7 +113,7 @@ async function refundParams() {
 /** The next resident logs in: the login stores their record and announces it. */
 async function logInAs(userId: number, bike: LoginState['user']['bike'] = {}) {
   stored = record(userId, bike);
-  await act(async () => {
+  await settle(() => {
     DeviceEvents.emit('loadLoginState');
     DeviceEvents.emit('getIDAndPhone');
   });
@@ -137,7 +138,7 @@ describe('my tab', () => {
     const { unmount } = renderAuth();
     await waitFor(() => expect(posts()).toHaveLength(3));
     unmount();
-    await act(async () => {
+    await settle(() => {
       DeviceEvents.emit('signOut');
       DeviceEvents.emit('loadLoginState');
       DeviceEvents.emit('getIDAndPhone');
@@ -165,7 +166,7 @@ describe('my tab', () => {
     await waitFor(() => expect(rpc.updateLoginState).toHaveBeenCalledTimes(2));
     expect(stored!.user.walletuser).toEqual({});
     login.getCheckLDAccount.mockResolvedValueOnce(undefined);
-    await act(async () => DeviceEvents.emit('loadLoginState'));
+    await settle(() => DeviceEvents.emit('loadLoginState'));
     expect(rpc.updateLoginState).toHaveBeenCalledTimes(2);
   });
 
@@ -188,7 +189,7 @@ describe('my tab', () => {
     replies['AccountService/getCurrentBallance'] = reply;
     renderAuth();
     await waitFor(() => expect(posts()).toHaveLength(3));
-    await act(async () => {});
+    await settle(() => {});
     expect(toasts()).toEqual(shown);
     expect(screen.getByText('￥200.00')).toBeTruthy();
   });
@@ -215,7 +216,7 @@ describe('my tab', () => {
     await logInAs(1);
 
     rpc.clearLoginState.mockResolvedValueOnce(false);
-    await act(async () => DeviceEvents.emit('signOut'));
+    await settle(() => DeviceEvents.emit('signOut'));
     expect(screen.getByTestId('auth')).toBeTruthy();
     expect(toasts()).toEqual(['toast 请求服务异常']);
 
@@ -254,7 +255,7 @@ describe('one resident after another', () => {
     await waitFor(() => expect(posts()).toHaveLength(3));
     const late = held();
     replies['AccountService/getuserinfo'] = () => late.reply;
-    await act(async () => DeviceEvents.emit('getIDAndPhone')); // asked for resident 1 …
+    await settle(() => DeviceEvents.emit('getIDAndPhone')); // asked for resident 1 …
     await signOut();
     replies['AccountService/getuserinfo'] = (body: { userid: number }) => userInfo(body.userid);
     await logInAs(2);
@@ -284,9 +285,9 @@ describe('one resident after another', () => {
     rpc.loadLoginState.mockImplementationOnce(
       () => new Promise((resolve) => (release = () => resolve({ success: true, result: before }))),
     );
-    await act(async () => DeviceEvents.emit('loadLoginState')); // reading …
+    await settle(() => DeviceEvents.emit('loadLoginState')); // reading …
     await signOut();
-    await act(async () => release()); // … read before the clear
+    await settle(() => release()); // … read before the clear
     expect(screen.getByTestId('field-phone')).toBeTruthy();
     expect(screen.queryByTestId('auth')).toBeNull();
   });

@@ -18,8 +18,14 @@ const button = () => screen.getByTestId('cooldown');
 const title = () => button().textContent;
 const press = () => fireEvent.click(button());
 /** Lets the given time pass, frame by frame. */
-const pass = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-const nextFrame = () => act(() => vi.advanceTimersToNextFrame());
+const pass = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+const nextFrame = () =>
+  act(() => {
+    vi.advanceTimersToNextFrame();
+  });
 const toast = () => toastStore.message;
 
 describe('CoolDown', () => {
@@ -65,7 +71,7 @@ describe('CoolDown', () => {
     expect(title()).toBe('59秒后重试');
     const seen = ['60秒后重试'];
     while (title() !== '发送验证' && clock.now - pressedAt < 61_000) {
-      if (title() !== seen[seen.length - 1]) seen.push(title()!);
+      if (title() !== seen[seen.length - 1]) seen.push(title());
       pass(20);
     }
     expect(seen).toEqual(Array.from({ length: 61 }, (_, i) => `${60 - i}秒后重试`));

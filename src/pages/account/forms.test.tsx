@@ -9,7 +9,7 @@ import { ChangePassword } from './ChangePassword';
 import { FindPassword } from './FindPassword';
 import { SignUp } from './SignUp';
 import { SignUpInfo } from './SignUpInfo';
-import { openScreen, press, type } from './testing';
+import { openScreen, press, settle, type } from './testing';
 
 vi.mock('@/services/rpc', () => ({ post: vi.fn() }));
 const postMock = vi.mocked(post);
@@ -107,7 +107,7 @@ describe.each(FORMS)('%s', (_label, form) => {
     press(form.submit);
     press(form.submit);
     expect(postMock).toHaveBeenCalledTimes(1);
-    await act(async () => reply.answer({ boolResult: false, desc: '稍后再试' }));
+    await settle(() => reply.answer({ boolResult: false, desc: '稍后再试' }));
     expect(toastStore.message).toBe('稍后再试');
     // Refused: the resident may try again.
     press(form.submit);
@@ -120,7 +120,7 @@ describe.each(FORMS)('%s', (_label, form) => {
     press(form.submit);
     await waitFor(() => expect(toastStore.message).not.toBeNull());
     press(form.submit);
-    await act(async () => {});
+    await settle(() => {});
     expect(postMock).toHaveBeenCalledTimes(1);
     expect(navigation.goBack.mock.calls.length + navigation.dispatch.mock.calls.length).toBe(1);
   });
@@ -134,7 +134,7 @@ describe.each(FORMS)('%s', (_label, form) => {
     const { navigation, unmount } = open(form);
     press(form.submit);
     unmount();
-    await act(async () => arrive(reply));
+    await settle(() => arrive(reply));
     expect(toastStore.message).toBeNull();
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(navigation.dispatch).not.toHaveBeenCalled();
@@ -149,7 +149,7 @@ describe('the code request of the SMS check', () => {
     act(() => document.querySelector<HTMLElement>('[data-testid="cooldown"]')!.click());
     expect(postMock).toHaveBeenCalledTimes(1);
     unmount();
-    await act(async () => reply.answer({ boolResult: true }));
+    await settle(() => reply.answer({ boolResult: true }));
     expect(toastStore.message).toBeNull();
   });
 
@@ -158,7 +158,7 @@ describe('the code request of the SMS check', () => {
     openScreen(SignUp, 'SignUp', { title: 'signUp' });
     type('phone', '13900000009');
     act(() => document.querySelector<HTMLElement>('[data-testid="cooldown"]')!.click());
-    await act(async () => {});
+    await settle(() => {});
     expect(postMock).toHaveBeenCalledTimes(1);
     expect(toastStore.message).toBeNull();
   });

@@ -2,12 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceEvents } from '@/platform/events';
 import { Lifetime } from '@/services/lifetime';
+import type { LoginState } from '@/services/loginState';
 import type { AccountStatus } from './index';
 import { Login, LoginForm } from './Login';
 
 const calls: string[] = [];
 
-const rpc = vi.hoisted(() => ({ post: vi.fn(), saveLoginState: vi.fn() }));
+const rpc = vi.hoisted(() => ({ post: vi.fn(), saveLoginState: vi.fn<(record: LoginState) => Promise<boolean>>() }));
 const status = vi.hoisted(() => ({ getCheckLDAccount: vi.fn() }));
 
 vi.mock('@/services/rpc', () => rpc);
@@ -34,7 +35,7 @@ let subs: { remove(): void }[] = [];
 beforeEach(() => {
   calls.length = 0;
   rpc.post.mockReset();
-  rpc.saveLoginState.mockReset().mockImplementation(async () => (calls.push('save'), true));
+  rpc.saveLoginState.mockReset().mockImplementation(() => Promise.resolve((calls.push('save'), true)));
   status.getCheckLDAccount.mockReset().mockResolvedValue(OPEN);
   subs = (['loadLoginState', 'getIDAndPhone'] as const).map((name) =>
     DeviceEvents.addListener(name, () => calls.push(`event ${name}`)),
@@ -153,26 +154,26 @@ describe('login', () => {
     [
       'the refusal',
       (life) =>
-        rpc.post.mockImplementation(async () => {
+        rpc.post.mockImplementation(() => {
           life.close();
-          return { boolResult: false, desc: '用户名或密码错误' };
+          return Promise.resolve({ boolResult: false, desc: '用户名或密码错误' });
         }),
     ],
     [
       'the failure',
       (life) =>
-        rpc.post.mockImplementation(async () => {
+        rpc.post.mockImplementation(() => {
           life.close();
-          throw new TypeError('Failed to fetch');
+          return Promise.reject(new TypeError('Failed to fetch'));
         }),
     ],
     [
       'the account status',
       (life) => {
         rpc.post.mockResolvedValue({ boolResult: true, obj: loginObj });
-        status.getCheckLDAccount.mockImplementation(async () => {
+        status.getCheckLDAccount.mockImplementation(() => {
           life.close();
-          return OPEN;
+          return Promise.resolve(OPEN);
         });
       },
     ],
@@ -218,7 +219,7 @@ describe('login screen', () => {
 
   it('masks the password and opens sign-up and recovery with their titles', () => {
     render(<Login navigation={navigation as never} />);
-    expect((screen.getByTestId('field-pwd') as HTMLInputElement).type).toBe('password');
+    expect(screen.getByTestId<HTMLInputElement>('field-pwd').type).toBe('password');
     fireEvent.click(screen.getByText('注册'));
     fireEvent.click(screen.getByText('找回密码'));
     expect(navigation.navigate.mock.calls).toEqual([
