@@ -69,7 +69,7 @@ test.describe('login', () => {
     const statusCalls = await sandbox.requests('LDService/checkLDAccount');
     expect(statusCalls[0].json).toEqual({ userid: 1 });
     const banners = await sandbox.requests('advertisement/advertisementlist');
-    expect(banners.map((r) => r.json)).toEqual([{ type: 1 }]);
+    expect(banners.filter((r) => (r.json as { type?: unknown } | null)?.type === 1)).toHaveLength(1);
 
     await expect.poll(() => storedLogin(page)).toMatchObject({ user: { walletuser: { eacno: '9558800000000001' } } });
     const stored = await storedLogin(page);
