@@ -5,7 +5,7 @@ import { isLoginState, mergeLoginState } from './loginState';
 import { Storage } from './storage';
 
 /** The reply record of every operator call but the paged lists. */
-export interface ServerReply<T = any> {
+export interface ServerReply<T = unknown> {
   boolResult?: boolean;
   obj?: T;
   desc?: string;
@@ -14,7 +14,7 @@ export interface ServerReply<T = any> {
 }
 
 /** The reply of the paged record lists: the whole body, without the envelope. */
-export interface PageReply<R = any> {
+export interface PageReply<R = unknown> {
   page: number;
   total: number;
   rows: R[];
