@@ -39,6 +39,7 @@ export type RootStackParamList = {
   contractWithticket: BankStepParams;
   MeaccountunlockPage: BankStepParams;
   GoldEntry: BankStepParams;
+  ParkOrderdetail: { orderId?: string | number };
 } & {
   [
     K in Exclude<
@@ -55,6 +56,7 @@ export type RootStackParamList = {
       | 'contractWithticket'
       | 'MeaccountunlockPage'
       | 'GoldEntry'
+      | 'ParkOrderdetail'
     >
   ]: Open;
 };
