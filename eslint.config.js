@@ -2,9 +2,12 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// While the tree is brought in line, the type-aware findings are reported, not fatal.
+// While the tree is brought in line, the type-aware findings are reported, not fatal. The core
+// rules that set turns off (no-unused-vars and the like, which the typed forms replace) stay off.
 const TYPED_RULES_AS_WARNINGS = Object.fromEntries(
-  Object.keys(tseslint.configs.recommendedTypeChecked.at(-1)?.rules ?? {}).map((rule) => [rule, 'warn']),
+  Object.entries(tseslint.configs.recommendedTypeChecked.at(-1)?.rules ?? {})
+    .filter(([, level]) => level !== 'off')
+    .map(([rule]) => [rule, 'warn']),
 );
 
 export default tseslint.config(
