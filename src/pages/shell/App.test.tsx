@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from './App';
+import { HomeScreen } from './homeScreen';
 import { lazyScreen, retryFailedScreens, type ScreenComponent } from './lazyScreen';
 import { navigateTo, navigationRef } from './navigation';
 import { BACK_HOME, FAILURE_TEXT } from './RenderFailure';
@@ -13,6 +14,9 @@ vi.mock('./Placeholder', () => ({
     throw new Error('broken screen');
   },
 }));
+
+// The tab screen's module has arrived, as the splash makes sure before it enters.
+beforeAll(() => HomeScreen.preload());
 
 beforeEach(() => {
   vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')));
@@ -43,8 +47,7 @@ describe('a screen that fails to draw', () => {
     await step(() => void navigateTo(navigationRef as never, 'Wallet'));
     expect(screen.getByText(FAILURE_TEXT)).toBeTruthy();
     expect(screen.getByRole('main')).toBe(screen.getByTestId('render-failure'));
-    // The tab screen's module is a large one to fetch here.
-    await step(() => void fireEvent.click(screen.getByRole('button', { name: BACK_HOME })), 1500);
+    await step(() => void fireEvent.click(screen.getByRole('button', { name: BACK_HOME })));
     expect(screen.getByTestId('home-page')).toBeTruthy();
     expect(stack()).toEqual(['Home']);
     expect(screen.queryByText(FAILURE_TEXT)).toBeNull();

@@ -1,6 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { App } from './App';
+import { HomeScreen } from './homeScreen';
 import { navigationRef, navigateTo, openAuthTab, resetToHome } from './navigation';
 
 type Nav = Parameters<typeof navigateTo>[0];
@@ -16,9 +17,11 @@ const tab = () => {
   return state ? state.routes[state.index ?? 0].name : undefined;
 };
 
-beforeAll(() => {
+beforeAll(async () => {
   // No operator here: every call fails and the screens fall back to their defaults.
   vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')));
+  // The tab screen's module has arrived, as the splash makes sure before it enters.
+  await HomeScreen.preload();
 });
 
 describe('screen stack', () => {

@@ -117,5 +117,5 @@ const styles = StyleSheet.create({
   input: { borderBottomWidth: 1, borderColor: '#79bf97', fontSize: 15, paddingVertical: 6, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
-  buttonText: { fontSize: 15, color: '#3a8d5d', fontWeight: '600' },
+  buttonText: { fontSize: 15, color: '#2e7d4f', fontWeight: '600' },
 });
