@@ -4,7 +4,11 @@ import tseslint from 'typescript-eslint';
 
 // While the tree is brought in line, the type-aware findings are reported, not fatal.
 const TYPED_RULES_AS_WARNINGS = Object.fromEntries(
-  Object.keys(tseslint.configs.recommendedTypeChecked.at(-1)?.rules ?? {}).map((rule) => [rule, 'warn']),
+  // Core rules the set switches off in favour of its typed forms stay off.
+  Object.entries(tseslint.configs.recommendedTypeChecked.at(-1)?.rules ?? {}).map(([rule, level]) => [
+    rule,
+    level === 'off' ? 'off' : 'warn',
+  ]),
 );
 
 export default tseslint.config(

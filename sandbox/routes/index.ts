@@ -1,6 +1,7 @@
 // Every path the sandbox answers. Each service keeps its paths in a module of its own.
 import type { Handler } from '../types';
 import { accountRoutes } from './account';
+import { airticketRoutes } from './airticket';
 import { appRoutes } from './app';
 import { bankRoutes } from './bank';
 import { noticeRoutes } from './notice';
@@ -14,4 +15,5 @@ export const routes: Record<string, Handler> = {
   ...pagedRoutes,
   ...signupRoutes,
   ...noticeRoutes,
+  ...airticketRoutes,
 };

@@ -1,5 +1,12 @@
 // Every route of the one screen stack, in the order the stack registers them, and their parameters.
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type {
+  AddPassengerParams,
+  AirTicketPaymentParams,
+  PlaneTicketParams,
+  TicketBookParams,
+  TicketListParams,
+} from '@/pages/airticket/params';
 
 export const ROUTES = [
   'Splash', 'Home', 'Scan', 'Login', 'About', 'SignUp', 'SignUpInfo', 'Wallet', 'Notify', 'Trip',
@@ -39,6 +46,11 @@ export type RootStackParamList = {
   contractWithticket: BankStepParams;
   MeaccountunlockPage: BankStepParams;
   GoldEntry: BankStepParams;
+  PlaneTicket: PlaneTicketParams | undefined;
+  TicketList: TicketListParams;
+  TicketBook: TicketBookParams;
+  AddPassenger: AddPassengerParams;
+  AirTicketPayment: AirTicketPaymentParams;
 } & {
   [
     K in Exclude<
@@ -55,6 +67,11 @@ export type RootStackParamList = {
       | 'contractWithticket'
       | 'MeaccountunlockPage'
       | 'GoldEntry'
+      | 'PlaneTicket'
+      | 'TicketList'
+      | 'TicketBook'
+      | 'AddPassenger'
+      | 'AirTicketPayment'
     >
   ]: Open;
 };
