@@ -58,7 +58,17 @@ async function openList(page: Page) {
   await noOverlay(page);
 }
 
-const queries = async () => (await sandbox.requests('queryflight/queryflight')).map((r) => r.json);
+/** The bodies the operator received on a path. */
+const bodies = async (path: string) => (await sandbox.requests(path)).map((r) => r.json as Record<string, unknown>);
+const queries = () => bodies('queryflight/queryflight');
+
+interface AirOrder {
+  orderseno: string;
+  state: number;
+  totalprice: number;
+  ticketitem: { ticketno: string; state: number }[];
+}
+const airOrders = async () => ((await sandbox.state()) as { air: { orders: AirOrder[] } }).air.orders;
 
 /** Opens the cabins of the flight taking off at `clock` and presses the button of the cabin priced `price`. */
 async function chooseCabin(page: Page, clock: string, price: number, action = '预定') {
@@ -154,7 +164,7 @@ test.describe('one-way flight list', () => {
     await prev.click();
     await expect(strip).toContainText(day());
     await expect(rows(page)).toHaveCount(5);
-    expect((await queries()).map((q: { FlightDate: string }) => q.FlightDate)).toEqual([day(), day(1), day()]);
+    expect((await queries()).map((q) => q.FlightDate)).toEqual([day(), day(1), day()]);
   });
 
   test('sorts by time and fare, filters by airline, and "不限" shows all again in the sorted order', async ({
@@ -274,12 +284,12 @@ test.describe('booking', () => {
     const card = page.getByTestId('leg-go');
     await expect(card).toContainText('儿童票 ￥550');
     await expect(card).toContainText('婴儿票 ￥110');
-    const [validation] = await sandbox.requests('pricevalidate/pricevalidate');
-    expect(Object.keys(validation.json)).toEqual([
+    const [validation] = await bodies('pricevalidate/pricevalidate');
+    expect(Object.keys(validation)).toEqual([
       'userid', 'username', 'FlightNo', 'FlightDate', 'DptAirport', 'ArrAirport', 'Cabin', 'TicketPrice',
       'policyType', 'policyCode', 'policyId',
     ]); // prettier-ignore
-    expect(validation.json).toMatchObject({
+    expect(validation).toMatchObject({
       userid: 1,
       FlightNo: flight('07:30').FlightNo,
       Cabin: 'B',
@@ -332,9 +342,7 @@ test.describe('booking', () => {
     await expect(chooser.getByRole('checkbox', { checked: true })).toHaveCount(0);
     await chooser.getByRole('button', { name: '删除常旅客王五' }).click();
     await expect(chooser.getByRole('checkbox', { name: '王五' })).toHaveCount(0);
-    expect((await sandbox.requests('frequenttravelers/deletefrequenttravelers')).map((r) => r.json)).toEqual([
-      { id: 5 },
-    ]);
+    expect(await bodies('frequenttravelers/deletefrequenttravelers')).toEqual([{ id: 5 }]);
     // A tap outside closes the chooser and keeps the passengers.
     await chooser.getByRole('checkbox', { name: '赵四' }).click();
     await page.getByTestId('overlay-outside').click({ position: { x: 10, y: 10 } });
@@ -413,11 +421,10 @@ test.describe('booking', () => {
       addname: '李四',
       isroundtrip: 1,
     });
-    const state = await sandbox.state();
-    const stored = state.air.orders.at(-1);
+    const stored = (await airOrders()).at(-1)!;
     expect(stored).toMatchObject({ state: 0, totalprice: total });
     expect(stored.ticketitem).toHaveLength(2);
-    const params = JSON.parse((await page.getByTestId('placeholder-params').textContent()) ?? '');
+    const params: unknown = JSON.parse((await page.getByTestId('placeholder-params').textContent()) ?? '');
     expect(params).toEqual({ dataAir: { userId: 1, orderNo: stored.orderseno, fee: total, typeCode: '', state: 1 } });
 
     // Back from the payment: the same booking reopens that order's payment, no second order.
@@ -506,7 +513,9 @@ test.describe('round trip', () => {
     await expect(page.getByTestId('leg-back')).toContainText('返');
     await expect(page.getByTestId('leg-back')).toContainText('澜州青石机场');
     await expect(page.getByTestId('insurance-back')).toContainText('返程');
-    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('roundTripTicketObj'))) ?? 'null');
+    const stored: unknown = JSON.parse(
+      (await page.evaluate(() => localStorage.getItem('roundTripTicketObj'))) ?? 'null',
+    );
     expect(stored).toMatchObject({
       ticketType: 'roundTrip',
       ticket: {
@@ -538,12 +547,13 @@ test.describe('round trip', () => {
 /** What the order detail will do: reset the stack to the tab bar and the search in change mode. */
 async function openChangeMode(page: Page, tickets: unknown[]) {
   await page.evaluate((endorseParams) => {
-    type Fiber = { return: Fiber | null; memoizedProps?: Record<string, any> };
+    type Props = { route?: { name?: string }; navigation?: { dispatch(action: unknown): void } };
+    type Fiber = { return: Fiber | null; memoizedProps?: Props };
     const el = document.querySelector('[data-testid="tab-NewIndex"]')!;
     const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'))!;
     let fiber: Fiber | null = (el as unknown as Record<string, Fiber>)[key];
     while (fiber && fiber.memoizedProps?.route?.name !== 'Home') fiber = fiber.return;
-    fiber!.memoizedProps!.navigation.dispatch({
+    fiber!.memoizedProps!.navigation!.dispatch({
       type: 'RESET',
       payload: { index: 1, routes: [{ name: 'Home' }, { name: 'PlaneTicket', params: { endorseParams } }] },
     });
@@ -554,8 +564,7 @@ test.describe('ticket change', () => {
   async function changeList(page: Page) {
     await storeLogin(page, seededLogin(1));
     await enterApp(page);
-    const state = await sandbox.state();
-    const tickets = state.air.orders[0].ticketitem as { ticketno: string }[];
+    const tickets = (await airOrders())[0].ticketitem;
     await openChangeMode(page, tickets);
     await expect(page.getByTestId('plane-ticket')).toBeVisible();
     const numbers = tickets.map((t) => t.ticketno).join(',');
@@ -605,8 +614,7 @@ test.describe('ticket change', () => {
       cabin: 'Y',
       ticketprice: fare('18:05', 'Y'),
     });
-    const state = await sandbox.state();
-    expect(state.air.orders[0].ticketitem.map((t: { state: number }) => t.state)).toEqual([5, 5]);
+    expect((await airOrders())[0].ticketitem.map((t) => t.state)).toEqual([5, 5]);
   });
 
   test("a refused change shows the operator's text and stays; going back within the second cancels the return", async ({

@@ -107,8 +107,9 @@ export class PlaneTicketIndex extends Component<Props, State> {
     return (
       <ScrollView style={styles.page} testID="plane-ticket">
         {isRefund ? <MyNoticeBar text={'注意：正在改签' + '，改签票号为：' + ticketNumbers(refundOrderItem)} /> : null}
+        {/* The pictures fill 0.22 of the screen's height, in a band of 0.24. */}
         <View style={{ height: height * 0.24 }}>
-          <Carousel pictures={guideArr} height={height * 0.24} interval={4000} loop autoplay testID="plane-banner" />
+          <Carousel pictures={guideArr} height={height * 0.22} interval={4000} loop autoplay testID="plane-banner" />
         </View>
         {isRefund ? (
           <Tabs tabs={[{ title: '单程' }]}>{form('oneWay')}</Tabs>

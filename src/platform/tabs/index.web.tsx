@@ -39,7 +39,7 @@ export class Tabs extends Component<TabsProps, { page: number }> {
           })}
         </View>
         {tabs.map((_tab, i) => (
-          <View key={i} style={i === page ? styles.page : styles.hidden} accessibilityRole="none">
+          <View key={i} style={i === page ? styles.page : styles.hidden} testID={testID && `${testID}-page-${i}`}>
             {pages[i] ?? null}
           </View>
         ))}
