@@ -1,6 +1,7 @@
 // Every path the sandbox answers. Each service keeps its paths in a module of its own.
 import type { Handler } from '../types';
 import { accountRoutes } from './account';
+import { airticketRoutes } from './airticket';
 import { appRoutes } from './app';
 import { bankRoutes } from './bank';
 import { carparkRoutes } from './carpark';
@@ -16,4 +17,5 @@ export const routes: Record<string, Handler> = {
   ...signupRoutes,
   ...noticeRoutes,
   ...carparkRoutes,
+  ...airticketRoutes,
 };
