@@ -283,7 +283,7 @@ test.describe('my tab', () => {
     await loggedIn(page);
     // Each page is known by its header title (a page not built yet is titled with its route).
     for (const [title, heading] of [
-      ['银行账户管理', 'BankAccount'],
+      ['银行账户管理', '银行账户管理'],
       ['钱包', 'Wallet'],
       ['我的代金券', 'Gift'],
       ['通知公告', '通知公告'],

@@ -53,7 +53,7 @@ describe('sandbox', () => {
   it('survives requests it cannot read', async () => {
     expect((await raw(sandbox.apiUrl, '/%E0%A4%A')).status).toBe(400);
     expect((await raw(sandbox.staticUrl, '/%E0%A4%A')).status).toBe(403);
-    const huge = await raw(sandbox.apiUrl, '/ratecalculation', 'x'.repeat(2_000_000)).catch(() => ({ status: 0 }));
+    const huge = await raw(sandbox.apiUrl, '/ratecalculation', 'x'.repeat(21_000_000)).catch(() => ({ status: 0 }));
     expect(huge.status).not.toBe(200);
     expect((await raw(sandbox.apiUrl, '/ratecalculation', '{"ratename":"versioncode"}')).status).toBe(200);
   });

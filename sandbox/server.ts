@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { routes as defaultRoutes } from './routes';
+import { approveApplication } from './routes/bankaccount';
 import { createState, type SandboxState } from './state';
 import type { Handler, RecordedRequest, Script } from './types';
 
@@ -56,7 +57,8 @@ const CORS = {
   'Access-Control-Allow-Headers': 'Content-Type',
 };
 
-const MAX_BODY = 1_000_000;
+// Applications carry several photos at the size the camera gives.
+const MAX_BODY = 20_000_000;
 
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolveBody, reject) => {
@@ -278,6 +280,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         case 'POST /reset':
           sandbox.reset();
           return send(res, 200, '{"ok":true}');
+        case 'POST /approve': {
+          // Bank staff approve a resident's application: {userid, kind: "reset" | "card"}.
+          const approval = approveApplication(sandbox.state, input?.userid, input?.kind);
+          if (!approval) return send(res, 404, '{"message":"no pending application"}');
+          return send(res, 200, JSON.stringify({ ok: true, ...approval }));
+        }
         case 'GET /sms':
           return send(res, 200, JSON.stringify(sandbox.state.sms));
         case 'GET /state':

@@ -1,6 +1,7 @@
 // The sandbox operator's data, in memory. Route modules keep their own parts in it.
 import { createParking, type ParkingState } from './seeds/parking';
 import { airSeeds, type AirState } from './seeds/airticket';
+import { createBankaccountState, type BankaccountState } from './seeds/bankaccount';
 
 export interface SandboxUser {
   id: number;
@@ -48,6 +49,8 @@ export interface SandboxState {
   parking: ParkingState;
   /** Air tickets: airports, dictionary, travellers, orders (seeds/airticket.ts). */
   air: AirState;
+  /** E-account balances, application flags and applications (seeds/bankaccount.ts). */
+  bankaccount: BankaccountState;
 }
 
 const openAccount = (n: number, over: Partial<NonNullable<SandboxUser['account']>> = {}) => ({
@@ -99,5 +102,6 @@ export function createState(): SandboxState {
     appVersion: '1.2.3',
     parking: createParking(),
     air: airSeeds(),
+    bankaccount: createBankaccountState(),
   };
 }

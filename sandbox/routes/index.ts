@@ -4,6 +4,7 @@ import { accountRoutes } from './account';
 import { airticketRoutes } from './airticket';
 import { appRoutes } from './app';
 import { bankRoutes } from './bank';
+import { bankaccountRoutes } from './bankaccount';
 import { carparkRoutes } from './carpark';
 import { noticeRoutes } from './notice';
 import { pagedRoutes } from './paged';
@@ -18,4 +19,5 @@ export const routes: Record<string, Handler> = {
   ...noticeRoutes,
   ...carparkRoutes,
   ...airticketRoutes,
+  ...bankaccountRoutes,
 };
