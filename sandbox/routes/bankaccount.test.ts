@@ -248,6 +248,8 @@ describe('sandbox bank maintenance: the deposit charge', () => {
   it('takeFromBalance refuses what the account does not hold and keeps cents exact', () => {
     const state = createState();
     expect(takeFromBalance(state, 6, 0.02)).toBe('余额不足');
+    // An account the seeds do not know was opened here: it starts with 1000.00.
+    expect(takeFromBalance(state, 100, 1000)).toBeNull();
     expect(takeFromBalance(state, 1, 999.99)).toBeNull();
     expect(state.bankaccount.accounts['1'].balance).toBe(0.01);
   });

@@ -75,7 +75,7 @@ function holder(state: SandboxState, body: Record<string, unknown> | null, wrap:
   if (!account) refuse(wrap('DS30002', '未开通电子账户'));
   if (account.locked) refuse(wrap('DS30001', '电子账户已锁定，请先解锁'));
   const userid = String(user.id);
-  const record = (state.bankaccount.accounts[userid] ??= { balance: 0, ispassword: 0, istacno: 0 });
+  const record = recordOf(state, userid);
   return { user, account, record, userid };
 }
 
@@ -277,10 +277,15 @@ export function createBankaccountRoutes(bank: BankServices): Record<string, Hand
   };
 }
 
+/** The bank's record of an e-account; one opened in the sandbox starts with 1000.00 and no applications. */
+export function recordOf(state: SandboxState, userid: unknown): EAccount {
+  return (state.bankaccount.accounts[String(userid)] ??= { balance: 1000, ispassword: 0, istacno: 0 });
+}
+
 /** Takes the amount from the e-account; the refusal text when it holds less. */
 export function takeFromBalance(state: SandboxState, userid: unknown, amount: number): string | null {
-  const record = state.bankaccount.accounts[String(userid)];
-  if (!record || record.balance < amount) return '余额不足';
+  const record = recordOf(state, userid);
+  if (record.balance < amount) return '余额不足';
   record.balance = Math.round((record.balance - amount) * 100) / 100;
   return null;
 }
@@ -299,8 +304,8 @@ export function approveApplication(
   const application = bankaccount.applications
     .filter((a) => a.userid === text(userid) && a.kind === kind && a.status === 'pending')
     .at(-1);
-  const record = bankaccount.accounts[text(userid)];
-  if (!user?.account || !application || !record) return null;
+  if (!user?.account || !application) return null;
+  const record = recordOf(state, user.id);
   const code = String(randomInt(1_000_000)).padStart(6, '0');
   application.status = 'approved';
   application.approvalCode = code;
