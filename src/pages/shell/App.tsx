@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '@/platform/dialog';
+import { MapHost } from '@/platform/map';
 import { ToastHost } from '@/platform/toast';
 import { optionsOf } from './lazyScreen';
 import { navigationRef, type ScreenProps } from './navigation';
@@ -37,6 +38,7 @@ export function App() {
             })}
           </Stack.Navigator>
         </NavigationContainer>
+        <MapHost />
         <DialogHost />
         <ToastHost />
       </View>
