@@ -1,5 +1,6 @@
 // Every route of the one screen stack, in the order the stack registers them, and their parameters.
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { CodeEvent } from '@/platform/scanner/types';
 
 export const ROUTES = [
   'Splash', 'Home', 'Scan', 'Login', 'About', 'SignUp', 'SignUpInfo', 'Wallet', 'Notify', 'Trip',
@@ -39,6 +40,8 @@ export type RootStackParamList = {
   contractWithticket: BankStepParams;
   MeaccountunlockPage: BankStepParams;
   GoldEntry: BankStepParams;
+  /** The scanner hands the first code it reads to `qrFun`, then goes back. */
+  Scan: { qrFun: (event: CodeEvent) => void };
 } & {
   [
     K in Exclude<
@@ -55,6 +58,7 @@ export type RootStackParamList = {
       | 'contractWithticket'
       | 'MeaccountunlockPage'
       | 'GoldEntry'
+      | 'Scan'
     >
   ]: Open;
 };
