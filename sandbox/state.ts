@@ -1,4 +1,6 @@
 // The sandbox operator's data, in memory. Route modules keep their own parts in it.
+import { createRidingState, ridingUsers, type RidingState } from './seeds/riding';
+
 export interface SandboxUser {
   id: number;
   name: string;
@@ -42,6 +44,7 @@ export interface SandboxState {
   sms: SentSms[];
   notices: { title: string; comment: string; timecreate: string }[];
   appVersion: string;
+  riding: RidingState;
 }
 
 const openAccount = (n: number, over: Partial<NonNullable<SandboxUser['account']>> = {}) => ({
@@ -82,6 +85,7 @@ export function createState(): SandboxState {
       user(4, '赵六', openAccount(4, { autopay: 0, firstpay: 0 })), // 13800000004: riding contract, first charge missing
       user(5, '钱七', openAccount(5, { locked: true })), // 13800000005: locked
       user(6, '孙八', openAccount(6, { ticketpay: '1' })), // 13800000006: air-ticket flag sent as the text "1"
+      ...ridingUsers(),
     ],
     nextUserId: 100,
     sms: [],
@@ -91,5 +95,6 @@ export function createState(): SandboxState {
       timecreate: `2026-12-${String(20 - i).padStart(2, '0')} 09:30:00`,
     })),
     appVersion: '1.2.3',
+    riding: createRidingState(),
   };
 }

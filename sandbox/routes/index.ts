@@ -3,8 +3,10 @@ import type { Handler } from '../types';
 import { accountRoutes } from './account';
 import { appRoutes } from './app';
 import { bankRoutes } from './bank';
+import { bicycleRoutes } from './bicycle';
 import { noticeRoutes } from './notice';
 import { pagedRoutes } from './paged';
+import { parkRoutes } from './park';
 import { signupRoutes } from './signup';
 
 export const routes: Record<string, Handler> = {
@@ -14,4 +16,6 @@ export const routes: Record<string, Handler> = {
   ...pagedRoutes,
   ...signupRoutes,
   ...noticeRoutes,
+  ...bicycleRoutes,
+  ...parkRoutes,
 };
