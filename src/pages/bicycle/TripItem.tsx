@@ -25,6 +25,10 @@ export interface TripRecord {
 
 const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 
+/** The payment state as a number; a missing one is none (not 0, which would read as paid). */
+const payState = (value: unknown): number =>
+  value === null || value === undefined || value === '' ? NaN : Number(value);
+
 /** A time as the operator sends it (a date text or milliseconds), in local time. */
 export function tripTime(value: unknown): string {
   if (typeof value !== 'string' && typeof value !== 'number') return '';
@@ -92,7 +96,7 @@ export class ItemComponent extends Component<Props> {
   render() {
     const { item } = this.props;
     const { width } = Dimensions.get('window');
-    const paytype = Number(item.paytype);
+    const paytype = payState(item.paytype);
     const price = item.totalprice;
     return (
       <View style={styles.row} testID="trip-row">
