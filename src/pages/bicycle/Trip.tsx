@@ -138,7 +138,7 @@ export class Trip extends Component<ScreenProps<'Trip'>> {
 
   render() {
     return (
-      <View style={styles.page}>
+      <View style={styles.page} testID="trip-page">
         <TripList navigation={this.props.navigation} />
       </View>
     );
