@@ -4,6 +4,9 @@ interface ImportMetaEnv {
   readonly APP_API_ROOT?: string;
   readonly APP_STATIC_ROOT?: string;
   readonly APP_SERVICE_PHONE?: string;
+  readonly APP_REFUND_INNER_KEY?: string;
+  readonly APP_REFUND_OUTER_KEY?: string;
+  readonly APP_PAY_CHANNEL_ROOT?: string;
 }
 
 declare const __APP__: boolean;
