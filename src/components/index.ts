@@ -16,7 +16,7 @@ export { DatePick } from './DatePick';
 export { MyNoticeBar } from './MyNoticeBar';
 export { IdCodeValid } from './IdCodeValid';
 export const ViewFinder = notYetControl('ViewFinder');
-export const Pay = { payWithQid: notYet('Pay.payWithQid') };
+export { Pay } from '@/platform/pay';
 export const Station = {
   showBikeStationOnMap: notYet('Station.showBikeStationOnMap'),
   showCarParkingOnMap: notYet('Station.showCarParkingOnMap'),
