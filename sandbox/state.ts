@@ -1,4 +1,6 @@
 // The sandbox operator's data, in memory. Route modules keep their own parts in it.
+import { createMoneyState, type MoneyState } from './seeds/money';
+
 export interface SandboxUser {
   id: number;
   name: string;
@@ -42,6 +44,7 @@ export interface SandboxState {
   sms: SentSms[];
   notices: { title: string; comment: string; timecreate: string }[];
   appVersion: string;
+  money: MoneyState;
 }
 
 const openAccount = (n: number, over: Partial<NonNullable<SandboxUser['account']>> = {}) => ({
@@ -91,5 +94,6 @@ export function createState(): SandboxState {
       timecreate: `2026-12-${String(20 - i).padStart(2, '0')} 09:30:00`,
     })),
     appVersion: '1.2.3',
+    money: createMoneyState(),
   };
 }
