@@ -1,5 +1,12 @@
 // The bicycle screens, each fetched when first opened: `Name: lazyScreen(() => import('./Name').then((m) => m.Name))`.
-import type { LazyScreen } from '@/pages/shell/lazyScreen';
+import { lazyScreen, type LazyScreen } from '@/pages/shell/lazyScreen';
 import type { RouteName } from '@/pages/shell/routes';
 
-export const bicycleScreens: Partial<Record<RouteName, LazyScreen>> = {};
+export const bicycleScreens: Partial<Record<RouteName, LazyScreen>> = {
+  Wallet: lazyScreen(() => import('./Wallet').then((m) => m.Wallet)),
+  Deposit: lazyScreen(() => import('./Deposit').then((m) => m.Deposit)),
+  Charge: lazyScreen(() => import('./Charge').then((m) => m.Charge)),
+  Gift: lazyScreen(() => import('./Gift').then((m) => m.Gift)),
+  RefundPage: lazyScreen(() => import('./RefundPage').then((m) => m.RefundPage)),
+  PayAgreement: lazyScreen(() => import('./PayAgreement').then((m) => m.PayAgreement)),
+};

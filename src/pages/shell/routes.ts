@@ -39,6 +39,9 @@ export type RootStackParamList = {
   contractWithticket: BankStepParams;
   MeaccountunlockPage: BankStepParams;
   GoldEntry: BankStepParams;
+  Charge: { amount: number };
+  ChargeLd: { amount: number; userid: string | number };
+  NewCharge: { setAmount: (amount: number) => void };
 } & {
   [
     K in Exclude<
@@ -55,6 +58,9 @@ export type RootStackParamList = {
       | 'contractWithticket'
       | 'MeaccountunlockPage'
       | 'GoldEntry'
+      | 'Charge'
+      | 'ChargeLd'
+      | 'NewCharge'
     >
   ]: Open;
 };
