@@ -216,10 +216,10 @@ test.describe('my tab', () => {
   test('the balance bar opens the deposit and the wallet', async ({ page }) => {
     await loggedIn(page);
     await page.getByText('押金：').click();
-    await expect(page.getByRole('heading', { name: 'Deposit', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '押金', exact: true })).toBeVisible();
     await page.getByTestId('header-back').click();
     await page.getByText('余额：').click();
-    await expect(page.getByRole('heading', { name: 'Wallet', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '我的钱包', exact: true })).toBeVisible();
   });
 
   test('the refund entry says there is nothing to refund when both figures are 0', async ({ page }) => {
@@ -233,9 +233,8 @@ test.describe('my tab', () => {
   test('the refund entry hands deposit, balance and the message to the refund page', async ({ page }) => {
     await loggedIn(page);
     await row(page, '退款').click();
-    const params = JSON.parse((await page.getByTestId('placeholder-params').textContent()) ?? '{}');
-    expect(params.message).toBe('退款金额为：押金200.00，余额：12.50');
-    expect(params.indexdata).toMatchObject({ isLogin: true, deposit: 200, amount: 12.5, userName: '张三' });
+    await expect(page.getByRole('heading', { name: '退款', exact: true })).toBeVisible();
+    await expect(page.getByText('退款金额为：押金200.00，余额：12.50', { exact: true })).toBeVisible();
   });
 
   test('the bank-account row is for open e-accounts only', async ({ page }) => {
@@ -252,8 +251,8 @@ test.describe('my tab', () => {
     // Each page is known by its header title (a page not built yet is titled with its route).
     for (const [title, heading] of [
       ['银行账户管理', 'BankAccount'],
-      ['钱包', 'Wallet'],
-      ['我的代金券', 'Gift'],
+      ['钱包', '我的钱包'],
+      ['我的代金券', '我的红包'],
       ['通知公告', '通知公告'],
       ['修改密码', '修改密码'],
       ['关于我们', '关于我们'],

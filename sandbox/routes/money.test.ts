@@ -55,7 +55,7 @@ describe('sandbox bank randoms and the password triple', () => {
     expect(refund({ ...r3, PwdResult: pageCipher('123456', r3.Random) })).toBe('随机数无效'); // another user's
     expect(c.state.users[0].bike.amount).toBe(12.5);
 
-    expect(refund({ ...r1, PwdResult: pageCipher('123456', r1.Random) })).toBe('余额退款成功');
+    expect(refund({ ...r1, PwdResult: pageCipher('123456', r1.Random) })).toBe('退款成功');
     expect(c.state.users[0].bike.amount).toBe(0);
     expect(c.state.money.chargeLogs['1'][0]).toMatchObject({ chargetype: 0, amount: 12.5, state: '1' });
     expect(refund({ ...r1, PwdResult: pageCipher('123456', r1.Random) })).toBe('随机数已使用');
@@ -68,12 +68,12 @@ describe('sandbox refunds', () => {
     const record = { userid: 1, fee: '0', deposit: 200, datetime: '2026-12-20 10:00:00' };
     expect(call('refundDeposit', refundEnvelope(record, refundKeys), c)).toEqual({
       boolResult: true,
-      desc: '押金退款成功',
+      desc: '退款成功',
     });
     expect(c.state.money.refunds.at(-1)).toEqual({
       path: 'refundDeposit',
       text: JSON.stringify(record),
-      desc: '押金退款成功',
+      desc: '退款成功',
     });
     expect(c.state.users[0].bike.deposit).toBe(0);
     expect(c.state.money.depositLogs['1'][0]).toMatchObject({ deposittype: 0, amount: 200 });

@@ -113,7 +113,7 @@ export const moneyRoutes: Record<string, Handler> = {
       amount: deposit,
       commission: 0,
     });
-    return answered(money, { boolResult: true, desc: '押金退款成功' });
+    return answered(money, { boolResult: true, desc: '退款成功' });
   },
 
   refundAmount: (body, { state }) => {
@@ -137,7 +137,7 @@ export const moneyRoutes: Record<string, Handler> = {
       amount,
       commission: 0,
     });
-    return answered(money, { boolResult: true, desc: '余额退款成功' });
+    return answered(money, { boolResult: true, desc: '退款成功' });
   },
 
   'consumption/chargeloglist': (body, { state }) => page(logOf(state.money.chargeLogs, body?.userid), body),

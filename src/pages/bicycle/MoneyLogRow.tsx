@@ -81,9 +81,9 @@ const styles = StyleSheet.create({
   narrow: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   line: { fontSize: 13, color: '#555', lineHeight: 22 },
   kind: { fontSize: 15, color: '#333' },
-  amount: { fontSize: 16, color: '#e0661f' },
+  amount: { fontSize: 16, color: '#b34700' },
   fee: { marginTop: 6, fontSize: 11, color: '#666' },
   packetLeft: { alignItems: 'flex-start', paddingLeft: 20 },
   packetName: { fontSize: 15, color: '#333', lineHeight: 26 },
-  packetAmount: { fontSize: 26, color: '#e0661f', marginBottom: 6 },
+  packetAmount: { fontSize: 26, color: '#b34700', marginBottom: 6 },
 });

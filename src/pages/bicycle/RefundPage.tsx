@@ -93,7 +93,9 @@ export class RefundPage extends Component<ScreenProps<'RefundPage'>> {
     if (amount > 0) {
       let reply: ServerReply;
       try {
-        reply = await post('refundAmount', refundEnvelope({ userid, amount, fee: '0', datetime, ...triple }));
+        const { Random, RandJnlNo, PwdResult } = triple;
+        const body = { userid, amount, fee: '0', datetime, Random, RandJnlNo, PwdResult };
+        reply = await post('refundAmount', refundEnvelope(body));
       } catch {
         // The deposit is back already: say so, and the next press asks for the balance alone.
         return this.failed(this.depositAccepted !== undefined ? `押金${depositText}，余额${FAILED}` : FAILED);
