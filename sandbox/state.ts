@@ -1,6 +1,8 @@
 // The sandbox operator's data, in memory. Route modules keep their own parts in it.
 import { createParking, type ParkingState } from './seeds/parking';
 import { airSeeds, type AirState } from './seeds/airticket';
+import { createRidingState, ridingUsers, type RidingState } from './seeds/riding';
+import { createMoneyState, type MoneyState } from './seeds/money';
 import { createBankaccountState, type BankaccountState } from './seeds/bankaccount';
 
 export interface SandboxUser {
@@ -49,6 +51,8 @@ export interface SandboxState {
   parking: ParkingState;
   /** Air tickets: airports, dictionary, travellers, orders (seeds/airticket.ts). */
   air: AirState;
+  riding: RidingState;
+  money: MoneyState;
   /** E-account balances, application flags and applications (seeds/bankaccount.ts). */
   bankaccount: BankaccountState;
 }
@@ -91,6 +95,7 @@ export function createState(): SandboxState {
       user(4, '赵六', openAccount(4, { autopay: 0, firstpay: 0 })), // 13800000004: riding contract, first charge missing
       user(5, '钱七', openAccount(5, { locked: true })), // 13800000005: locked
       user(6, '孙八', openAccount(6, { ticketpay: '1' })), // 13800000006: air-ticket flag sent as the text "1"
+      ...ridingUsers(),
     ],
     nextUserId: 100,
     sms: [],
@@ -102,6 +107,8 @@ export function createState(): SandboxState {
     appVersion: '1.2.3',
     parking: createParking(),
     air: airSeeds(),
+    riding: createRidingState(),
+    money: createMoneyState(),
     bankaccount: createBankaccountState(),
   };
 }

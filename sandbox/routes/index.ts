@@ -6,8 +6,11 @@ import { appRoutes } from './app';
 import { bankRoutes } from './bank';
 import { bankaccountRoutes } from './bankaccount';
 import { carparkRoutes } from './carpark';
+import { bicycleRoutes } from './bicycle';
+import { moneyRoutes } from './money';
 import { noticeRoutes } from './notice';
 import { pagedRoutes } from './paged';
+import { parkRoutes } from './park';
 import { signupRoutes } from './signup';
 
 export const routes: Record<string, Handler> = {
@@ -19,5 +22,8 @@ export const routes: Record<string, Handler> = {
   ...noticeRoutes,
   ...carparkRoutes,
   ...airticketRoutes,
+  ...bicycleRoutes,
+  ...parkRoutes,
+  ...moneyRoutes,
   ...bankaccountRoutes,
 };

@@ -7,6 +7,7 @@ import type {
   TicketBookParams,
   TicketListParams,
 } from '@/pages/airticket/params';
+import type { CodeEvent } from '@/platform/scanner/types';
 
 export const ROUTES = [
   'Splash', 'Home', 'Scan', 'Login', 'About', 'SignUp', 'SignUpInfo', 'Wallet', 'Notify', 'Trip',
@@ -52,6 +53,11 @@ export type RootStackParamList = {
   TicketBook: TicketBookParams;
   AddPassenger: AddPassengerParams;
   AirTicketPayment: AirTicketPaymentParams;
+  /** The scanner hands the first code it reads to `qrFun`, then goes back. */
+  Scan: { qrFun: (event: CodeEvent) => void };
+  Charge: { amount: number };
+  ChargeLd: { amount: number; userid: string | number };
+  NewCharge: { setAmount: (amount: number) => void };
 } & {
   [
     K in Exclude<
@@ -74,6 +80,10 @@ export type RootStackParamList = {
       | 'TicketBook'
       | 'AddPassenger'
       | 'AirTicketPayment'
+      | 'Scan'
+      | 'Charge'
+      | 'ChargeLd'
+      | 'NewCharge'
     >
   ]: Open;
 };
