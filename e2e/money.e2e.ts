@@ -293,11 +293,8 @@ test.describe('deposit top-up', () => {
     await button(page, '支付宝').click(); // cleared
     await button(page, '钱包').click();
     await button(page, '充值').click();
-    await expect(heading(page, 'ChargeLd')).toBeVisible();
-    expect(JSON.parse((await page.getByTestId('placeholder-params').textContent()) ?? '')).toEqual({
-      amount: 200,
-      userid: 2,
-    });
+    await expect(heading(page, '充值押金')).toBeVisible();
+    await expect(page.getByTestId('charge-amount')).toHaveText('200');
     expect(await orders()).toEqual([]);
   });
 
@@ -355,7 +352,8 @@ test.describe('money lists', () => {
       { rows: 6, page: 2, userid: 1 },
     ]);
     await button(page, '充值').click();
-    await expect(heading(page, 'NewCharge')).toBeVisible();
+    await expect(heading(page, '充值')).toBeVisible();
+    await expect(page.getByText('充值额度')).toBeVisible();
   });
 
   test('the deposit page shows the deposit log and no top-up while a deposit is paid', async ({ page }) => {

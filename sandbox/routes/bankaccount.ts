@@ -12,6 +12,7 @@ import { randomInt } from 'node:crypto';
 import type { Application, ApplicationKind, BankaccountState, EAccount } from '../seeds/bankaccount';
 import type { SandboxState, SandboxUser } from '../state';
 import type { Handler } from '../types';
+import { openTriple } from './money';
 
 export const BANK_OK = 'DS00000';
 
@@ -316,8 +317,7 @@ export function approveApplication(
   return { code, phone: user.account.mobilephone };
 }
 
-// Until the bank's SMS codes and password entries are served here, codes are read from the sent
-// SMS and no entry passes.
+// The bank's own stores: the SMS codes it sent ("LDService/getsms") and the randoms it issued.
 export const bankaccountRoutes = createBankaccountRoutes({
   latestCode: (state, userid, template, phone) =>
     state.sms
@@ -328,7 +328,9 @@ export const bankaccountRoutes = createBankaccountRoutes({
         );
       })
       .at(-1)?.code,
-  openEntry: () => ({ refusal: '随机数无效' }),
-  password: () => undefined,
-  setPassword: () => {},
+  openEntry: (state, userid, entry) => openTriple(state.money, userid, { ...entry }),
+  password: (state, userid) => state.money.tradePasswords[userid],
+  setPassword: (state, userid, pwd) => {
+    state.money.tradePasswords[userid] = pwd;
+  },
 });

@@ -62,17 +62,31 @@ function answered(money: MoneyState, reply: { boolResult: boolean; desc: string 
 }
 
 /**
+ * The digits a triple's cipher holds, when its random was issued to this user with its own journal
+ * number and is unused; `spend` uses the random up. A refusal text otherwise.
+ */
+export function openTriple(
+  money: MoneyState,
+  userid: unknown,
+  triple: Record<string, unknown>,
+): { pwd: string; spend(): void } | { refusal: string } {
+  const issued = money.randoms.find((r) => r.RandJnlNo === triple.RandJnlNo);
+  if (!issued || issued.Random !== triple.Random || issued.userid !== String(userid)) return { refusal: '随机数无效' };
+  if (issued.used) return { refusal: '随机数已使用' };
+  const opened = openPassword(triple.PwdResult);
+  if (!opened || opened.random !== issued.Random) return { refusal: '密码密文无效' };
+  return { pwd: opened.pwd, spend: () => void (issued.used = true) };
+}
+
+/**
  * Whether a password triple is a real entry: a random this bank issued to this user, with its own
  * journal number, unused, and a cipher of the user's transaction password bound to that random.
  */
 export function checkTriple(money: MoneyState, userid: unknown, triple: Record<string, unknown>): string | null {
-  const issued = money.randoms.find((r) => r.RandJnlNo === triple.RandJnlNo);
-  if (!issued || issued.Random !== triple.Random || issued.userid !== String(userid)) return '随机数无效';
-  if (issued.used) return '随机数已使用';
-  const opened = openPassword(triple.PwdResult);
-  if (!opened || opened.random !== issued.Random) return '密码密文无效';
+  const opened = openTriple(money, userid, triple);
+  if ('refusal' in opened) return opened.refusal;
   if (opened.pwd !== money.tradePasswords[String(userid)]) return '交易密码错误';
-  issued.used = true;
+  opened.spend();
   return null;
 }
 

@@ -4,4 +4,6 @@ import type { RouteName } from '@/pages/shell/routes';
 
 export const bankaccountScreens: Partial<Record<RouteName, LazyScreen>> = {
   BankAccount: lazyScreen(() => import('./BankAccount').then((m) => m.BankAccount)),
+  NewCharge: lazyScreen(() => import('./NewCharge').then((m) => m.NewCharge)),
+  ChargeLd: lazyScreen(() => import('./ChargeLd').then((m) => m.ChargeLd)),
 };

@@ -1,0 +1,146 @@
+// The bicycle deposit paid from the bank e-account: the amount the top-up chose, the transaction
+// password on the secure keyboard, one request. Paid, the stack starts over on the my tab, which
+// fetches the figures afresh.
+import { CommonActions } from '@react-navigation/native';
+import { observer } from 'mobx-react';
+import { Component } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Header } from '@/components/Header';
+import { Loading } from '@/components/Loading';
+import { MyButton } from '@/components/MyButton';
+import { SubmitOnce } from '@/components/form/submitOnce';
+import { Svg } from '@/components/Svg';
+import { LoginIndex, Readable } from '@/pages/assets';
+import { KeyboardArea, SecureKeyboard } from '@/pages/bicycle/keyboard';
+import type { ScreenProps } from '@/pages/shell/navigation';
+import { showToast } from '@/platform/toast';
+import { refusalText } from '@/services/feedback';
+import { Lifetime } from '@/services/lifetime';
+import { post, type ServerReply } from '@/services/rpc';
+import { BANK_OK } from './charges';
+
+export const CHARGE_FAILED = '系统异常请与管理员联系';
+
+type Props = ScreenProps<'ChargeLd'>;
+
+class ChargeLdView extends Component<Props> {
+  static navigationOptions = ({ navigation }: Props) => Header(navigation, '充值押金');
+
+  /** The deposit as handed over, shown and sent unchanged. */
+  readonly amount = this.props.route.params?.amount;
+  private readonly userid = this.props.route.params?.userid;
+  // The refund screen's keyboard, for the user the top-up named.
+  readonly keyboard = new SecureKeyboard({ userId: () => this.userid, finish: 'random', sixthDigit: 'plain' });
+  loading: Loading | null = null;
+  private life = new Lifetime();
+  private once = new SubmitOnce();
+
+  componentDidMount() {
+    this.life.open();
+  }
+
+  componentWillUnmount() {
+    this.life.close();
+  }
+
+  _showWebView = () => void this.keyboard._showWebView();
+
+  _onCharge = async () => {
+    if (this.once.locked) return;
+    const entry = this.keyboard.entry();
+    // Digits typed, and a cipher the page gave for this entry's own random.
+    const triple = this.keyboard.triple();
+    if (entry.pwd === '' || !triple) return showToast('请输入六位数交易密码');
+    await this.once.run(async () => {
+      const ticket = this.life.ticket();
+      this.loading?.open('提交中...');
+      let reply: ServerReply;
+      try {
+        reply = await post<ServerReply>('deposit/rechargethedepositByLD', {
+          userid: this.userid,
+          deposit: this.amount,
+          fee: '0',
+          Random: triple.Random,
+          RandJnlNo: triple.RandJnlNo,
+          PwdResult: triple.PwdResult,
+          // The operator's wire asks for the digits beside the cipher.
+          pwd: entry.pwd,
+        });
+      } catch {
+        this.answered(ticket.live, CHARGE_FAILED);
+        return false;
+      }
+      const paid = reply?.boolResult === true && reply.obj === BANK_OK;
+      this.answered(ticket.live, refusalText(reply));
+      if (paid && ticket.live) this._openAuth();
+      return paid;
+    });
+  };
+
+  /** After every answer the entry starts over: digits and cipher emptied, the overlay closed. */
+  private answered(live: boolean, text: string | null) {
+    this.loading?.close();
+    if (!live) return;
+    this.keyboard.entry().empty();
+    if (text !== null) showToast(text);
+  }
+
+  /** A fresh stack with the my tab shown: nothing with the old figures stays beneath. */
+  _openAuth = () => {
+    this.props.navigation.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: 'Home', params: { screen: 'Auth' } }] }),
+    );
+  };
+
+  render() {
+    const mask = this.keyboard.entry().pwdysf;
+    return (
+      <View style={styles.page}>
+        <View style={styles.amount}>
+          <Text style={styles.amountText} testID="charge-amount">
+            {String(this.amount ?? '')}
+          </Text>
+        </View>
+        <Pressable
+          style={styles.password}
+          onPress={this._showWebView}
+          accessibilityRole="button"
+          accessibilityLabel="请输入交易密码"
+          testID="password-1"
+        >
+          <Svg icon={LoginIndex.Svg.Pwd} size={LoginIndex.Size} />
+          <Text style={mask ? styles.mask : styles.placeholder}>{mask || '请输入交易密码'}</Text>
+        </Pressable>
+        <MyButton title="充值" style={styles.button} onPress={() => void this._onCharge()} />
+        <KeyboardArea keyboard={this.keyboard} />
+        <Loading ref={(ref) => void (this.loading = ref)} />
+      </View>
+    );
+  }
+}
+
+export const ChargeLd = observer(ChargeLdView);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F4F4', paddingHorizontal: 15 },
+  amount: {
+    marginTop: 20,
+    height: 50,
+    borderRadius: 6,
+    backgroundColor: '#a3de9e',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  amountText: { fontSize: 18, color: '#333' },
+  password: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    marginTop: 16,
+    paddingHorizontal: 10,
+    backgroundColor: '#fff',
+  },
+  placeholder: { marginLeft: 8, fontSize: 14, color: Readable.hint },
+  mask: { marginLeft: 8, fontSize: 16, color: '#333', letterSpacing: 4 },
+  button: { marginTop: 24 },
+});

@@ -1,0 +1,232 @@
+// The wallet charge from the bank e-account: one of four amounts, the top-up agreement and the
+// transaction password on the secure keyboard. A charge done raises the stored balance, tells
+// the wallet, deposit and my tab, and goes back to the wallet.
+import { observer } from 'mobx-react';
+import { Component } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { isEmpty } from '@/components/utils';
+import { Header } from '@/components/Header';
+import { Loading } from '@/components/Loading';
+import { MyButton } from '@/components/MyButton';
+import { SubmitOnce } from '@/components/form/submitOnce';
+import { Svg } from '@/components/Svg';
+import { ChargeAsset, LoginIndex, Readable } from '@/pages/assets';
+import { KeyboardArea, SecureKeyboard, storedUserId } from '@/pages/bicycle/keyboard';
+import { navigateTo, type ScreenProps } from '@/pages/shell/navigation';
+import { DeviceEvents } from '@/platform/events';
+import { showToast } from '@/platform/toast';
+import { refusalText, showFailure } from '@/services/feedback';
+import { Lifetime } from '@/services/lifetime';
+import { loadLoginState, post, updateLoginState, type ServerReply } from '@/services/rpc';
+import { BANK_OK, chargeMoney, newBalance, refusalOf, successText } from './charges';
+
+interface State {
+  selectIndex: number | undefined;
+  isCheckPayAgreement: boolean;
+  rate: unknown;
+}
+
+type Props = ScreenProps<'NewCharge'>;
+
+class NewChargeView extends Component<Props, State> {
+  static navigationOptions = ({ navigation }: Props) => Header(navigation, '充值');
+
+  state: State = { selectIndex: undefined, isCheckPayAgreement: false, rate: undefined };
+
+  // The refund screen's keyboard: the finish key sends the random, the sixth digit "1," alone.
+  readonly keyboard = new SecureKeyboard({ userId: storedUserId, finish: 'random', sixthDigit: 'plain' });
+  loading: Loading | null = null;
+  private life = new Lifetime();
+  private once = new SubmitOnce();
+
+  componentDidMount() {
+    this.life.open();
+    void this._getRate();
+  }
+
+  componentWillUnmount() {
+    this.life.close();
+  }
+
+  /** Only the rate's presence counts: until it is in, "充值" does nothing. */
+  _getRate = async () => {
+    const ticket = this.life.ticket();
+    try {
+      const reply = await post<ServerReply<{ rateline?: unknown }>>('ratecalculation', { ratename: 'recharge' });
+      if (!ticket.live || reply?.boolResult !== true || isEmpty(reply.obj)) return;
+      this.setState({ rate: reply.obj?.rateline });
+    } catch {
+      // A background load ends silently.
+    }
+  };
+
+  _onSelect = (index: number) => this.setState((s) => ({ selectIndex: s.selectIndex === index ? undefined : index }));
+
+  _onTick = () => this.setState((s) => ({ isCheckPayAgreement: !s.isCheckPayAgreement }));
+
+  _onAgreement = () => navigateTo(this.props.navigation, 'PayAgreement');
+
+  _showWebView = () => void this.keyboard._showWebView();
+
+  _onCharge = async () => {
+    if (this.once.locked) return;
+    const { rate, selectIndex, isCheckPayAgreement } = this.state;
+    if (rate === undefined || rate === null) return;
+    if (selectIndex === undefined) return showToast('请选择充值金额');
+    if (!isCheckPayAgreement) return showToast('请同意充值协议');
+    // A cipher made for the entry's latest random, or none.
+    const triple = this.keyboard.triple();
+    if (!triple) return showToast('请输入支付密码');
+    const { money } = chargeMoney[selectIndex];
+    await this.once.run(() => this.charge(money, triple));
+  };
+
+  /** True once the bank took the money: no press starts a charge again, whether or not the save held. */
+  private async charge(money: number, triple: NonNullable<ReturnType<SecureKeyboard['triple']>>): Promise<boolean> {
+    const ticket = this.life.ticket();
+    const stored = await loadLoginState();
+    if (!ticket.live || !stored.success) return false;
+    const userid = stored.result.user.base.userId;
+    this.loading?.open('提交中...');
+    let reply: ServerReply;
+    try {
+      reply = await post<ServerReply>('deposit/rechargeByLD', {
+        userid,
+        amount: money,
+        fee: '0',
+        Random: triple.Random,
+        RandJnlNo: triple.RandJnlNo,
+        PwdResult: triple.PwdResult,
+      });
+    } catch {
+      this.loading?.close();
+      if (ticket.live) showFailure();
+      return false;
+    }
+    if (reply?.boolResult === true && reply.obj === BANK_OK) {
+      // The money has moved: the stored balance follows even when the screen has closed meanwhile.
+      const now = await loadLoginState();
+      const amount = newBalance(now.success ? now.result.user.bike.amount : undefined, money);
+      const saved = await updateLoginState({ bike: { amount } }, { forUser: userid });
+      if (saved) {
+        DeviceEvents.emit('loadDeposit');
+        DeviceEvents.emit('loadAmount');
+        DeviceEvents.emit('loadLoginState');
+      }
+      if (!ticket.live) return true;
+      this.finish(successText(reply.desc));
+      if (saved) this.props.navigation.goBack();
+      return true;
+    }
+    if (!ticket.live) return false;
+    this.finish(reply?.boolResult === false ? refusalOf(reply.desc) : refusalText(reply));
+    return false;
+  }
+
+  /** After an answer: its text, the digits emptied (the cipher stays), the overlay closed. */
+  private finish(text: string | null) {
+    if (text !== null) showToast(text);
+    this.keyboard.clearDigits();
+    this.loading?.close();
+  }
+
+  render() {
+    const { selectIndex, isCheckPayAgreement } = this.state;
+    const mask = this.keyboard.entry().pwdysf;
+    return (
+      <View style={styles.page}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.heading}>充值额度</Text>
+          <View style={styles.choices}>
+            {chargeMoney.map(({ id, money }) => (
+              <Pressable
+                key={id}
+                style={[styles.choice, id === selectIndex && styles.selected]}
+                onPress={() => this._onSelect(id)}
+                role="button"
+                aria-selected={id === selectIndex}
+              >
+                <Text style={styles.amount}>{String(money)}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <View style={styles.agreement}>
+            <Pressable
+              style={styles.tickRow}
+              onPress={this._onTick}
+              role="checkbox"
+              aria-checked={isCheckPayAgreement}
+              testID="agreement-tick"
+            >
+              <View style={styles.tickBox}>
+                {isCheckPayAgreement ? <Svg icon={ChargeAsset.Svg.gou} size={15} /> : null}
+              </View>
+              <Text style={styles.agreementText}>我已经仔细阅读并同意</Text>
+            </Pressable>
+            <Pressable onPress={this._onAgreement} role="link">
+              <Text style={styles.link}>《充值协议》</Text>
+            </Pressable>
+          </View>
+          <Pressable
+            style={styles.password}
+            onPress={this._showWebView}
+            accessibilityRole="button"
+            accessibilityLabel="请输入交易密码"
+            testID="password-1"
+          >
+            <Svg icon={LoginIndex.Svg.Pwd} size={LoginIndex.Size} />
+            <Text style={mask ? styles.mask : styles.placeholder}>{mask || '请输入交易密码'}</Text>
+          </Pressable>
+          <MyButton title="充值" style={styles.button} onPress={() => void this._onCharge()} />
+        </ScrollView>
+        <KeyboardArea keyboard={this.keyboard} />
+        <Loading ref={(ref) => void (this.loading = ref)} />
+      </View>
+    );
+  }
+}
+
+export const NewCharge = observer(NewChargeView);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ChargeAsset.BGC },
+  content: { paddingHorizontal: 15, paddingBottom: 30 },
+  heading: { marginTop: 18, marginBottom: 10, fontSize: 15, color: '#333' },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  choice: {
+    width: '48%',
+    height: 50,
+    marginBottom: 10,
+    borderRadius: 6,
+    backgroundColor: '#e6e6e6',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selected: { backgroundColor: '#a3de9e' },
+  amount: { fontSize: 18, color: '#333' },
+  agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  tickRow: { flexDirection: 'row', alignItems: 'center' },
+  tickBox: {
+    width: 18,
+    height: 18,
+    marginRight: 6,
+    borderWidth: 1,
+    borderColor: '#888',
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  agreementText: { fontSize: 13, color: '#555' },
+  link: { fontSize: 13, color: Readable.link },
+  password: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    marginTop: 16,
+    paddingHorizontal: 10,
+    backgroundColor: '#fff',
+  },
+  placeholder: { marginLeft: 8, fontSize: 14, color: Readable.hint },
+  mask: { marginLeft: 8, fontSize: 16, color: '#333', letterSpacing: 4 },
+  button: { marginTop: 24 },
+});
