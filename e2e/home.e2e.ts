@@ -132,9 +132,7 @@ test.describe('tiles of a logged-in user', () => {
 });
 
 test.describe('the air-ticket tile', () => {
-  test('without an e-account: a blocking notice whose "  O K  " opens AttachmentsUpload with {userid}', async ({
-    page,
-  }) => {
+  test('without an e-account: a blocking notice whose "  O K  " opens AttachmentsUpload', async ({ page }) => {
     const before = await loggedIn(page, 2);
     await page.getByTestId('tile-PlaneTicket').click();
     await expect(notice(page)).toContainText('请先开户后才能正常使用');
@@ -145,12 +143,11 @@ test.describe('the air-ticket tile', () => {
     await expect(notice(page)).toBeVisible();
     await expect(placeholders(page)).toHaveCount(0);
     await notice(page).getByRole('button', { name: 'O K' }).click();
-    await expectOpened(page, 'AttachmentsUpload', { userid: 2 });
+    // The upload screen (its road, and the parameters it carries on, are in bankopen.e2e.ts).
+    await expect(page.getByRole('heading', { name: '身份证信息上传' })).toBeVisible();
     await expect(notice(page)).toHaveCount(0);
     const asked = await sandbox.requests('LDService/checkLDAccount');
     expect(asked.slice(before).map((r) => r.body)).toEqual(['{"userid":2}']);
-    await goBackHome(page);
-    await expect(notice(page)).toHaveCount(0);
   });
 
   for (const [label, id, route, params] of [

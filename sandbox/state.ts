@@ -1,4 +1,5 @@
 // The sandbox operator's data, in memory. Route modules keep their own parts in it.
+import { createBankopenState, type BankopenState } from './seeds/bankopen';
 export interface SandboxUser {
   id: number;
   name: string;
@@ -34,6 +35,9 @@ export interface SentSms {
   phone: string;
   code: string;
   at: number;
+  /** The bank's codes: the form's template and the user it was asked for. */
+  template?: string;
+  userid?: string;
 }
 
 export interface SandboxState {
@@ -42,6 +46,7 @@ export interface SandboxState {
   sms: SentSms[];
   notices: { title: string; comment: string; timecreate: string }[];
   appVersion: string;
+  bankopen: BankopenState;
 }
 
 const openAccount = (n: number, over: Partial<NonNullable<SandboxUser['account']>> = {}) => ({
@@ -91,5 +96,6 @@ export function createState(): SandboxState {
       timecreate: `2026-12-${String(20 - i).padStart(2, '0')} 09:30:00`,
     })),
     appVersion: '1.2.3',
+    bankopen: createBankopenState(),
   };
 }

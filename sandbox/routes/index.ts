@@ -3,6 +3,7 @@ import type { Handler } from '../types';
 import { accountRoutes } from './account';
 import { appRoutes } from './app';
 import { bankRoutes } from './bank';
+import { bankopenRoutes } from './bankopen';
 import { noticeRoutes } from './notice';
 import { pagedRoutes } from './paged';
 import { signupRoutes } from './signup';
@@ -14,4 +15,5 @@ export const routes: Record<string, Handler> = {
   ...pagedRoutes,
   ...signupRoutes,
   ...noticeRoutes,
+  ...bankopenRoutes,
 };

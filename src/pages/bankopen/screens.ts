@@ -1,5 +1,8 @@
-// The bankopen screens, each fetched when first opened: `Name: lazyScreen(() => import('./Name').then((m) => m.Name))`.
-import type { LazyScreen } from '@/pages/shell/lazyScreen';
-import type { RouteName } from '@/pages/shell/routes';
+// The bankopen screens, each fetched when first opened.
+import { lazyScreen } from '@/pages/shell/lazyScreen';
 
-export const bankopenScreens: Partial<Record<RouteName, LazyScreen>> = {};
+export const bankopenScreens = {
+  AttachmentsUpload: lazyScreen(() => import('./AttachmentsUpload').then((m) => m.AttachmentsUpload)),
+  AgreementPage: lazyScreen(() => import('./AgreementPage').then((m) => m.AgreementPage)),
+  BankCard: lazyScreen(() => import('./BankCard').then((m) => m.BankCard)),
+};

@@ -35,8 +35,11 @@ export type RootStackParamList = {
   NotifyDetail: { item: { title?: string; comment?: string; timecreate?: string | number } };
   RefundPage: { indexdata: Record<string, unknown>; message: string };
   AttachmentsUpload: BankStepParams;
+  OpenAccount: { userid?: string | number; IdNo: string; CifName: string; IdPNo: string };
   ContractWithdrawing: BankStepParams;
   contractWithticket: BankStepParams;
+  contractWithParkVoucher: BankStepParams;
+  AgreementPage: { title: string; url: string };
   MeaccountunlockPage: BankStepParams;
   GoldEntry: BankStepParams;
 } & {
@@ -51,8 +54,11 @@ export type RootStackParamList = {
       | 'NotifyDetail'
       | 'RefundPage'
       | 'AttachmentsUpload'
+      | 'OpenAccount'
       | 'ContractWithdrawing'
       | 'contractWithticket'
+      | 'contractWithParkVoucher'
+      | 'AgreementPage'
       | 'MeaccountunlockPage'
       | 'GoldEntry'
     >
