@@ -19,6 +19,7 @@ interface Waiting {
   options: ImagePickerOptions;
   resolve(answer: ImagePickerAnswer): void;
   input?: HTMLInputElement;
+  answered?: boolean;
 }
 
 const CANCELLED: ImagePickerAnswer = { kind: 'cancelled' };
@@ -71,6 +72,9 @@ class PickerStore {
 
   private async read(waiting: Waiting, file: File | undefined) {
     if (!file) return this.settle(CANCELLED, waiting);
+    if (waiting.answered) return;
+    // Chosen: a newer opening no longer cancels this one while the picture is decoded.
+    if (this.waiting === waiting) this.waiting = null;
     const { maxWidth, maxHeight, quality } = waiting.options;
     try {
       const image = await encodeJpeg(file, { maxWidth, maxHeight, quality });
@@ -81,8 +85,9 @@ class PickerStore {
   }
 
   private settle(answer: ImagePickerAnswer, which: Waiting | null = this.waiting) {
-    if (!which || which !== this.waiting) return; // answered already
-    this.waiting = null;
+    if (!which || which.answered) return;
+    which.answered = true;
+    if (this.waiting === which) this.waiting = null;
     which.input?.remove();
     which.resolve(answer);
   }

@@ -145,4 +145,22 @@ describe('the image picker sheet', () => {
     });
     click.mockRestore();
   });
+
+  it('a picture being decoded is still handed back when the sheet is opened again meanwhile', async () => {
+    let decoded!: (image: typeof IMAGE) => void;
+    encodeMock.mockReturnValueOnce(new Promise((r) => (decoded = r)));
+    render(<ImagePickerHost />);
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    const first = open();
+    fireEvent.click(screen.getByRole('button', { name: '相册图片' }));
+    chooseFile(fileInput()!, [new File(['x'], 'big.jpg')]);
+    const second = open();
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await second.settled();
+    decoded(IMAGE);
+    await first.settled();
+    expect(first.answers).toEqual([{ kind: 'picked', image: IMAGE }]);
+    expect(second.answers).toEqual([{ kind: 'cancelled' }]);
+    click.mockRestore();
+  });
 });
