@@ -3,8 +3,11 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // While the tree is brought in line, the type-aware findings are reported, not fatal.
+// Only the rules the set switches on: the core rules it switches off (they misread TypeScript) stay off.
 const TYPED_RULES_AS_WARNINGS = Object.fromEntries(
-  Object.keys(tseslint.configs.recommendedTypeChecked.at(-1)?.rules ?? {}).map((rule) => [rule, 'warn']),
+  Object.entries(tseslint.configs.recommendedTypeChecked.at(-1)?.rules ?? {})
+    .filter(([, level]) => level !== 'off')
+    .map(([rule]) => [rule, 'warn']),
 );
 
 export default tseslint.config(

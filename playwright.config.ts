@@ -1,12 +1,14 @@
 import { defineConfig } from '@playwright/test';
-import { e2ePorts } from './e2e/ports';
+import { E2E_REQUEST_TIMEOUT_MS, e2ePorts } from './e2e/ports';
 
 const ports = e2ePorts();
 const dist = `.e2e/dist-${ports.app}`;
 const env = [
   `APP_API_ROOT=http://127.0.0.1:${ports.api}/`,
   `APP_STATIC_ROOT=http://127.0.0.1:${ports.static}/`,
-  `APP_SERVICE_PHONE=0571-96150`,
+  `APP_SERVICE_PHONE=000-0000000`,
+  // Short, so the tests of unanswered calls wait seconds, not the app's 20.
+  `APP_REQUEST_TIMEOUT_MS=${E2E_REQUEST_TIMEOUT_MS}`,
 ].join(' ');
 
 export default defineConfig({

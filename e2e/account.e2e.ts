@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { enterApp, expect, sandbox, seededLogin, storedLogin, storeLogin, test } from './fixtures';
-import { e2ePorts } from './ports';
+import { enterApp, expect, placeholderParams, sandbox, seededLogin, storedLogin, storeLogin, test } from './fixtures';
+import { E2E_REQUEST_TIMEOUT_MS, e2ePorts } from './ports';
 
 const staticRoot = `http://127.0.0.1:${e2ePorts().static}/`;
 
@@ -9,7 +9,7 @@ async function recordCalls(page: Page) {
   await page.addInitScript(() => {
     const w = window as unknown as { __sent: string[] };
     w.__sent = [];
-    const original = window.fetch;
+    const original = window.fetch.bind(window);
     window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
       w.__sent.push(new URL(input instanceof Request ? input.url : String(input)).pathname.slice(1));
       return original(input, init);
@@ -58,13 +58,18 @@ test.describe('login', () => {
     const pictures = page.getByTestId('top-banner-picture');
     await expect(pictures).toHaveCount(2);
     await expect(pictures.first().locator('img')).toHaveAttribute('src', `${staticRoot}ads/my-1.svg`);
+    // Each picture the full width and 30 % of the screen height.
+    const viewport = page.viewportSize()!;
+    const box = (await pictures.first().boundingBox())!;
+    expect(box.width).toBeCloseTo(viewport.width, 0);
+    expect(box.height).toBeCloseTo(viewport.height * 0.3, 0);
 
     const [loginCall] = await sandbox.requests('AccountService/login');
     expect(loginCall.json).toEqual({ phone: '13800000001', password: 'abc123' });
     const statusCalls = await sandbox.requests('LDService/checkLDAccount');
     expect(statusCalls[0].json).toEqual({ userid: 1 });
     const banners = await sandbox.requests('advertisement/advertisementlist');
-    expect(banners.filter((r) => r.json?.type === 1)).toHaveLength(1);
+    expect(banners.filter((r) => (r.json as { type?: unknown } | null)?.type === 1)).toHaveLength(1);
 
     await expect.poll(() => storedLogin(page)).toMatchObject({ user: { walletuser: { eacno: '9558800000000001' } } });
     const stored = await storedLogin(page);
@@ -146,6 +151,28 @@ test.describe('login', () => {
     });
   }
 
+  for (const [label, script] of [
+    // Past the limit the sandbox gives its usual answer: a login that would have succeeded.
+    ['answers only after the time limit', { delayMs: E2E_REQUEST_TIMEOUT_MS + 2000, times: 1 }],
+    ['never answers', { delayMs: 600_000, drop: true, times: 1 }],
+  ] as const) {
+    test(`a login the operator ${label} ends with "请求服务异常" and no overlay; the next try logs in`, async ({
+      page,
+    }) => {
+      await sandbox.script('AccountService/login', script);
+      await openMyTab(page);
+      await logIn(page);
+      await expect(page.getByText('登录中...')).toBeVisible();
+      await expect(toast(page)).toHaveText('请求服务异常', { timeout: E2E_REQUEST_TIMEOUT_MS + 5000 });
+      await expect(page.getByTestId('loading')).toBeHidden();
+      expect(await storedLogin(page)).toBeNull();
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      await expect(toast(page)).toHaveText('登录成功');
+      await expect(page.getByTestId('auth')).toBeVisible();
+      expect(await sandbox.requests('AccountService/login')).toHaveLength(2);
+    });
+  }
+
   test('a slow login shows "登录中..." until the whole login is done', async ({ page }) => {
     // Only the login's own status query is slow; the overlay stays until it has come.
     await sandbox.script('LDService/checkLDAccount', { delayMs: 1500, times: 1, reply: { boolResult: false } });
@@ -168,7 +195,12 @@ test.describe('login', () => {
       await logIn(page, phone, pwd);
       await expect(page.getByTestId(`message-${field}`)).toHaveText(message);
       await expect(toast(page)).toHaveCount(0);
-      expect(await sandbox.requests('AccountService/login')).toHaveLength(0);
+      // The corrected form's login has come and gone: had the first press sent anything, it came first.
+      await logIn(page);
+      await expect(toast(page)).toHaveText('登录成功');
+      expect((await sandbox.requests('AccountService/login')).map((r) => r.json)).toEqual([
+        { phone: '13800000001', password: 'abc123' },
+      ]);
     });
   }
 
@@ -191,7 +223,7 @@ test.describe('my tab', () => {
     await expect(tab.getByText('￥200.00')).toBeVisible();
     await expect(tab.getByText('￥12.50')).toBeVisible();
     expect((await sandbox.requests('AccountService/getCurrentBallance'))[0].json).toEqual({ userid: 1 });
-    await expect.poll(async () => (await storedLogin(page)).user.bike).toMatchObject({ amount: 12.5, deposit: 200 });
+    await expect.poll(async () => (await storedLogin(page))?.user.bike).toMatchObject({ amount: 12.5, deposit: 200 });
   });
 
   test('a refused balance shows its reason and keeps the stored figures', async ({ page }) => {
@@ -233,7 +265,7 @@ test.describe('my tab', () => {
   test('the refund entry hands deposit, balance and the message to the refund page', async ({ page }) => {
     await loggedIn(page);
     await row(page, '退款').click();
-    const params = JSON.parse((await page.getByTestId('placeholder-params').textContent()) ?? '{}');
+    const params = await placeholderParams(page);
     expect(params.message).toBe('退款金额为：押金200.00，余额：12.50');
     expect(params.indexdata).toMatchObject({ isLogin: true, deposit: 200, amount: 12.5, userName: '张三' });
   });
@@ -297,16 +329,17 @@ test.describe('my tab', () => {
   test('the service row dials only after "确定"', async ({ page }) => {
     await loggedIn(page);
     const service = row(page, '客服电话');
-    await expect(service).toContainText('0571-96150');
+    await expect(service).toContainText('000-0000000');
     await service.click();
     await expect(page.getByTestId('dialog').getByText('现在拨打客服电话？')).toBeVisible();
     await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByTestId('dialog')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)).toEqual([]);
     await service.click();
     await page.getByRole('button', { name: '确定' }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled))
-      .toEqual(['tel:0571-96150']);
+      .toEqual(['tel:000-0000000']);
   });
 
   test('signs out to a new, empty login form and forgets the login state', async ({ page }) => {
@@ -325,9 +358,60 @@ test.describe('my tab', () => {
     await expect(page.getByTestId('auth').getByText('￥0.00')).toHaveCount(2);
   });
 
+  test('the next resident sees only their own data: refund entry and user information', async ({ page }) => {
+    // 赵六 gets figures of his own, so that nothing of 张三's can pass for his.
+    const state = await sandbox.state();
+    state.users[3].bike = { ...state.users[3].bike, amount: 8.8, deposit: 300 };
+    await sandbox.setState({ users: state.users });
+    // 张三's user information is answered late: once he has signed out and 赵六 is logging in.
+    await sandbox.script('AccountService/getuserinfo', { delayMs: 2500, times: 1 });
+    const answered = (userid: number) =>
+      page.waitForResponse(
+        (r) =>
+          r.url().endsWith('/AccountService/getuserinfo') &&
+          (r.request().postDataJSON() as { userid?: unknown } | null)?.userid === userid,
+      );
+    const late = answered(1);
+    await loggedIn(page);
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await expect(page.getByTestId('field-phone')).toHaveValue('');
+    const own = answered(4);
+    await logIn(page, '13800000004');
+    await expect(page.getByTestId('auth').getByText('￥300.00')).toBeVisible();
+    await Promise.all([(await late).finished(), (await own).finished()]);
+
+    await row(page, '退款').click();
+    expect(await placeholderParams(page)).toEqual({
+      message: '退款金额为：押金300.00，余额：8.80',
+      indexdata: {
+        isLogin: true,
+        deposit: 300,
+        amount: 8.8,
+        creditPoint: 100,
+        userName: '赵六',
+        cardNumber: '',
+        isFistDeposit: false,
+        ID: '330102199001011004',
+        phone: '13800000004',
+      },
+    });
+    await page.getByTestId('header-back').click();
+    await row(page, '我的信息').click();
+    expect(await infoText(page).evaluate((el) => el.textContent)).toBe(
+      [
+        '姓名:赵六',
+        '电话号码：13800000004',
+        '身份证号：330102199001011004',
+        '钱包账号:9558800000000004',
+        '钱包电话号码：13800000004',
+        '钱包身份证：330102199001011004 ',
+      ].join('\n'),
+    );
+  });
+
   test('a sign-out the store cannot carry out keeps the my tab', async ({ page }) => {
     await page.addInitScript(() => {
-      const remove = Storage.prototype.removeItem;
+      const remove = Object.getOwnPropertyDescriptor(Storage.prototype, 'removeItem')?.value as Storage['removeItem'];
       Storage.prototype.removeItem = function (this: Storage, key: string) {
         if (key === 'loginState') throw new Error('store failed');
         return remove.call(this, key);
@@ -337,7 +421,7 @@ test.describe('my tab', () => {
     await page.getByRole('button', { name: '退出登录' }).click();
     await expect(toast(page)).toHaveText('请求服务异常');
     await expect(page.getByTestId('auth')).toBeVisible();
-    expect((await storedLogin(page)).user.base.userId).toBe(1);
+    expect((await storedLogin(page))?.user.base.userId).toBe(1);
     await row(page, '我的信息').click();
     await expect(infoText(page)).toBeVisible();
   });

@@ -67,14 +67,15 @@ test.describe('ID-card upload', () => {
     await expect(page.getByTestId('loading')).toBeHidden();
 
     const [upload] = await sandbox.requests('LDService/newmeleidphotoupload');
-    expect(Object.keys(upload.json)).toEqual(['userid', 'IdPASide', 'IdPBSide', 'IdNo', 'CifName']);
-    expect(upload.json).toMatchObject({ userid: 2, IdNo: '330102199001011002', CifName: '李四' });
-    for (const side of [upload.json.IdPASide, upload.json.IdPBSide]) {
+    const body = upload.json as Record<string, string>;
+    expect(Object.keys(body)).toEqual(['userid', 'IdPASide', 'IdPBSide', 'IdNo', 'CifName']);
+    expect(body).toMatchObject({ userid: 2, IdNo: '330102199001011002', CifName: '李四' });
+    for (const side of [body.IdPASide, body.IdPBSide]) {
       expect(side).toMatch(/^\/9j\//); // JPEG, without a data: prefix
     }
     // The 3264 x 2448 photo is scaled to fit; the 320 x 200 picture keeps its size.
-    expect(await decodedSize(page, upload.json.IdPASide)).toEqual([600, 450]);
-    expect(await decodedSize(page, upload.json.IdPBSide)).toEqual([320, 200]);
+    expect(await decodedSize(page, body.IdPASide)).toEqual([600, 450]);
+    expect(await decodedSize(page, body.IdPBSide)).toEqual([320, 200]);
   });
 
   test('a refused upload shows its reason and keeps everything for another try', async ({ page }) => {

@@ -1,6 +1,7 @@
 // Shared set-up of the end-to-end tests: a fresh sandbox for each test, and a page that fails the
 // test on any page error or console output (the app prints nothing).
 import { test as base, expect, type Page } from '@playwright/test';
+import type { LoginState } from '../src/services/loginState';
 import { sandbox } from './sandbox';
 
 export { expect, sandbox };
@@ -21,10 +22,10 @@ export const test = base.extend({
     await page.addInitScript(() => {
       const w = window as unknown as { __dialled: string[] };
       w.__dialled = [];
-      const click = HTMLAnchorElement.prototype.click;
+      // An anchor's own click is the one it inherits: the override hands everything else back to it.
       HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
         if (this.href.startsWith('tel:')) w.__dialled.push(this.href);
-        else click.call(this);
+        else HTMLElement.prototype.click.call(this);
       };
     });
     await use(page);
@@ -61,9 +62,15 @@ export function seededLogin(id: number, bike: Record<string, unknown> = {}) {
   };
 }
 
-export async function storedLogin(page: Page): Promise<any> {
+/** The login state the app keeps in the page's storage, or null. */
+export async function storedLogin(page: Page): Promise<LoginState | null> {
   const text = await page.evaluate(() => localStorage.getItem('loginState'));
-  return text === null ? null : JSON.parse(text).rawData;
+  return text === null ? null : (JSON.parse(text) as { rawData: LoginState }).rawData;
+}
+
+/** What the placeholder of a screen not built yet shows of its route parameters. */
+export async function placeholderParams(page: Page): Promise<Record<string, unknown>> {
+  return JSON.parse((await page.getByTestId('placeholder-params').textContent()) ?? '{}') as Record<string, unknown>;
 }
 
 /** Opens the app and enters it through the splash's last guide page. */

@@ -72,10 +72,8 @@ test.describe('tiles of a logged-in user', () => {
   });
 
   for (const [tab, tile, route] of [
-    ['tab-NewIndex', 'tile-ParkIndex', 'ParkIndex'],
     ['tab-Order', 'tile-Trip', 'Trip'],
     ['tab-Order', 'tile-OrderList', 'OrderList'],
-    ['tab-Order', 'tile-ParkOrderList', 'ParkOrderList'],
   ]) {
     test(`${tile} opens ${route} without parameters`, async ({ page }) => {
       await loggedIn(page, 1);
@@ -83,6 +81,20 @@ test.describe('tiles of a logged-in user', () => {
       await page.getByTestId(tile).click();
       await expect(overlay(page)).toBeVisible();
       await expectOpened(page, route, {});
+      await expect(overlay(page)).toHaveCount(0);
+    });
+  }
+
+  for (const [tab, tile, title] of [
+    ['tab-NewIndex', 'tile-ParkIndex', '停车场'],
+    ['tab-Order', 'tile-ParkOrderList', '停车记录'],
+  ]) {
+    test(`${tile} opens its screen "${title}"`, async ({ page }) => {
+      await loggedIn(page, 1);
+      await page.getByTestId(tab).click();
+      await page.getByTestId(tile).click();
+      await expect(overlay(page)).toBeVisible();
+      await expect(page.getByRole('heading', { name: title }).filter({ visible: true })).toBeVisible();
       await expect(overlay(page)).toHaveCount(0);
     });
   }

@@ -1,24 +1,26 @@
 // Client of the sandbox's control interface, for the end-to-end tests.
+import type { SandboxState } from '../sandbox/state';
 import type { Script } from '../sandbox/types';
 import { e2ePorts } from './ports';
 
-export type { Script };
+export type { SandboxState, Script };
 
 export interface RecordedRequest {
   path: string;
   method: string;
   headers: Record<string, string>;
   body: string;
-  json: any;
+  /** The body parsed as JSON, or null: look into it with toEqual/toMatchObject, or narrow it first. */
+  json: unknown;
   at: number;
 }
 
 const control = () => `http://127.0.0.1:${e2ePorts().control}`;
 
-async function call(method: string, path: string, body?: unknown) {
+async function call<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
   const res = await fetch(control() + path, { method, body: body === undefined ? undefined : JSON.stringify(body) });
   if (!res.ok) throw new Error(`sandbox control ${method} ${path}: ${res.status} ${await res.text()}`);
-  return res.json();
+  return (await res.json()) as T;
 }
 
 export const sandbox = {
@@ -26,9 +28,9 @@ export const sandbox = {
   /** From now on, calls of `path` get this answer (for `times` calls, when given). */
   script: (path: string, script: Script) => call('POST', '/script', { path, ...script }),
   unscript: (path: string) => call('DELETE', `/script?path=${encodeURIComponent(path)}`),
-  requests: (path?: string): Promise<RecordedRequest[]> =>
-    call('GET', path === undefined ? '/requests' : `/requests?path=${encodeURIComponent(path)}`),
-  sms: (): Promise<{ path: string; phone: string; code: string }[]> => call('GET', '/sms'),
-  state: () => call('GET', '/state'),
-  setState: (members: Record<string, unknown>) => call('POST', '/state', members),
+  requests: (path?: string) =>
+    call<RecordedRequest[]>('GET', path === undefined ? '/requests' : `/requests?path=${encodeURIComponent(path)}`),
+  sms: () => call<{ path: string; phone: string; code: string }[]>('GET', '/sms'),
+  state: () => call<SandboxState>('GET', '/state'),
+  setState: (members: Partial<SandboxState>) => call('POST', '/state', members),
 };

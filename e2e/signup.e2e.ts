@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { enterApp, expect, sandbox, seededLogin, storedLogin, storeLogin, test } from './fixtures';
-import { e2ePorts } from './ports';
+import { E2E_REQUEST_TIMEOUT_MS, e2ePorts } from './ports';
 
 const staticRoot = `http://127.0.0.1:${e2ePorts().static}/`;
 const NEW_PHONE = '13900000009';
@@ -84,6 +84,23 @@ test.describe('sign-up', () => {
     await expect(toast(page)).toHaveText('登录成功');
   });
 
+  test('a double tap on "确定并注册" registers once', async ({ page }) => {
+    await openVerification(page, '注册');
+    await verify(page, await requestCode(page, NEW_PHONE, 'AccountService/getverificationcode'));
+    await expect(header(page, '注册信息')).toBeVisible();
+    await fill(page, { name: '孙八', id: '33010219900101123x', pwd: 'ride_2026', confirmPwd: 'ride_2026' });
+    // Slow enough for the second tap to land while the first request runs; then the usual answer.
+    await sandbox.script('AccountService/register', { delayMs: 800, times: 1 });
+    // Both taps reach the button before the overlay is drawn over it, as a quick finger's do.
+    await button(page, '确定并注册').evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+    await expect(toast(page)).toHaveText('注册成功，请登录！');
+    await noOverlay(page);
+    expect(await sandbox.requests('AccountService/register')).toHaveLength(1);
+  });
+
   test('the agreement opens from the note, scrolls to its end and leads back to the fields', async ({ page }) => {
     await openVerification(page, '注册');
     await shown(page, 'field-phone').fill('13900000001');
@@ -129,9 +146,12 @@ test.describe('sign-up', () => {
     await shown(page, 'cooldown').click();
     await expect(toast(page)).toHaveText('请检查电话号码');
     await expect(shown(page, 'cooldown')).toHaveText('发送验证');
-    expect(await sandbox.requests('AccountService/getverificationcode')).toEqual([]);
 
     const code = await requestCode(page, '13800000001', 'AccountService/getverificationcode');
+    // Only the good number's request came: the refused press, earlier, sent nothing.
+    expect((await sandbox.requests('AccountService/getverificationcode')).map((r) => r.json)).toEqual([
+      { phoneno: '13800000001' },
+    ]);
     await verify(page, code);
     await expect(header(page, '注册信息')).toBeVisible();
     await fill(page, { name: '张三', id: '330102199001011001', pwd: 'abc123', confirmPwd: 'abc123' });
@@ -164,7 +184,6 @@ test.describe('password recovery', () => {
     await button(page, '找回密码').click();
     await expect(shown(page, 'message-confirmPwd')).toHaveText('两次密码不一致');
     await noOverlay(page);
-    expect(await sandbox.requests('AccountService/changepassword')).toEqual([]);
 
     await shown(page, 'field-confirmPwd').fill('fresh_01');
     await expect(shown(page, 'message-confirmPwd')).toHaveText('');
@@ -173,11 +192,12 @@ test.describe('password recovery', () => {
     await noOverlay(page);
     await expect(page.getByTestId('tab-NewIndex')).toBeVisible();
     await expect(page.getByRole('heading')).toHaveCount(0);
+    // Only the agreeing pair was sent: the press while they differed, earlier, sent nothing.
     expect((await sandbox.requests('AccountService/changepassword')).map((r) => r.json)).toEqual([
       { phoneno: '13800000002', password: 'fresh_01' },
     ]);
     const state = await sandbox.state();
-    expect(state.users.find((u: { phone: string }) => u.phone === '13800000002').password).toBe('fresh_01');
+    expect(state.users.find((u) => u.phone === '13800000002')?.password).toBe('fresh_01');
   });
 });
 
@@ -215,6 +235,26 @@ test.describe('logged in', () => {
       password: 'newer_1',
     });
   });
+
+  for (const [label, script] of [
+    // A reply of its own past the limit: the sandbox's usual answer would change the password.
+    ['answers only after the time limit', { delayMs: E2E_REQUEST_TIMEOUT_MS + 2000, reply: { boolResult: true } }],
+    ['never answers', { delayMs: 600_000, drop: true }],
+  ] as const) {
+    test(`a password change the operator ${label} ends with "请求服务异常" and no overlay`, async ({ page }) => {
+      await openRow(page, '修改密码');
+      await sandbox.script('AccountService/verifyandchangepassword', { ...script, times: 1 });
+      await fill(page, { phone: '13800000001', oldPwd: 'abc123', pwd: 'newer_1', confirmPwd: 'newer_1' });
+      await button(page, '修改密码').click();
+      await expect(page.getByText('提交中...')).toBeVisible();
+      await expect(toast(page)).toHaveText('请求服务异常', { timeout: E2E_REQUEST_TIMEOUT_MS + 5000 });
+      await noOverlay(page);
+      // Still on the form, still logged in.
+      await expect(header(page, '修改密码')).toBeVisible();
+      expect(await storedLogin(page)).not.toBeNull();
+      expect(await sandbox.requests('AccountService/verifyandchangepassword')).toHaveLength(1);
+    });
+  }
 
   test('notices page on scrolling and open their detail', async ({ page }) => {
     await openRow(page, '通知公告');

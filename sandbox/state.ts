@@ -1,5 +1,7 @@
 // The sandbox operator's data, in memory. Route modules keep their own parts in it.
 import { createBankopenState, type BankopenState } from './seeds/bankopen';
+import { createParking, type ParkingState } from './seeds/parking';
+
 export interface SandboxUser {
   id: number;
   name: string;
@@ -47,6 +49,7 @@ export interface SandboxState {
   notices: { title: string; comment: string; timecreate: string }[];
   appVersion: string;
   bankopen: BankopenState;
+  parking: ParkingState;
 }
 
 const openAccount = (n: number, over: Partial<NonNullable<SandboxUser['account']>> = {}) => ({
@@ -97,5 +100,6 @@ export function createState(): SandboxState {
     })),
     appVersion: '1.2.3',
     bankopen: createBankopenState(),
+    parking: createParking(),
   };
 }

@@ -12,8 +12,17 @@ export const ROOT_URL: string = withSlash(env.APP_API_ROOT ?? 'http://127.0.0.1:
 /** Static server: help pages, notices, default banners, the keyboard page. */
 export const STATIC_URL: string = withSlash(env.APP_STATIC_ROOT ?? 'http://127.0.0.1:8888/');
 
-/** Customer-service telephone number shown on the my tab. */
-export const SERVICE_PHONE: string = env.APP_SERVICE_PHONE ?? '0571-96150';
+/** Customer-service telephone number shown on the my tab. The default is a placeholder, not a real line. */
+export const SERVICE_PHONE: string = env.APP_SERVICE_PHONE ?? '000-0000000';
+
+/** A whole number of milliseconds above 0, else the fallback. */
+export function positiveMs(text: string | undefined, fallback: number): number {
+  const n = Number(text);
+  return text !== undefined && text.trim() !== '' && Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+/** Time limit of every server call: one that has not been answered by then fails. */
+export const REQUEST_TIMEOUT_MS: number = positiveMs(env.APP_REQUEST_TIMEOUT_MS, 20_000);
 
 /** Address of a page on the static server. */
 export function staticUrl(path: string): string {

@@ -4,6 +4,7 @@ import { accountRoutes } from './account';
 import { appRoutes } from './app';
 import { bankRoutes } from './bank';
 import { bankopenRoutes } from './bankopen';
+import { carparkRoutes } from './carpark';
 import { noticeRoutes } from './notice';
 import { pagedRoutes } from './paged';
 import { signupRoutes } from './signup';
@@ -16,4 +17,5 @@ export const routes: Record<string, Handler> = {
   ...signupRoutes,
   ...noticeRoutes,
   ...bankopenRoutes,
+  ...carparkRoutes,
 };

@@ -2,33 +2,42 @@ import { describe, expect, it } from 'vitest';
 import { createState } from '../state';
 import type { HandlerContext } from '../types';
 import { noticeRoutes } from './notice';
-import { signupRoutes } from './signup';
+import { createSignupRoutes, randomCode } from './signup';
 
 function ctx() {
   const lines: string[] = [];
   const c: HandlerContext = { state: createState(), log: (l) => lines.push(l), staticUrl: (p) => p };
   return { c, lines };
 }
-const call = (c: HandlerContext, path: string, body: unknown) =>
-  ({ ...signupRoutes, ...noticeRoutes })[path](body, c) as any;
+// Codes from a list, so every check below has a known wrong code to try.
+const codes = () => {
+  const list = ['1111', '2222', '3333'];
+  return () => list.shift() ?? '9999';
+};
+let routes = { ...createSignupRoutes(codes()), ...noticeRoutes };
+const call = (c: HandlerContext, path: string, body: unknown) => routes[path](body, c) as any;
 
 describe('sandbox sign-up service', () => {
-  it('records and logs a four-digit code per request, and checks the newest of its own kind', () => {
+  it('records and logs a code per request, and checks the newest of its own kind', () => {
+    routes = { ...createSignupRoutes(codes()), ...noticeRoutes };
     const { c, lines } = ctx();
     call(c, 'AccountService/getverificationcode', { phoneno: '13900000009' });
     call(c, 'AccountService/getverificationcode', { phoneno: '13900000009' });
-    const [first, second] = c.state.sms;
-    expect(second).toMatchObject({ path: 'AccountService/getverificationcode', phone: '13900000009' });
-    expect(second.code).toMatch(/^\d{4}$/);
-    expect(lines[1]).toBe(`SMS to 13900000009 code ${second.code}`);
+    expect(c.state.sms).toMatchObject([
+      { path: 'AccountService/getverificationcode', phone: '13900000009', code: '1111' },
+      { path: 'AccountService/getverificationcode', phone: '13900000009', code: '2222' },
+    ]);
+    expect(lines).toEqual(['SMS to 13900000009 code 1111', 'SMS to 13900000009 code 2222']);
     const check = (path: string, phoneno: string, yzm: string) => call(c, path, { phoneno, yzm }).boolResult;
-    expect(check('AccountService/smsverification', '13900000009', second.code)).toBe(true);
-    if (first.code !== second.code) {
-      expect(check('AccountService/smsverification', '13900000009', first.code)).toBe(false);
-    }
+    expect(check('AccountService/smsverification', '13900000009', '2222')).toBe(true);
+    expect(check('AccountService/smsverification', '13900000009', '1111')).toBe(false); // replaced by the newer
     // A registration code does not recover a password, nor serve another number.
-    expect(check('AccountService/smsverification2', '13900000009', second.code)).toBe(false);
-    expect(check('AccountService/smsverification', '13900000008', second.code)).toBe(false);
+    expect(check('AccountService/smsverification2', '13900000009', '2222')).toBe(false);
+    expect(check('AccountService/smsverification', '13900000008', '2222')).toBe(false);
+  });
+
+  it('by chance, codes are four digits', () => {
+    for (let i = 0; i < 200; i++) expect(randomCode()).toMatch(/^\d{4}$/);
   });
 
   it('registers a new number once; the user then has the password it registered with', () => {

@@ -9,11 +9,16 @@ const refuse = (desc: string) => ({ boolResult: false, obj: null, desc });
 const byPhone = (state: SandboxState, phone: unknown): SandboxUser | undefined =>
   state.users.find((u) => u.phone === String(phone ?? ''));
 
-function sendCode(path: string): Handler {
+/** Where the four-digit codes come from: chance, unless a test hands in its own source. */
+export type CodeSource = () => string;
+
+export const randomCode: CodeSource = () => String(Math.floor(Math.random() * 10_000)).padStart(4, '0');
+
+function sendCode(path: string, nextCode: CodeSource): Handler {
   return (body, { state, log }) => {
     const phone = String(body?.phoneno ?? '');
     if (!/^1\d{10}$/.test(phone)) return refuse('手机号格式不正确');
-    const code = String(Math.floor(Math.random() * 10_000)).padStart(4, '0');
+    const code = nextCode();
     state.sms.push({ path, phone, code, at: Date.now() });
     log(`SMS to ${phone} code ${code}`);
     return ok('验证码已发送');
@@ -31,9 +36,9 @@ function checkCode(sentBy: string): Handler {
   };
 }
 
-export const signupRoutes: Record<string, Handler> = {
-  'AccountService/getverificationcode': sendCode('AccountService/getverificationcode'),
-  'AccountService/getverificationcode2': sendCode('AccountService/getverificationcode2'),
+export const createSignupRoutes = (nextCode: CodeSource = randomCode): Record<string, Handler> => ({
+  'AccountService/getverificationcode': sendCode('AccountService/getverificationcode', nextCode),
+  'AccountService/getverificationcode2': sendCode('AccountService/getverificationcode2', nextCode),
   'AccountService/smsverification': checkCode('AccountService/getverificationcode'),
   'AccountService/smsverification2': checkCode('AccountService/getverificationcode2'),
 
@@ -67,4 +72,6 @@ export const signupRoutes: Record<string, Handler> = {
     user.password = String(body?.password ?? '');
     return ok('修改成功');
   },
-};
+});
+
+export const signupRoutes = createSignupRoutes();

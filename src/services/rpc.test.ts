@@ -11,6 +11,9 @@ interface Seen {
   body: string;
 }
 
+// Short enough for the tests to wait it out, long enough for every prompt reply.
+const LIMIT_MS = 300;
+
 let server: Server;
 let rpc: Rpc;
 let reply: (res: ServerResponse) => void = (res) => res.end('{}');
@@ -27,11 +30,17 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  vi.doMock('@/config', () => ({ ROOT_URL: `http://127.0.0.1:${port}/` }));
+  vi.doMock('@/config', () => ({ ROOT_URL: `http://127.0.0.1:${port}/`, REQUEST_TIMEOUT_MS: LIMIT_MS }));
   rpc = await import('./rpc');
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections(); // the calls left unanswered on purpose
+      server.close(() => resolve());
+    }),
+);
 
 const json = (status: number, body: string) => (res: ServerResponse) => {
   res.writeHead(status, { 'Content-Type': 'application/json' });
@@ -77,7 +86,7 @@ describe('post', () => {
     const { port } = closed.address() as AddressInfo;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     vi.resetModules();
-    vi.doMock('@/config', () => ({ ROOT_URL: `http://127.0.0.1:${port}/` }));
+    vi.doMock('@/config', () => ({ ROOT_URL: `http://127.0.0.1:${port}/`, REQUEST_TIMEOUT_MS: LIMIT_MS }));
     const refused: Rpc = await import('./rpc');
     await expect(refused.post('x', {})).rejects.toThrow();
   });
@@ -114,5 +123,27 @@ describe('post', () => {
         ].includes(h),
     );
     expect(own).toEqual(['content-type']);
+  });
+});
+
+describe('the time limit', () => {
+  it.each<[string, (res: ServerResponse) => void]>([
+    ['never answered', () => {}],
+    ['answered after the limit', (res) => setTimeout(() => json(200, '{"boolResult":true}')(res), LIMIT_MS * 2)],
+    [
+      'whose body never ends',
+      (res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"boolResult":');
+      },
+    ],
+  ])('fails a call %s with RequestTimeout', async (_label, answer) => {
+    reply = answer;
+    await expect(rpc.post('AccountService/login', {})).rejects.toBeInstanceOf(rpc.RequestTimeout);
+  });
+
+  it('leaves a call answered within the limit alone, however many ran before', async () => {
+    reply = (res) => setTimeout(() => json(200, '{"boolResult":true}')(res), LIMIT_MS / 3);
+    for (let i = 0; i < 4; i++) await expect(rpc.post('x', {})).resolves.toEqual({ boolResult: true });
   });
 });

@@ -1,11 +1,11 @@
 // The app's only road to the operator's API, and the keeper of the login state on the phone.
-import { ROOT_URL } from '@/config';
+import { REQUEST_TIMEOUT_MS, ROOT_URL } from '@/config';
 import type { LoginChange, LoginState } from './loginState';
 import { isLoginState, mergeLoginState } from './loginState';
 import { Storage } from './storage';
 
 /** The reply record of every operator call but the paged lists. */
-export interface ServerReply<T = any> {
+export interface ServerReply<T = unknown> {
   boolResult?: boolean;
   obj?: T;
   desc?: string;
@@ -14,7 +14,7 @@ export interface ServerReply<T = any> {
 }
 
 /** The reply of the paged record lists: the whole body, without the envelope. */
-export interface PageReply<R = any> {
+export interface PageReply<R = unknown> {
   page: number;
   total: number;
   rows: R[];
@@ -39,16 +39,35 @@ export interface RequestOptions {
   body?: string;
 }
 
+/** A call that the operator had not answered, body included, within the time limit. */
+export class RequestTimeout extends Error {
+  name = 'RequestTimeout';
+}
+
+/**
+ * One call to the API root. A call not answered in full within REQUEST_TIMEOUT_MS is ended and
+ * fails like any other: the screen's failure path runs and its overlay closes.
+ */
 export async function request<T = unknown>(path: string, options: RequestOptions): Promise<T> {
-  const response = await fetch(ROOT_URL + path, options);
-  const text = await response.text();
-  // Parsed before the status is looked at: a body that is not JSON fails whatever the status.
-  const body: unknown = JSON.parse(text);
-  if (response.status !== 200) {
-    const message = typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
-    throw new ResponseError(message, response.status, body);
+  const controller = new AbortController();
+  const timer = setTimeout(
+    () => controller.abort(new RequestTimeout(`no answer within ${REQUEST_TIMEOUT_MS} ms`)),
+    REQUEST_TIMEOUT_MS,
+  );
+  try {
+    const response = await fetch(ROOT_URL + path, { ...options, signal: controller.signal });
+    // The body is read under the same limit: a reply whose body never ends hangs as much as none.
+    const text = await response.text();
+    // Parsed before the status is looked at: a body that is not JSON fails whatever the status.
+    const body: unknown = JSON.parse(text);
+    if (response.status !== 200) {
+      const message = typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
+      throw new ResponseError(message, response.status, body);
+    }
+    return body as T;
+  } finally {
+    clearTimeout(timer);
   }
-  return body as T;
 }
 
 /** POSTs the data as JSON to the API root followed by the path, and yields the parsed reply. */
@@ -67,7 +86,18 @@ export const storage = new Storage({ size: 1000, defaultExpires: 86_400_000 });
 
 export type LoadResult = { success: true; result: LoginState } | { success: false };
 
-export async function saveLoginState(record: LoginState, store: Storage = storage): Promise<boolean> {
+// Every operation on the stored login state runs through this one queue, in call order: a merge
+// loads and saves with nothing between, a clear that yielded true is followed only by loads that
+// find nothing, and a load sees every save, merge and clear asked for before it.
+let loginQueue: Promise<unknown> = Promise.resolve();
+
+function queued<T>(operation: () => Promise<T>): Promise<T> {
+  const run = loginQueue.then(operation);
+  loginQueue = run.catch(() => undefined);
+  return run;
+}
+
+async function write(record: LoginState, store: Storage): Promise<boolean> {
   try {
     await store.save(KEYLOGIN, record, LOGIN_EXPIRES_MS);
     return true;
@@ -76,8 +106,7 @@ export async function saveLoginState(record: LoginState, store: Storage = storag
   }
 }
 
-/** Nothing stored, an expired or unreadable record and every failure of the store: nobody is logged in. */
-export async function loadLoginState(store: Storage = storage): Promise<LoadResult> {
+async function read(store: Storage): Promise<LoadResult> {
   try {
     const result = await store.load<unknown>(KEYLOGIN);
     return isLoginState(result) ? { success: true, result } : { success: false };
@@ -86,13 +115,26 @@ export async function loadLoginState(store: Storage = storage): Promise<LoadResu
   }
 }
 
-export async function clearLoginState(store: Storage = storage): Promise<boolean> {
-  try {
-    await store.remove(KEYLOGIN);
-    return true;
-  } catch {
-    return false;
-  }
+/** Stores the whole record (the login's first write); true when stored. */
+export function saveLoginState(record: LoginState, store: Storage = storage): Promise<boolean> {
+  return queued(() => write(record, store));
+}
+
+/** Nothing stored, an expired or unreadable record and every failure of the store: nobody is logged in. */
+export function loadLoginState(store: Storage = storage): Promise<LoadResult> {
+  return queued(() => read(store));
+}
+
+/** Removes the record (the sign-out); true when removed. */
+export function clearLoginState(store: Storage = storage): Promise<boolean> {
+  return queued(async () => {
+    try {
+      await store.remove(KEYLOGIN);
+      return true;
+    } catch {
+      return false;
+    }
+  });
 }
 
 /**
@@ -111,15 +153,19 @@ export function updateLoginState(
     forUser?: LoginState['user']['base']['userId'];
   } = {},
 ): Promise<boolean> {
-  // One merge at a time: two started together would both load the same record and one change would be lost.
-  const run = pendingUpdate.then(async () => {
-    const stored = await loadLoginState(store);
+  return queued(async () => {
+    const stored = await read(store);
     if (!stored.success) return false;
     if (forUser !== undefined && stored.result.user.base.userId !== forUser) return false;
-    return saveLoginState(mergeLoginState(stored.result, change), store);
+    return write(mergeLoginState(stored.result, change), store);
   });
-  pendingUpdate = run.catch(() => false);
-  return run;
 }
 
-let pendingUpdate: Promise<unknown> = Promise.resolve();
+/** Whether this user is still the one logged in: a reply fetched for them may still be shown. */
+export async function isStillLoggedIn(
+  userId: LoginState['user']['base']['userId'],
+  store: Storage = storage,
+): Promise<boolean> {
+  const stored = await loadLoginState(store);
+  return stored.success && stored.result.user.base.userId === userId;
+}

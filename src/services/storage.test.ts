@@ -6,18 +6,42 @@ import { Storage, type Backend } from './storage';
 class MemoryBackend implements Backend {
   data = new Map<string, string>();
   failWrites = false;
-  async getItem(key: string) {
-    return this.data.get(key) ?? null;
+  getItem(key: string) {
+    return Promise.resolve(this.data.get(key) ?? null);
   }
-  async setItem(key: string, value: string) {
-    if (this.failWrites) throw new Error('disk full');
+  setItem(key: string, value: string) {
+    if (this.failWrites) return Promise.reject(new Error('disk full'));
     this.data.set(key, value);
+    return Promise.resolve();
   }
-  async removeItem(key: string) {
-    if (this.failWrites) throw new Error('disk full');
+  removeItem(key: string) {
+    if (this.failWrites) return Promise.reject(new Error('disk full'));
     this.data.delete(key);
+    return Promise.resolve();
   }
 }
+
+/**
+ * A device store as on a phone: each operation is carried out when it arrives, and its answer
+ * comes back after a delay of its own, so a slow read can answer after a quicker write.
+ */
+class SlowBackend implements Backend {
+  data = new Map<string, string>();
+  delays = { getItem: 30, setItem: 5, removeItem: 5 };
+  getItem(key: string) {
+    return answerAfter(this.delays.getItem, this.data.get(key) ?? null);
+  }
+  setItem(key: string, value: string) {
+    this.data.set(key, value);
+    return answerAfter(this.delays.setItem, undefined);
+  }
+  removeItem(key: string) {
+    this.data.delete(key);
+    return answerAfter(this.delays.removeItem, undefined);
+  }
+}
+
+const answerAfter = <T>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
 
 const TEN_DAYS = 864_000_000;
 
@@ -120,5 +144,70 @@ describe('login state store', () => {
     const { store } = setup();
     expect(await updateLoginState({ bike: { amount: 1 } }, { store })).toBe(false);
     expect(await loadLoginState(store)).toEqual({ success: false });
+  });
+});
+
+describe('with a slow asynchronous device store', () => {
+  function slow() {
+    const backend = new SlowBackend();
+    const make = () => new Storage({ backend });
+    return { backend, store: make(), make };
+  }
+  /** What a resident finds after restarting the app: the device store, read afresh. */
+  const afterRestart = (make: () => Storage) => loadLoginState(make());
+
+  it('a sign-out stays a sign-out, though a load had begun reading the device before it', async () => {
+    const { store, make } = slow();
+    await saveLoginState(state(1), make()); // stored by an earlier run of the app: this store's cache is cold
+    const early = loadLoginState(store);
+    const cleared = clearLoginState(store);
+    expect(await cleared).toBe(true);
+    await early;
+    expect(await loadLoginState(store)).toEqual({ success: false });
+    expect(await afterRestart(make)).toEqual({ success: false });
+  });
+
+  it('a load that reads the device while a clear runs does not bring the record back into the cache', async () => {
+    const { store, make } = slow();
+    await saveLoginState(state(1), make());
+    // Straight on the store, past the login-state queue: the store keeps its cache right by itself.
+    const early = store.load(KEYLOGIN).catch(() => null);
+    await store.remove(KEYLOGIN);
+    await early;
+    await expect(store.load(KEYLOGIN)).rejects.toThrow();
+  });
+
+  it('a balance merge under way when the resident signs out does not log them back in', async () => {
+    const { store, make } = slow();
+    await saveLoginState(state(1, 10), store);
+    const merge = updateLoginState({ bike: { amount: 55 } }, { store, forUser: 1 });
+    await answerAfter(1, null); // the merge has loaded the record and is saving it
+    const cleared = clearLoginState(store);
+    await merge;
+    expect(await cleared).toBe(true);
+    expect(await loadLoginState(store)).toEqual({ success: false });
+    expect(await afterRestart(make)).toEqual({ success: false });
+  });
+
+  it("sign-out and the next resident's login, with the first resident's late merge among them", async () => {
+    const { store, make } = slow();
+    await saveLoginState(state(1, 10), store);
+    const late = updateLoginState({ bike: { amount: 99 } }, { store, forUser: 1 });
+    const signOut = clearLoginState(store);
+    const login = saveLoginState(state(2, 5), store);
+    const lateAgain = updateLoginState({ bike: { amount: 98 } }, { store, forUser: 1 });
+    expect(await Promise.all([late, signOut, login, lateAgain])).toEqual([true, true, true, false]);
+    expect(await loadLoginState(store)).toEqual({ success: true, result: state(2, 5) });
+    expect(await afterRestart(make)).toEqual({ success: true, result: state(2, 5) });
+  });
+
+  it('a load asked for after a save finds the saved record, from the cache as from the device', async () => {
+    const { store, make } = slow();
+    await saveLoginState(state(1), store);
+    const saved = saveLoginState(state(2), store);
+    const loaded = loadLoginState(store);
+    await saved;
+    expect(await loaded).toEqual({ success: true, result: state(2) });
+    expect(await afterRestart(make)).toEqual({ success: true, result: state(2) });
   });
 });

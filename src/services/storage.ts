@@ -48,31 +48,58 @@ export class Storage {
     this.now = now;
   }
 
-  async save(key: string, data: unknown, expires: number | null = this.defaultExpires): Promise<void> {
-    const entry: Entry = { rawData: data, expires: expires === null ? null : this.now() + expires };
-    await this.backend.setItem(key, JSON.stringify(entry));
-    this.remember(key, entry);
+  // One operation at a time, in call order. The cache then always holds what the device holds:
+  // a load's device read can never put back a record that a later clear removed, nor an older
+  // one over a later save.
+  private queue: Promise<unknown> = Promise.resolve();
+
+  private serial<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(operation);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  save(key: string, data: unknown, expires: number | null = this.defaultExpires): Promise<void> {
+    return this.serial(async () => {
+      const entry: Entry = { rawData: data, expires: expires === null ? null : this.now() + expires };
+      try {
+        await this.backend.setItem(key, JSON.stringify(entry));
+      } catch (error) {
+        // What the device now holds is unknown: the next load asks it.
+        this.cache.delete(key);
+        throw error;
+      }
+      this.remember(key, entry);
+    });
   }
 
   /** The stored data; fails with NotFoundError or ExpiredError. */
-  async load<T>(key: string): Promise<T> {
-    let entry = this.cache.get(key);
-    if (!entry) {
-      const text = await this.backend.getItem(key);
-      if (text === null) throw new NotFoundError(key);
-      const parsed: unknown = JSON.parse(text);
-      if (!isEntry(parsed)) throw new NotFoundError(key);
-      entry = parsed;
-      this.remember(key, entry);
-    }
-    if (entry.expires !== null && entry.expires < this.now()) throw new ExpiredError(key);
-    // A copy: a caller changing what it loaded must not change the cache behind the store's back.
-    return structuredClone(entry.rawData) as T;
+  load<T>(key: string): Promise<T> {
+    return this.serial(async () => {
+      let entry = this.cache.get(key);
+      if (!entry) {
+        const text = await this.backend.getItem(key);
+        if (text === null) throw new NotFoundError(key);
+        const parsed: unknown = JSON.parse(text);
+        if (!isEntry(parsed)) throw new NotFoundError(key);
+        entry = parsed;
+        this.remember(key, entry);
+      }
+      if (entry.expires !== null && entry.expires < this.now()) throw new ExpiredError(key);
+      // A copy: a caller changing what it loaded must not change the cache behind the store's back.
+      return structuredClone(entry.rawData) as T;
+    });
   }
 
-  async remove(key: string): Promise<void> {
-    this.cache.delete(key);
-    await this.backend.removeItem(key);
+  remove(key: string): Promise<void> {
+    return this.serial(async () => {
+      try {
+        await this.backend.removeItem(key);
+      } finally {
+        // Gone, or (after a failure) unknown: either way the next load asks the device.
+        this.cache.delete(key);
+      }
+    });
   }
 
   private remember(key: string, entry: Entry): void {

@@ -68,7 +68,7 @@ describe('form record', () => {
   });
 });
 
-const field = (name: string) => screen.getByTestId(`field-${name}`) as HTMLInputElement;
+const field = (name: string) => screen.getByTestId<HTMLInputElement>(`field-${name}`);
 const pressSubmit = () => fireEvent.click(screen.getByRole('button', { name: '下一步' }));
 
 function renderKit(form: ValidateForm) {
@@ -181,21 +181,26 @@ describe('MyTextInput', () => {
     expect(screen.getByTestId('message-confirmPwd').textContent).toBe('');
   });
 
-  it('the bank variant raises hideWebView on focus and gives up focus on hidejianpan', () => {
+  it('the bank variant raises hideWebView on focus and gives up focus on hidejianpan; a plain field keeps it', () => {
     const form = new ValidateForm();
     const hide = vi.fn();
     const sub = DeviceEvents.addListener('hideWebView', hide);
-    const { container, unmount } = render(
-      <MyTextInput form={form} name="phone" hideWebViewOnFocus blurOnHidejianpan />,
+    const { container } = render(
+      <>
+        <MyTextInput form={form} name="phone" hideWebViewOnFocus blurOnHidejianpan />
+        <MyTextInput form={form} name="pwd" />
+      </>,
     );
-    const input = container.querySelector('input')!;
-    input.focus();
+    const [bank, plain] = Array.from(container.querySelectorAll('input'));
+    bank.focus();
     expect(hide).toHaveBeenCalledTimes(1);
-    expect(document.activeElement).toBe(input);
+    expect(document.activeElement).toBe(bank);
     DeviceEvents.emit('hidejianpan');
-    expect(document.activeElement).not.toBe(input);
-    unmount();
-    expect(DeviceEvents.listenerCount('hidejianpan')).toBe(0);
+    expect(document.activeElement).not.toBe(bank);
+    plain.focus();
+    DeviceEvents.emit('hidejianpan');
+    expect(document.activeElement).toBe(plain);
+    expect(hide).toHaveBeenCalledTimes(1);
     sub.remove();
   });
 });

@@ -18,6 +18,7 @@ import { fieldMessage, fieldText, setField, type FormRecordLike } from './record
 
 export { check, firstError, PASSWORD_RULE, PHONE_RULE, type Rule, type FormRecordLike } from './record';
 export { MyTextInput } from './MyTextInput';
+export { SubmitOnce } from './submitOnce';
 
 export const FormContext = createContext<{ form?: FormRecordLike }>({});
 
@@ -69,7 +70,7 @@ export const FormItem = observer(
         onFocus,
         ...rest
       } = this.props;
-      const [label, trailing] = Array.isArray(children) ? children : [children, null];
+      const [label, trailing]: ReactNode[] = Array.isArray(children) ? (children as ReactNode[]) : [children, null];
       return (
         <View>
           <View style={styles.row}>

@@ -22,7 +22,8 @@ beforeAll(async () => {
   // address below the project root; that address is read back as the folder it names.
   const { startSandbox } = await import('../../../sandbox/server');
   sandbox = await startSandbox({ apiPort: 0, staticPort: 0, controlPort: 0, quiet: true });
-  vi.doMock('@/config', () => ({
+  vi.doMock('@/config', async (actual) => ({
+    ...(await actual()),
     ROOT_URL: sandbox.apiUrl,
     STATIC_URL: sandbox.staticUrl,
     staticUrl: (p: string) => sandbox.staticUrl + p,

@@ -1,6 +1,7 @@
 // The my tab: the login form while nobody is logged in; afterwards banners, deposit and balance,
 // links to the resident's pages, the customer-service call and the sign-out. It keeps its figures
-// in step with the stored login state through the app-wide events.
+// in step with the stored login state through the app-wide events. A sign-out forgets every
+// figure of the resident, and a reply fetched for them that arrives later is dropped.
 import { Component } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isEmpty, Svg } from '@/components';
@@ -13,15 +14,22 @@ import { dial } from '@/platform/dial';
 import { Alert } from '@/platform/dialog';
 import { DeviceEvents, type Subscription } from '@/platform/events';
 import { showToast } from '@/platform/toast';
+import { showFailure, showRefusal } from '@/services/feedback';
+import { Lifetime, type Ticket } from '@/services/lifetime';
 import type { LoginWalletUser } from '@/services/loginState';
 import { loadPictures } from '@/services/pictures';
-import { clearLoginState, loadLoginState, post, updateLoginState, type ServerReply } from '@/services/rpc';
+import {
+  clearLoginState,
+  isStillLoggedIn,
+  loadLoginState,
+  post,
+  updateLoginState,
+  type ServerReply,
+} from '@/services/rpc';
 import { getCheckLDAccount, type AccountStatus } from './login';
 import { Login } from './login/Login';
 
 import { WideButton } from './WideButton';
-
-const FAILED = '请求服务异常';
 
 /** The tab's screen state; it travels whole to the refund page. */
 export interface AuthData {
@@ -40,6 +48,19 @@ interface State extends AuthData {
   /** Bumped at each sign-out, so the login form comes back new and empty. */
   formKey: number;
 }
+
+/** Nobody's figures: the tab's state when it opens and after each sign-out. */
+const SIGNED_OUT: AuthData = {
+  isLogin: false,
+  deposit: 0,
+  amount: 0,
+  creditPoint: 0,
+  userName: undefined,
+  cardNumber: undefined,
+  isFistDeposit: false,
+  ID: undefined,
+  phone: undefined,
+};
 
 type Link = 'MyInfo' | 'Refund' | 'BankAccount' | RouteName;
 
@@ -88,29 +109,19 @@ interface Props {
 }
 
 export class Auth extends Component<Props, State> {
-  state: State = {
-    isLogin: false,
-    deposit: 0,
-    amount: 0,
-    creditPoint: 0,
-    userName: undefined,
-    cardNumber: undefined,
-    isFistDeposit: false,
-    ID: undefined,
-    phone: undefined,
-    formKey: 0,
-  };
+  state: State = { ...SIGNED_OUT, formKey: 0 };
 
-  private mounted = false;
+  /** Tickets of this tab's calls: dead once the tab closes or its resident signs out. */
+  private life = new Lifetime();
   private subscriptions: Subscription[] = [];
 
   componentDidMount() {
-    this.mounted = true;
+    this.life.open();
     void this.start();
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    this.life.close();
     this.subscriptions.forEach((s) => s.remove());
     this.subscriptions = [];
   }
@@ -119,7 +130,7 @@ export class Auth extends Component<Props, State> {
   private async start() {
     await this._getUserInfo();
     await this._loadLoginState();
-    if (!this.mounted) return;
+    if (!this.life.isOpen || this.subscriptions.length > 0) return;
     this.subscriptions = [
       DeviceEvents.addListener('loadLoginState', () => void this._loadLoginState()),
       DeviceEvents.addListener('signOut', () => void this._onSignOut()),
@@ -128,16 +139,18 @@ export class Auth extends Component<Props, State> {
     await this._getBalance();
   }
 
-  private update(change: Partial<State>) {
-    if (this.mounted) this.setState(change as State);
+  /** Takes in what a call yielded, unless the tab closed or its resident changed since the call began. */
+  private update(ticket: Ticket, change: Partial<State>) {
+    if (ticket.live) this.setState(change as State);
   }
 
   _loadLoginState = async () => {
+    const ticket = this.life.ticket();
     try {
       const stored = await loadLoginState();
-      if (!stored.success) return;
+      if (!stored.success || !ticket.live) return;
       const { base, bike } = stored.result.user;
-      this.update({
+      this.update(ticket, {
         deposit: figure(bike.deposit),
         amount: figure(bike.amount),
         creditPoint: figure(bike.creditPoint),
@@ -147,7 +160,7 @@ export class Auth extends Component<Props, State> {
         isLogin: true,
       });
       const status = await getCheckLDAccount(base.userId);
-      if (!status) return;
+      if (!status || !ticket.live) return;
       await updateLoginState(
         { bike: { isOpenUser: status.isOpenUser }, walletuser: walletOf(status) },
         { forUser: base.userId },
@@ -158,37 +171,44 @@ export class Auth extends Component<Props, State> {
   };
 
   _getUserInfo = async () => {
+    const ticket = this.life.ticket();
     try {
       const stored = await loadLoginState();
-      if (!stored.success) return;
+      if (!stored.success || !ticket.live) return;
+      const { userId } = stored.result.user.base;
       const reply = await post<ServerReply<{ certno?: string; officemobile?: string }>>('AccountService/getuserinfo', {
-        userid: stored.result.user.base.userId,
+        userid: userId,
       });
-      if (reply.boolResult === true) this.update({ ID: reply.obj?.certno, phone: reply.obj?.officemobile });
+      if (reply.boolResult !== true || !ticket.live) return;
+      // The ID number and phone of the resident asked about, and of nobody else.
+      if (!(await isStillLoggedIn(userId))) return;
+      this.update(ticket, { ID: reply.obj?.certno, phone: reply.obj?.officemobile });
     } catch {
       // A background reload ends silently.
     }
   };
 
   _getBalance = async () => {
+    const ticket = this.life.ticket();
     try {
       const stored = await loadLoginState();
-      if (!stored.success) return;
+      if (!stored.success || !ticket.live) return;
       const reply = await post<ServerReply<{ amount?: number | null; deposit?: number | null }>>(
         'AccountService/getCurrentBallance',
         { userid: stored.result.user.base.userId },
       );
+      if (!ticket.live) return;
       if (reply.boolResult !== true) {
-        showToast(reply.desc ?? '');
+        showRefusal(reply);
         return;
       }
       if (isEmpty(reply.obj)) return;
       const amount = figure(reply.obj?.amount);
       const deposit = figure(reply.obj?.deposit);
       const saved = await updateLoginState({ bike: { amount, deposit } }, { forUser: stored.result.user.base.userId });
-      if (saved) this.update({ amount, deposit });
+      if (saved) this.update(ticket, { amount, deposit });
     } catch {
-      showToast(FAILED);
+      if (ticket.live) showFailure();
     }
   };
 
@@ -203,12 +223,17 @@ export class Auth extends Component<Props, State> {
   };
 
   _onSignOut = async () => {
-    if (!(await clearLoginState())) {
+    const ticket = this.life.ticket();
+    const cleared = await clearLoginState();
+    if (!ticket.live) return;
+    if (!cleared) {
       // The record is still there: the user stays logged in.
-      showToast(FAILED);
+      showFailure();
       return;
     }
-    if (this.mounted) this.setState((s) => ({ isLogin: false, formKey: s.formKey + 1 }));
+    // Replies to calls made for the resident who left are dropped from here on.
+    this.life.renew();
+    this.setState((s) => ({ ...SIGNED_OUT, formKey: s.formKey + 1 }));
   };
 
   _onLink = async (link: Link) => {
@@ -218,8 +243,9 @@ export class Auth extends Component<Props, State> {
       case 'Refund':
         return this._onRefund();
       case 'BankAccount': {
+        const ticket = this.life.ticket();
         const stored = await loadLoginState();
-        if (!stored.success) return;
+        if (!stored.success || !ticket.live) return;
         if (stored.result.user.bike.isOpenUser !== true) {
           showToast('未开户不能进行此操作');
           return;
@@ -233,10 +259,11 @@ export class Auth extends Component<Props, State> {
   };
 
   _showUserInfo = async () => {
+    const ticket = this.life.ticket();
     const stored = await loadLoginState();
-    if (!stored.success) return;
+    if (!stored.success || !ticket.live) return;
     const { base, bike, walletuser } = stored.result.user;
-    const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+    const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
     const lines = ['姓名:' + text(base.userName), '电话号码：' + text(base.phone), '身份证号：' + text(base.idcarno)];
     if (bike.isOpenUser === true) {
       const wallet = walletuser ?? {};
@@ -332,29 +359,31 @@ export class Auth extends Component<Props, State> {
 /** The banner pictures: the three defaults until the operator's list arrives. */
 class TopBanner extends Component<object, { pictures: string[] }> {
   state = { pictures: DEFAULT_BANNERS.map(staticUrl) };
-  private mounted = false;
+  private life = new Lifetime();
 
   componentDidMount() {
-    this.mounted = true;
+    this.life.open();
     void this._getBanners();
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    this.life.close();
   }
 
   _getBanners = async () => {
+    const ticket = this.life.ticket();
     // Banners fail silently and keep the defaults.
     const pictures = await loadPictures('advertisement/advertisementlist', { type: 1 });
-    if (pictures && this.mounted) this.setState({ pictures });
+    if (pictures && ticket.live) this.setState({ pictures });
   };
 
   render() {
+    // Each picture the full width and 30 % of the screen height.
     return (
       <Carousel
         testID="top-banner"
         pictures={this.state.pictures}
-        height={200}
+        height={Dimensions.get('window').height * 0.3}
         loop
         autoplay
         interval={4000}

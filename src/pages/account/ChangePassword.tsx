@@ -4,11 +4,12 @@ import { makeAutoObservable } from 'mobx';
 import { Component } from 'react';
 import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
-import { check, firstError, PASSWORD_RULE, PHONE_RULE } from '@/components/form';
+import { check, firstError, PASSWORD_RULE, PHONE_RULE, SubmitOnce } from '@/components/form';
 import { ChangePasswordAsset } from '@/pages/assets';
 import type { ScreenProps } from '@/pages/shell/navigation';
 import { DeviceEvents } from '@/platform/events';
 import { showToast } from '@/platform/toast';
+import { Lifetime } from '@/services/lifetime';
 import { AccountForm, type AccountField } from './AccountForm';
 import { formRequest } from './formRequest';
 
@@ -17,9 +18,10 @@ export class ValidateForm {
   oldPwd = '';
   pwd = '';
   confirmPwd = '';
+  private once = new SubmitOnce();
 
   constructor(readonly last: ChangePassword) {
-    makeAutoObservable(this, { last: false });
+    makeAutoObservable<ValidateForm, 'once'>(this, { last: false, once: false });
   }
 
   get validateErrorPhone() {
@@ -38,11 +40,15 @@ export class ValidateForm {
     return !this.validateError;
   }
 
-  async submit() {
+  submit(): Promise<void> {
+    return this.once.run(() => this.change());
+  }
+
+  private change(): Promise<boolean> {
     const { last } = this;
     // The typed number, not the stored login's: the operator decides whose password it is.
     const body = { phoneno: this.phone, oldpassword: this.oldPwd, password: this.pwd };
-    await formRequest(last.loading, 'AccountService/verifyandchangepassword', body, () => {
+    return formRequest(last, 'AccountService/verifyandchangepassword', body, () => {
       DeviceEvents.emit('signOut');
       last.props.navigation.goBack();
       showToast('修改新密码成功，请登录');
@@ -74,6 +80,11 @@ export class ChangePassword extends Component<ScreenProps<'ChangePassword'>> {
 
   form = new ValidateForm(this);
   loading: Loading | null = null;
+  readonly life = new Lifetime();
+
+  componentWillUnmount() {
+    this.life.close();
+  }
 
   _onSubmit = async () => {
     if (this.form.isValid) await this.form.submit();

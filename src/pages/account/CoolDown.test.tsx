@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 
-// The clock starts when its module loads, so the frames and the time are faked before any import.
+// The frames and the time are faked before the button's module is loaded.
 vi.hoisted(() => {
   vi.useFakeTimers({ toFake: ['Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
   vi.setSystemTime(new Date('2026-03-01T08:00:00.000Z'));
@@ -18,14 +18,44 @@ const button = () => screen.getByTestId('cooldown');
 const title = () => button().textContent;
 const press = () => fireEvent.click(button());
 /** Lets the given time pass, frame by frame. */
-const pass = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const pass = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+const nextFrame = () =>
+  act(() => {
+    vi.advanceTimersToNextFrame();
+  });
 const toast = () => toastStore.message;
 
 describe('CoolDown', () => {
-  it('the shared clock follows the display frames', () => {
-    const before = clock.now;
-    pass(1000);
-    expect(clock.now - before).toBeGreaterThanOrEqual(980);
+  it('asks for display frames only while a button counts down', () => {
+    render(<CoolDown phone="13800000001" />);
+    pass(5000);
+    expect(clock.running).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+    press();
+    expect(clock.running).toBe(true);
+    pass(61_000);
+    expect(title()).toBe('发送验证');
+    expect(clock.running).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('two buttons share the clock; a closed button no longer keeps it going', () => {
+    const first = render(<CoolDown phone="13800000001" />);
+    press();
+    pass(30_000);
+    const second = render(<CoolDown phone="13800000002" />);
+    const secondButton = () => within(second.container).getByTestId('cooldown');
+    fireEvent.click(secondButton());
+    first.unmount();
+    pass(31_000);
+    // The second still counts, with a clock that keeps moving.
+    expect(secondButton().textContent).toBe('29秒后重试');
+    second.unmount();
+    expect(clock.running).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('counts 60, then 59 down to 0, and is enabled again once the minute is over', () => {
@@ -37,11 +67,11 @@ describe('CoolDown', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(title()).toBe('60秒后重试');
     expect(button().getAttribute('aria-disabled')).toBe('true');
-    pass(20); // the next frame
+    nextFrame();
     expect(title()).toBe('59秒后重试');
     const seen = ['60秒后重试'];
     while (title() !== '发送验证' && clock.now - pressedAt < 61_000) {
-      if (title() !== seen[seen.length - 1]) seen.push(title()!);
+      if (title() !== seen[seen.length - 1]) seen.push(title());
       pass(20);
     }
     expect(seen).toEqual(Array.from({ length: 61 }, (_, i) => `${60 - i}秒后重试`));
@@ -56,7 +86,7 @@ describe('CoolDown', () => {
     const onPress = vi.fn();
     const { rerender } = render(<CoolDown phone="13800000001" onPress={onPress} />);
     press();
-    pass(5010);
+    pass(5100);
     rerender(<CoolDown phone="13900000009" onPress={onPress} />);
     press();
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -1,6 +1,7 @@
 // The send-code button at the end of an SMS-code field: a press checks the number, starts a
-// 60-second cool-down and runs the screen's send handler. Every button reads one shared clock.
-import { computed, makeObservable, observable } from 'mobx';
+// 60-second cool-down and runs the screen's send handler. Every button reads one shared clock,
+// which moves on every display frame while some button counts down, and rests otherwise.
+import { action, computed, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { Component } from 'react';
 import { Button, StyleSheet, View } from 'react-native';
@@ -9,22 +10,54 @@ import { showToast } from '@/platform/toast';
 export const COOL_DOWN_MS = 60_000;
 const PHONE_PATTERN = /^1\d{10}$/;
 
-/** One time value for all send-code buttons, set on every display frame for the life of the app. */
+/** One time value for all send-code buttons. */
 class FrameClock {
   now = Date.now();
+  /** Each counting button and the time until which it counts. */
+  private readonly counting = new Map<object, number>();
+  private frame: number | null = null;
 
   constructor() {
-    makeObservable(this, { now: observable });
+    makeObservable<FrameClock, 'tick'>(this, { now: observable, tick: action });
   }
 
-  updateNow = () => {
-    requestAnimationFrame(this.updateNow);
+  /** Whether a display frame is asked for: only while a button counts down. */
+  get running(): boolean {
+    return this.frame !== null;
+  }
+
+  /** The button counts down from now for `ms`; yields the end of its cool-down. */
+  countDown(button: object, ms: number): number {
+    this.tick();
+    const until = this.now + ms;
+    this.counting.set(button, until);
+    this.frame ??= requestAnimationFrame(this.onFrame);
+    return until;
+  }
+
+  /** The button is gone: the clock no longer runs for it. */
+  release(button: object): void {
+    this.counting.delete(button);
+    if (this.counting.size === 0 && this.frame !== null) {
+      cancelAnimationFrame(this.frame);
+      this.frame = null;
+    }
+  }
+
+  private tick() {
     this.now = Date.now();
+  }
+
+  private onFrame = () => {
+    this.frame = null;
+    this.tick();
+    // A button whose end has passed is enabled again at this frame: it needs the clock no more.
+    for (const [button, until] of this.counting) if (until < this.now) this.counting.delete(button);
+    if (this.counting.size > 0) this.frame = requestAnimationFrame(this.onFrame);
   };
 }
 
 export const clock = new FrameClock();
-clock.updateNow();
 
 export type CoolDownVariant = 'sms' | 'parking';
 
@@ -80,9 +113,13 @@ export const CoolDown = observer(
         }
       }
       // Disabled before the request starts; whatever the handler reports, the cool-down runs.
-      this.cooldownAt = clock.now + COOL_DOWN_MS;
+      this.cooldownAt = clock.countDown(this, COOL_DOWN_MS);
       void this.props.onPress?.();
     };
+
+    componentWillUnmount() {
+      clock.release(this);
+    }
 
     render() {
       return (

@@ -3,10 +3,11 @@ import { makeAutoObservable } from 'mobx';
 import { Component } from 'react';
 import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
-import { check, firstError, PASSWORD_RULE } from '@/components/form';
+import { check, firstError, PASSWORD_RULE, SubmitOnce } from '@/components/form';
 import { SignInfoAsset } from '@/pages/assets';
 import type { ScreenProps } from '@/pages/shell/navigation';
 import { showToast } from '@/platform/toast';
+import { Lifetime } from '@/services/lifetime';
 import { AccountForm, type AccountField } from './AccountForm';
 import { formRequest } from './formRequest';
 
@@ -18,9 +19,10 @@ const FIELDS: AccountField[] = [
 export class ValidateForm {
   pwd = '';
   confirmPwd = '';
+  private once = new SubmitOnce();
 
   constructor(readonly last: FindPassword) {
-    makeAutoObservable(this, { last: false });
+    makeAutoObservable<ValidateForm, 'once'>(this, { last: false, once: false });
   }
 
   get validateErrorPwd() {
@@ -33,13 +35,17 @@ export class ValidateForm {
     return !this.validateError;
   }
 
-  async submit() {
+  submit(): Promise<void> {
     // The operator is sent the confirmation's text. Sending it while it differs would set a
     // password that never passed the rule, and one the resident may not know: wait until both agree.
-    if (this.confirmPwd !== this.pwd) return;
+    if (this.confirmPwd !== this.pwd) return Promise.resolve();
+    return this.once.run(() => this.setPassword());
+  }
+
+  private setPassword(): Promise<boolean> {
     const { last } = this;
     const body = { phoneno: last.props.route.params?.phone, password: this.confirmPwd };
-    await formRequest(last.loading, 'AccountService/changepassword', body, () => {
+    return formRequest(last, 'AccountService/changepassword', body, () => {
       last.props.navigation.goBack();
       showToast('设置新密码成功，请登录');
     });
@@ -51,6 +57,11 @@ export class FindPassword extends Component<ScreenProps<'FindPassword'>> {
 
   form = new ValidateForm(this);
   loading: Loading | null = null;
+  readonly life = new Lifetime();
+
+  componentWillUnmount() {
+    this.life.close();
+  }
 
   render() {
     return (

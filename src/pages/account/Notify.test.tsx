@@ -4,6 +4,7 @@ import { toastStore } from '@/platform/toast';
 import { loadLoginState, post } from '@/services/rpc';
 import { NoticePages, noticeDate, Notify } from './Notify';
 import { NotifyDetail } from './NotifyDetail';
+import { settle } from './testing';
 
 vi.mock('@/services/rpc', () => ({ post: vi.fn(), loadLoginState: vi.fn() }));
 const postMock = vi.mocked(post);
@@ -67,7 +68,7 @@ describe('notice pages', () => {
     const pages = new NoticePages();
     await pages.fetch(1);
     let answer!: (r: unknown) => void;
-    postMock.mockReturnValueOnce(new Promise((r) => (answer = r)) as never);
+    postMock.mockReturnValueOnce(new Promise((r) => (answer = r)));
     pages.next();
     await vi.waitFor(() => expect(postMock).toHaveBeenCalledTimes(2));
     pages.next();
@@ -149,5 +150,18 @@ describe('notice rows and detail', () => {
       <NotifyDetail navigation={{} as never} route={{ key: 'd', name: 'NotifyDetail', params: { item } } as never} />,
     );
     expect(screen.getByTestId('notice-detail').textContent).toBe('站点维护本周末维护。发布时间 2026-12-20');
+  });
+});
+
+describe('a closed notice list', () => {
+  it('shows nothing when a failure arrives after it closed', async () => {
+    loggedIn();
+    let fail!: () => void;
+    postMock.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = () => reject(new TypeError('x')))));
+    const { unmount } = render(<Notify navigation={{} as never} route={{ key: 'n', name: 'Notify' } as never} />);
+    await vi.waitFor(() => expect(postMock).toHaveBeenCalledTimes(1));
+    unmount();
+    await settle(() => fail());
+    expect(toastStore.message).toBeNull();
   });
 });

@@ -8,7 +8,8 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View }
 import { Header } from '@/components/Header';
 import { NotifyListAsset } from '@/pages/assets';
 import { navigateTo, type AppNavigation, type ScreenProps } from '@/pages/shell/navigation';
-import { showToast } from '@/platform/toast';
+import { showFailure } from '@/services/feedback';
+import { Lifetime } from '@/services/lifetime';
 import { loadLoginState, post, type PageReply } from '@/services/rpc';
 
 export interface Notice {
@@ -35,7 +36,7 @@ export function noticeText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-const asNotice = (row: unknown): Notice => (typeof row === 'object' && row !== null ? (row as Notice) : {});
+const asNotice = (row: unknown): Notice => (typeof row === 'object' && row !== null ? row : {});
 
 /** The pages received so far and what the list shows of them. */
 export class NoticePages {
@@ -46,17 +47,25 @@ export class NoticePages {
   /** On from the start until the first answer, and while a further page is on its way. */
   loading = true;
   more = true;
+  private life = new Lifetime();
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<NoticePages, 'life'>(this, { life: false, close: false });
+  }
+
+  /** The list's screen closed: replies still on their way change nothing and show nothing. */
+  close(): void {
+    this.life.close();
   }
 
   async fetch(pageNo: number): Promise<void> {
+    const ticket = this.life.ticket();
     // Nobody logged in: nothing is asked for and the spinner stays.
     const login = await loadLoginState();
-    if (!login.success) return;
+    if (!login.success || !ticket.live) return;
     try {
       const reply = await post<PageReply<Notice>>(NOTICE_PATH, { rows: ROWS, page: pageNo });
+      if (!ticket.live) return;
       if (reply.total !== 0 && !Array.isArray(reply.rows)) throw new Error('not a page');
       this.more = reply.page !== reply.total;
       if (reply.total !== 0) {
@@ -68,11 +77,12 @@ export class NoticePages {
       }
       this.loading = false;
     } catch {
+      if (!ticket.live) return;
       this.shown = [];
       this.more = false;
       this.loading = false;
       this.page = 1;
-      showToast('请求服务异常');
+      showFailure();
     }
   }
 
@@ -116,6 +126,10 @@ class NotifyPage extends Component<ScreenProps<'Notify'>> {
 
   componentDidMount() {
     void this.pages.fetch(1);
+  }
+
+  componentWillUnmount() {
+    this.pages.close();
   }
 
   render() {

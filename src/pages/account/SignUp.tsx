@@ -6,10 +6,12 @@ import { Component } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
-import { check, firstError, PHONE_RULE, type Rule } from '@/components/form';
+import { check, firstError, PHONE_RULE, SubmitOnce, type Rule } from '@/components/form';
 import { SignUpAsset } from '@/pages/assets';
 import { navigateTo, resetToHome, type ScreenProps } from '@/pages/shell/navigation';
 import { showToast } from '@/platform/toast';
+import { showFailure, showRefusal } from '@/services/feedback';
+import { Lifetime } from '@/services/lifetime';
 import { post } from '@/services/rpc';
 import { CoolDown } from './CoolDown';
 import { AccountForm, type AccountField } from './AccountForm';
@@ -42,9 +44,10 @@ export function modeOf(title: unknown) {
 export class ValidateForm {
   phone = '';
   code = '';
+  private once = new SubmitOnce();
 
   constructor(readonly last: SignUpPage) {
-    makeAutoObservable(this, { last: false });
+    makeAutoObservable<ValidateForm, 'once'>(this, { last: false, once: false });
   }
 
   get validateErrorPhone() {
@@ -60,11 +63,15 @@ export class ValidateForm {
     return !this.validateError;
   }
 
-  async submit() {
+  submit(): Promise<void> {
+    return this.once.run(() => this.verify());
+  }
+
+  private verify(): Promise<boolean> {
     const { last } = this;
     const { checkPath, next } = last.mode;
     const phone = this.phone;
-    await formRequest(last.loading, checkPath, { phoneno: phone, yzm: this.code }, () => {
+    return formRequest(last, checkPath, { phoneno: phone, yzm: this.code }, () => {
       resetToHome(last.props.navigation, { name: next, params: { phone } });
       showToast('电话号码验证成功');
     });
@@ -77,17 +84,25 @@ class SignUpPage extends Component<ScreenProps<'SignUp'>> {
 
   form = new ValidateForm(this);
   loading: Loading | null = null;
+  readonly life = new Lifetime();
+
+  componentWillUnmount() {
+    this.life.close();
+  }
 
   get mode() {
     return modeOf(this.props.route.params?.title);
   }
 
   _sendCode = async () => {
+    const ticket = this.life.ticket();
     try {
       const reply = await post(this.mode.codePath, { phoneno: this.form.phone });
-      showToast(reply.boolResult ? '验证码发送成功' : String(reply.desc ?? ''));
+      if (!ticket.live) return;
+      if (reply.boolResult) showToast('验证码发送成功');
+      else showRefusal(reply);
     } catch {
-      showToast('请求服务异常');
+      if (ticket.live) showFailure();
     }
   };
 

@@ -4,10 +4,11 @@ import { makeAutoObservable } from 'mobx';
 import { Component } from 'react';
 import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
-import { check, firstError, PASSWORD_RULE, type Rule } from '@/components/form';
+import { check, firstError, PASSWORD_RULE, SubmitOnce, type Rule } from '@/components/form';
 import { SignInfoAsset } from '@/pages/assets';
 import type { ScreenProps } from '@/pages/shell/navigation';
 import { showToast } from '@/platform/toast';
+import { Lifetime } from '@/services/lifetime';
 import { AccountForm, type AccountField } from './AccountForm';
 import { formRequest } from './formRequest';
 
@@ -20,9 +21,10 @@ export class ValidateForm {
   id = '';
   pwd = '';
   confirmPwd = '';
+  private once = new SubmitOnce();
 
   constructor(readonly last: SignUpInfo) {
-    makeAutoObservable(this, { last: false });
+    makeAutoObservable<ValidateForm, 'once'>(this, { last: false, once: false });
   }
 
   get validateErrorName() {
@@ -41,7 +43,11 @@ export class ValidateForm {
     return !this.validateError;
   }
 
-  async submit() {
+  submit(): Promise<void> {
+    return this.once.run(() => this.register());
+  }
+
+  private register(): Promise<boolean> {
     const { last } = this;
     // A differing confirmation goes along too: the operator decides on it.
     const body = {
@@ -51,7 +57,7 @@ export class ValidateForm {
       password: this.pwd,
       confirmPassword: this.confirmPwd,
     };
-    await formRequest(last.loading, 'AccountService/register', body, () => {
+    return formRequest(last, 'AccountService/register', body, () => {
       last.props.navigation.goBack();
       showToast('注册成功，请登录！');
     });
@@ -70,6 +76,11 @@ export class SignUpInfo extends Component<ScreenProps<'SignUpInfo'>> {
 
   form = new ValidateForm(this);
   loading: Loading | null = null;
+  readonly life = new Lifetime();
+
+  componentWillUnmount() {
+    this.life.close();
+  }
 
   render() {
     return (

@@ -1,6 +1,6 @@
 // Test helpers of the account screens: a screen drawn with a recording navigation, and the
 // kit's fields and buttons as the resident meets them.
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, type ComponentType } from 'react';
 import { vi } from 'vitest';
 import type { Overlay } from './formRequest';
@@ -20,10 +20,17 @@ export function openScreen<I extends { loading: (Overlay & { isShown: boolean })
     dispatch: vi.fn(() => events.push(`reset, overlay ${overlay()}`)),
     getState: vi.fn(),
   };
-  render(<Screen ref={ref} navigation={navigation} route={{ key: `${name}-1`, name, params }} />);
-  return { navigation, events, instance: ref.current! };
+  const { unmount } = render(<Screen ref={ref} navigation={navigation} route={{ key: `${name}-1`, name, params }} />);
+  return { navigation, events, instance: ref.current!, unmount };
 }
 
 export const field = (name: string) => screen.getByTestId(`field-${name}`);
 export const type = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });
 export const press = (title: string) => fireEvent.click(screen.getByRole('button', { name: title }));
+
+/** Does what the resident (or the operator) does, then lets every reply already on its way arrive. */
+export async function settle(step: () => unknown = () => undefined): Promise<void> {
+  await act(async () => {
+    await step();
+  });
+}

@@ -24,7 +24,7 @@ const bank = (obj: unknown) => ({ boolResult: true, obj: JSON.stringify({ obj })
 
 function open(params: object = { userid: 2 }) {
   const ref = createRef<AttachmentsUpload>();
-  const navigation = { goBack: vi.fn(), navigate: vi.fn() };
+  const navigation = { goBack: vi.fn(), navigate: vi.fn(), addListener: vi.fn(() => () => {}) };
   const view = render(
     <AttachmentsUpload
       ref={ref}

@@ -5,15 +5,16 @@ import { Component } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Loading } from '@/components/Loading';
 import { MyTextInput } from '@/components/form/MyTextInput';
-import { check, firstError } from '@/components/form';
+import { check, firstError, SubmitOnce } from '@/components/form';
 import { khIndex } from '@/pages/assets';
 import type { ScreenProps } from '@/pages/shell/navigation';
 import { showImagePicker, type ImagePickerOptions } from '@/platform/picker';
 import { showToast } from '@/platform/toast';
-import { post, type ServerReply } from '@/services/rpc';
+import { showFailure } from '@/services/feedback';
+import { Lifetime } from '@/services/lifetime';
+import { post } from '@/services/rpc';
 import { readBankAnswer } from './bankReply';
-import { SERVICE_FAILED } from './bankSms';
-import { ID_RULE, uploadBody, uploadCheck, uploadOutcome } from './steps';
+import { AGREE_FIRST, ID_RULE, uploadBody, uploadCheck, uploadOutcome } from './steps';
 import { AgreementLine, BANK_AGREEMENT, BankButton, NoBackHeader } from './ui';
 
 export const photoOptions: ImagePickerOptions = {
@@ -54,7 +55,8 @@ export class LoginForm {
     return !this.validateError;
   }
 
-  async submit(userid: string | number | undefined, state: string | undefined, screen: State) {
+  /** One upload; yields true once the bank accepted the photos. */
+  async submit(userid: string | number | undefined, state: string | undefined, screen: State): Promise<boolean> {
     const { last } = this;
     // Only emptiness is tested: a number that breaks the rule is sent as typed.
     const refusal = uploadCheck({
@@ -64,20 +66,27 @@ export class LoginForm {
       front: screen.basezm,
       back: screen.basefm,
     });
-    if (refusal) return showToast(refusal);
-    const body = uploadBody(userid, screen.basezm ?? '', screen.basefm ?? '', this.idno, this.cifname);
+    if (refusal) {
+      showToast(refusal);
+      return false;
+    }
     const { idno, cifname } = this;
+    const body = uploadBody(userid, screen.basezm ?? '', screen.basefm ?? '', idno, cifname);
+    const ticket = last.life.ticket();
     last.loading?.open('提交中');
-    let reply: ServerReply<unknown>;
+    let reply: unknown;
     try {
-      reply = await post<ServerReply<unknown>>('LDService/newmeleidphotoupload', body);
+      reply = await post('LDService/newmeleidphotoupload', body);
     } catch {
-      reply = {};
+      reply = undefined;
     }
     last.loading?.close();
-    if (!last.alive) return;
+    if (!ticket.live) return false;
     const answer = readBankAnswer(reply);
-    if (!answer) return showToast(SERVICE_FAILED);
+    if (!answer) {
+      showFailure();
+      return false;
+    }
     const outcome = uploadOutcome(answer);
     if (outcome.accepted) {
       const { navigation } = last.props;
@@ -85,6 +94,7 @@ export class LoginForm {
       else navigation.navigate('OpenAccount', { userid, IdNo: idno, CifName: cifname, IdPNo: outcome.IdPNo });
     }
     showToast(outcome.text);
+    return outcome.accepted;
   }
 }
 
@@ -94,11 +104,19 @@ export class AttachmentsUpload extends Component<ScreenProps<'AttachmentsUpload'
   state: State = { isCheckPayAgreement: false };
   form = new LoginForm(this);
   loading: Loading | null = null;
-  alive = true;
-  private submitting = false;
+  life = new Lifetime();
+  private once = new SubmitOnce();
+  private unsubscribeFocus?: () => void;
+
+  componentDidMount() {
+    this.life.open();
+    // A refused opening brings the resident back here: the form may be sent again.
+    this.unsubscribeFocus = this.props.navigation.addListener('focus', () => this.once.reset());
+  }
 
   componentWillUnmount() {
-    this.alive = false;
+    this.life.close();
+    this.unsubscribeFocus?.();
   }
 
   _onCheckPayAgreement = () => this.setState((s) => ({ isCheckPayAgreement: !s.isCheckPayAgreement }));
@@ -106,9 +124,10 @@ export class AttachmentsUpload extends Component<ScreenProps<'AttachmentsUpload'
   _onPayAgreementPress = () => this.props.navigation.navigate('AgreementPage', { ...BANK_AGREEMENT });
 
   private async choose(side: 'front' | 'back') {
+    const ticket = this.life.ticket();
     const answer = await showImagePicker(photoOptions);
     // Cancelled, failed, or the screen has gone: everything stays as it was.
-    if (!this.alive || answer.kind !== 'picked') return;
+    if (!ticket.live || answer.kind !== 'picked') return;
     const { base64, uri } = answer.image;
     if (side === 'front') this.setState({ sfzzm: { uri }, basezm: base64 });
     else this.setState({ sfzfm: { uri }, basefm: base64 });
@@ -118,15 +137,10 @@ export class AttachmentsUpload extends Component<ScreenProps<'AttachmentsUpload'
   choosePic2 = () => void this.choose('back');
 
   mysubint = async () => {
-    if (this.submitting) return;
-    if (!this.state.isCheckPayAgreement) return showToast('请同意翎渡银行使用协议');
+    if (this.once.locked) return;
+    if (!this.state.isCheckPayAgreement) return showToast(AGREE_FIRST);
     const { userid, state } = this.props.route.params ?? {};
-    this.submitting = true;
-    try {
-      await this.form.submit(userid, state, this.state);
-    } finally {
-      this.submitting = false;
-    }
+    await this.once.run(() => this.form.submit(userid, state, this.state));
   };
 
   private renderPhoto(image: { uri: string } | undefined, hint: string, onPress: () => void, testID: string) {

@@ -1,7 +1,5 @@
 // The partner bank's answer travels inside the operator's reply: `obj` is a JSON text whose own
 // member `obj` is the bank's record.
-import type { ServerReply } from '@/services/rpc';
-
 /** The bank's code of an accepted request. */
 export const BANK_OK = 'DS00000';
 
@@ -10,7 +8,7 @@ export type BankAnswer = Record<string, unknown>;
 const isRecord = (v: unknown): v is BankAnswer => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The bank's record, or undefined when the reply holds none (then the screen's failure text shows). */
-export function readBankAnswer(reply: ServerReply<unknown> | undefined): BankAnswer | undefined {
+export function readBankAnswer(reply: unknown): BankAnswer | undefined {
   if (!isRecord(reply) || typeof reply.obj !== 'string') return undefined;
   try {
     const outer: unknown = JSON.parse(reply.obj);

@@ -1,6 +1,7 @@
 // The bank's SMS code, one request for every bank form that sends one ("LDService/getsms"). No
 // overlay; the form is never changed; the send-code button's cool-down runs whatever the outcome.
 import { showToast } from '@/platform/toast';
+import { showFailure, showRefusal } from '@/services/feedback';
 import { loadLoginState, post, type ServerReply } from '@/services/rpc';
 
 /** The bank's SMS template of each form. */
@@ -22,7 +23,6 @@ export const TEMPLATE_IDS = {
 export type TemplateId = (typeof TEMPLATE_IDS)[keyof typeof TEMPLATE_IDS];
 
 export const CODE_SENT = '验证码发送成功';
-export const SERVICE_FAILED = '请求服务异常';
 export const NO_ACCOUNT = '不存在该账户';
 
 export interface BankCodeRequest {
@@ -43,12 +43,12 @@ export async function sendBankCode({ phone, userid, templateId, alive = () => tr
       TemplateId: templateId,
     });
   } catch {
-    if (alive()) showToast(SERVICE_FAILED);
+    if (alive()) showFailure();
     return;
   }
   if (!alive()) return;
   if (reply?.boolResult === true) showToast(CODE_SENT);
-  else if (reply?.desc) showToast(String(reply.desc));
+  else showRefusal(reply);
 }
 
 /** The bank-maintenance forms send for the stored user; without one, "不存在该账户" and nothing is sent. */

@@ -1,11 +1,57 @@
-// Parking server calls (and the payment of an unpaid ride), offered through the facade. Not built yet.
+// Parking server calls (and the payment of an unpaid ride), offered through the facade. Each call
+// posts exactly the members its table names, in that order, and yields the reply as it came: the
+// screens read boolResult and code themselves.
 import { notYet } from '@/components/later';
+import { post, type ServerReply } from '@/services/rpc';
 
-export const getParkOrderList = notYet('getParkOrderList');
-export const getParkOrderDetail = notYet('getParkOrderDetail');
-export const addMyCar = notYet('addMyCar');
-export const getMyCarList = notYet('getMyCarList');
-export const ModifyPayState = notYet('ModifyPayState');
-export const DeleteMyCar = notYet('DeleteMyCar');
-export const PayOrder = notYet('PayOrder');
+/** One registered car of the resident. `ispay` 0 is pay-without-stopping on, 1 off. */
+export interface CarPlate {
+  id?: string | number;
+  carno?: string;
+  ispay?: unknown;
+}
+
+/** One parking record, as the list and the detail give it; the detail adds the amount and the plate. */
+export interface ParkOrder {
+  id?: string | number;
+  parkname?: string;
+  parktype?: unknown;
+  paytype?: unknown;
+  starttime?: unknown;
+  endtime?: unknown;
+  timecreated?: unknown;
+  totalprice?: string | number;
+  platenum?: string;
+}
+
+type UserId = string | number | undefined;
+
+export const getMyCarList = ({ userId }: { userId: UserId }) =>
+  post<ServerReply<CarPlate[]>>('carpark/findMycar', { userid: userId });
+
+export const addMyCar = ({ userId, carno, code }: { userId: UserId; carno: string; code: string }) =>
+  post<ServerReply>('carpark/insertCarplate', { userid: userId, carno, code });
+
+/** The operator knows the car by its id alone: no user id travels with it. */
+export const ModifyPayState = ({ carid, ispay }: { carid: CarPlate['id']; ispay: 0 | 1 }) =>
+  post<ServerReply>('carpark/updateCarplate', { id: carid, ispay });
+
+export const DeleteMyCar = ({ carid }: { carid: CarPlate['id'] }) =>
+  post<ServerReply>('carpark/deleteCarplate', { id: carid });
+
+export const getParkOrderList = ({
+  userId,
+  pageIndex,
+  pageSize,
+}: {
+  userId: UserId;
+  pageIndex: number;
+  pageSize: number;
+}) => post<ServerReply<ParkOrder[]>>('carpark/parkOrderList', { userid: userId, page: pageIndex, row: pageSize });
+
+export const getParkOrderDetail = ({ userId, OrderId }: { userId: UserId; OrderId: ParkOrder['id'] }) =>
+  post<ServerReply<ParkOrder>>('carpark/parkOrderDetail', { userid: userId, orderid: OrderId });
+
+export const PayOrder = ({ userId, orderId }: { userId: UserId; orderId: ParkOrder['id'] }) =>
+  post<ServerReply>('carpark/mepaywaitprocess', { userid: userId, orderid: orderId });
 export const PayBikeOrder = notYet('PayBikeOrder');

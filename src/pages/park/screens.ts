@@ -1,5 +1,10 @@
 // The park screens, each fetched when first opened: `Name: lazyScreen(() => import('./Name').then((m) => m.Name))`.
-import type { LazyScreen } from '@/pages/shell/lazyScreen';
+import { lazyScreen, type LazyScreen } from '@/pages/shell/lazyScreen';
 import type { RouteName } from '@/pages/shell/routes';
 
-export const parkScreens: Partial<Record<RouteName, LazyScreen>> = {};
+export const parkScreens: Partial<Record<RouteName, LazyScreen>> = {
+  ParkIndex: lazyScreen(() => import('./ParkIndex').then((m) => m.ParkIndex)),
+  AddMycar: lazyScreen(() => import('./AddMycar').then((m) => m.AddMycar)),
+  ParkOrderList: lazyScreen(() => import('./ParkOrderList').then((m) => m.ParkOrderList)),
+  ParkOrderdetail: lazyScreen(() => import('./ParkOrderdetail').then((m) => m.ParkOrderdetail)),
+};

@@ -1,7 +1,9 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { App } from './App';
+import { accountScreens } from '@/pages/account/screens';
 import { navigationRef, navigateTo, openAuthTab, resetToHome } from './navigation';
+import { HomeScreen } from './screens';
 
 type Nav = Parameters<typeof navigateTo>[0];
 const nav = () => navigationRef as unknown as Nav;
@@ -16,9 +18,11 @@ const tab = () => {
   return state ? state.routes[state.index ?? 0].name : undefined;
 };
 
-beforeAll(() => {
+beforeAll(async () => {
   // No operator here: every call fails and the screens fall back to their defaults.
   vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')));
+  // The screens' modules arrive on demand; fetched up front so a busy machine cannot outwait the checks.
+  await Promise.all([HomeScreen.preload(), accountScreens.About.preload(), accountScreens.Notify.preload()]);
 });
 
 describe('screen stack', () => {

@@ -42,6 +42,7 @@ export type RootStackParamList = {
   AgreementPage: { title: string; url: string };
   MeaccountunlockPage: BankStepParams;
   GoldEntry: BankStepParams;
+  ParkOrderdetail: { orderId?: string | number };
 } & {
   [
     K in Exclude<
@@ -61,6 +62,7 @@ export type RootStackParamList = {
       | 'AgreementPage'
       | 'MeaccountunlockPage'
       | 'GoldEntry'
+      | 'ParkOrderdetail'
     >
   ]: Open;
 };

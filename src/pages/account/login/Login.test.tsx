@@ -1,12 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceEvents } from '@/platform/events';
+import { Lifetime } from '@/services/lifetime';
+import type { LoginState } from '@/services/loginState';
 import type { AccountStatus } from './index';
 import { Login, LoginForm } from './Login';
 
 const calls: string[] = [];
 
-const rpc = vi.hoisted(() => ({ post: vi.fn(), saveLoginState: vi.fn() }));
+const rpc = vi.hoisted(() => ({ post: vi.fn(), saveLoginState: vi.fn<(record: LoginState) => Promise<boolean>>() }));
 const status = vi.hoisted(() => ({ getCheckLDAccount: vi.fn() }));
 
 vi.mock('@/services/rpc', () => rpc);
@@ -21,9 +23,9 @@ const loginObj = {
 };
 const OPEN: AccountStatus = { isOpenUser: true };
 
-function form() {
+function form(life = new Lifetime()) {
   const loading = { open: (c: string) => calls.push(`open ${c}`), close: () => calls.push('close') };
-  const f = new LoginForm({ loading });
+  const f = new LoginForm({ loading, life });
   f.phone = '13800000001';
   f.pwd = 'abc123';
   return f;
@@ -33,7 +35,7 @@ let subs: { remove(): void }[] = [];
 beforeEach(() => {
   calls.length = 0;
   rpc.post.mockReset();
-  rpc.saveLoginState.mockReset().mockImplementation(async () => (calls.push('save'), true));
+  rpc.saveLoginState.mockReset().mockImplementation(() => Promise.resolve((calls.push('save'), true)));
   status.getCheckLDAccount.mockReset().mockResolvedValue(OPEN);
   subs = (['loadLoginState', 'getIDAndPhone'] as const).map((name) =>
     DeviceEvents.addListener(name, () => calls.push(`event ${name}`)),
@@ -122,7 +124,7 @@ describe('login', () => {
     expect(calls).toEqual(['open 登录中...', 'close']);
   });
 
-  it('ignores presses while a login is under way, also during the status query', async () => {
+  it('ignores presses while a login is under way, also during the status query, and after it succeeded', async () => {
     rpc.post.mockResolvedValue({ boolResult: true, obj: loginObj });
     let answer: (s: AccountStatus) => void = () => {};
     status.getCheckLDAccount.mockReturnValue(new Promise<AccountStatus>((r) => (answer = r)));
@@ -133,8 +135,54 @@ describe('login', () => {
     expect(rpc.post).toHaveBeenCalledTimes(1);
     answer(OPEN);
     await Promise.all([first, second]);
-    await f.submit(); // finished: a new press logs in again
+    await f.submit(); // logged in: the form is on its way out
+    expect(rpc.post).toHaveBeenCalledTimes(1);
+    expect(calls.filter((c) => c === 'toast 登录成功')).toHaveLength(1);
+  });
+
+  it('after a refused login a new press logs in again', async () => {
+    rpc.post.mockResolvedValueOnce({ boolResult: false, desc: '用户名或密码错误' });
+    rpc.post.mockResolvedValueOnce({ boolResult: true, obj: loginObj });
+    const f = form();
+    await f.submit();
+    await f.submit();
     expect(rpc.post).toHaveBeenCalledTimes(2);
+    expect(calls.at(-1)).toBe('toast 登录成功');
+  });
+
+  it.each<[string, (life: Lifetime) => void]>([
+    [
+      'the refusal',
+      (life) =>
+        rpc.post.mockImplementation(() => {
+          life.close();
+          return Promise.resolve({ boolResult: false, desc: '用户名或密码错误' });
+        }),
+    ],
+    [
+      'the failure',
+      (life) =>
+        rpc.post.mockImplementation(() => {
+          life.close();
+          return Promise.reject(new TypeError('Failed to fetch'));
+        }),
+    ],
+    [
+      'the account status',
+      (life) => {
+        rpc.post.mockResolvedValue({ boolResult: true, obj: loginObj });
+        status.getCheckLDAccount.mockImplementation(() => {
+          life.close();
+          return Promise.resolve(OPEN);
+        });
+      },
+    ],
+  ])('a form closed before %s arrives shows nothing, stores nothing and announces nothing', async (_label, arrange) => {
+    const life = new Lifetime();
+    arrange(life); // the resident leaves while the call is under way
+    await form(life).submit();
+    expect(calls.filter((c) => c.startsWith('toast') || c.startsWith('event'))).toEqual([]);
+    expect(rpc.saveLoginState).not.toHaveBeenCalled();
   });
 });
 
@@ -171,7 +219,7 @@ describe('login screen', () => {
 
   it('masks the password and opens sign-up and recovery with their titles', () => {
     render(<Login navigation={navigation as never} />);
-    expect((screen.getByTestId('field-pwd') as HTMLInputElement).type).toBe('password');
+    expect(screen.getByTestId<HTMLInputElement>('field-pwd').type).toBe('password');
     fireEvent.click(screen.getByText('注册'));
     fireEvent.click(screen.getByText('找回密码'));
     expect(navigation.navigate.mock.calls).toEqual([

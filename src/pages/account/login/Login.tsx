@@ -6,31 +6,33 @@ import { Component, createRef } from 'react';
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { Header, isEmpty, Loading, MyTextInput } from '@/components';
 import { check, firstError, PASSWORD_RULE, PHONE_RULE } from '@/components/form/record';
+import { SubmitOnce } from '@/components/form/submitOnce';
 import { LoginIndex } from '@/pages/assets';
 import { navigateTo, type AppNavigation } from '@/pages/shell/navigation';
 import { DeviceEvents } from '@/platform/events';
 import { showToast } from '@/platform/toast';
+import { showFailure, showRefusal } from '@/services/feedback';
+import { Lifetime } from '@/services/lifetime';
 import { post, saveLoginState, type ServerReply } from '@/services/rpc';
 import { getCheckLDAccount } from './index';
 import { buildLoginState, type LoginReply } from './loginState';
 
 import { WideButton } from '../WideButton';
 
-const FAILED = '请求服务异常';
-
 /** What the record needs of its screen. */
 export interface LoginOwner {
-  loading: { open(caption: string): void; close(): void } | null;
+  readonly loading: { open(caption: string): void; close(): void } | null;
+  readonly life: Lifetime;
 }
 
 export class LoginForm {
   phone = '';
   pwd = '';
-  /** A login is under way: further presses are ignored until it has finished. */
-  private busy = false;
+  /** Presses while a login is under way, and after one succeeded, start nothing. */
+  private once = new SubmitOnce();
 
   constructor(readonly last: LoginOwner) {
-    makeAutoObservable<LoginForm, 'busy'>(this, { last: false, busy: false, submit: false });
+    makeAutoObservable<LoginForm, 'once'>(this, { last: false, once: false, submit: false });
   }
 
   get validateErrorPhone() {
@@ -46,18 +48,12 @@ export class LoginForm {
     return !this.validateError;
   }
 
-  submit = async (): Promise<void> => {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await this.login();
-    } finally {
-      this.busy = false;
-    }
-  };
+  submit = (): Promise<void> => this.once.run(() => this.login());
 
-  private async login(): Promise<void> {
-    const loading = this.last.loading;
+  /** True once the login state is stored and announced. */
+  private async login(): Promise<boolean> {
+    const { loading, life } = this.last;
+    const ticket = life.ticket();
     loading?.open('登录中...');
     let state;
     try {
@@ -65,30 +61,34 @@ export class LoginForm {
         phone: this.phone,
         password: this.pwd,
       });
+      if (!ticket.live) return false;
       if (!reply.boolResult) {
         loading?.close();
-        showToast(reply.desc ?? '');
-        return;
+        showRefusal(reply);
+        return false;
       }
       const obj = reply.obj;
       if (!obj || isEmpty(obj.baseSysUser) || isEmpty(obj.bikeuser)) {
         loading?.close();
-        return;
+        return false;
       }
       const status = await getCheckLDAccount(obj.baseSysUser?.id);
+      if (!ticket.live) return false;
       if (!status) throw new Error('no account status');
       state = buildLoginState(obj, status);
     } catch {
       loading?.close();
-      showToast(FAILED);
-      return;
+      if (ticket.live) showFailure();
+      return false;
     }
     // The overlay goes before the my tab swaps this screen for its own content.
     loading?.close();
-    if (!(await saveLoginState(state))) return;
+    if (!(await saveLoginState(state))) return false;
+    // Stored: the resident is logged in, and the my tab hears of it even if this form has gone.
     DeviceEvents.emit('loadLoginState');
     DeviceEvents.emit('getIDAndPhone');
-    showToast('登录成功');
+    if (ticket.live) showToast('登录成功');
+    return true;
   }
 }
 
@@ -101,10 +101,15 @@ export class Login extends Component<Props> implements LoginOwner {
     Header(navigation, '登录');
 
   private loadingRef = createRef<Loading>();
+  readonly life = new Lifetime();
   form: LoginForm = new LoginForm(this);
 
   get loading() {
     return this.loadingRef.current;
+  }
+
+  componentWillUnmount() {
+    this.life.close();
   }
 
   _onLogin = () => {

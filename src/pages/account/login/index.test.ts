@@ -21,7 +21,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  vi.doMock('@/config', () => ({ ROOT_URL: `http://127.0.0.1:${port}/` }));
+  vi.doMock('@/config', async (actual) => ({ ...(await actual()), ROOT_URL: `http://127.0.0.1:${port}/` }));
   login = await import('./index');
 });
 

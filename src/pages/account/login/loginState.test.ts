@@ -111,9 +111,9 @@ describe('first login state', () => {
 function memoryStore() {
   const data = new Map<string, string>();
   const backend: Backend = {
-    getItem: async (k) => data.get(k) ?? null,
-    setItem: async (k, v) => void data.set(k, v),
-    removeItem: async (k) => void data.delete(k),
+    getItem: (k) => Promise.resolve(data.get(k) ?? null),
+    setItem: (k, v) => Promise.resolve(void data.set(k, v)),
+    removeItem: (k) => Promise.resolve(void data.delete(k)),
   };
   return new Storage({ backend });
 }

@@ -59,8 +59,8 @@ export function buildLoginState(reply: LoginReply, status: { isOpenUser: boolean
   const bike: LoginBike = {};
   copy(bike, 'parkamount', bikeuser, 'parkamount', nullAsZero);
   copy(bike, 'amount', bikeuser, 'amount', nullAsZero);
-  bike.cardNumber =
-    bikeuser.cardnumber === undefined || bikeuser.cardnumber === null ? '' : String(bikeuser.cardnumber);
+  const card = bikeuser.cardnumber;
+  bike.cardNumber = typeof card === 'string' || typeof card === 'number' ? String(card) : '';
   copy(bike, 'creditPoint', bikeuser, 'creditpoint', nullAsZero);
   copy(bike, 'deposit', bikeuser, 'deposit', nullAsZero);
   bike.isFistDeposit = isFirstDeposit(reply.firstlogin);

@@ -1,0 +1,175 @@
+// The resident's records eight to a page, in rows of one fixed height: page 1 when shown, the
+// next page when the end of the list is reached, for as long as every page came full. An empty
+// or short page, a refusal or a failure ends paging for the life of the list; pulling the list
+// down reloads nothing. The air-ticket orders and the parking records page this way.
+import { Component, createRef, type ReactNode } from 'react';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Loading } from '@/components/Loading';
+import { PageList } from '@/components/PageList';
+import { isEmpty } from '@/components/utils';
+import { showToast } from '@/platform/toast';
+import { loadLoginState, post, type ServerReply } from '@/services/rpc';
+
+export const FIXED_PAGE_SIZE = 8;
+const HEADER_HEIGHT = 30;
+const SEPARATOR_HEIGHT = 10;
+const FOOTER_HEIGHT = 24;
+
+/** What one page request is given: the stored user id, the page number from 1 and the page size. */
+export interface PageQuery {
+  userId: string | number;
+  pageIndex: number;
+  pageSize: number;
+}
+
+/** One page of records: a reply whose `obj` is the page's list. */
+export type PageCall = (query: PageQuery) => Promise<ServerReply<unknown>>;
+
+/** The page call of an operator path that takes {userid, page, row}. */
+export function pagePath(path: string): PageCall {
+  return ({ userId, pageIndex, pageSize }) => post(path, { userid: userId, page: pageIndex, row: pageSize });
+}
+
+export interface FixedRowListProps<R> {
+  /** Fetches one page, e.g. a call of the facade such as `getParkOrderList`, or `pagePath(path)`. */
+  call: PageCall;
+  /** Draws the row of one record, exactly `rowHeight` high. Pass a stable function: rows redraw when it changes. */
+  renderRow: (item: R) => ReactNode;
+  rowHeight: number;
+  pageSize?: number;
+}
+
+interface State<R> {
+  data: R[];
+  /** Until the first page has been answered: neither the list nor the empty note is drawn. */
+  isLoading: boolean;
+}
+
+export class FixedRowList<R = unknown> extends Component<FixedRowListProps<R>, State<R>> {
+  state: State<R> = { data: [], isLoading: true };
+  // Paging is decided here, ahead of React's batched state, so a signal right after an answer
+  // can never ask for the same page again.
+  private pageIndex = 1;
+  private hasMore = false;
+  private answered = false;
+  private outstanding = false;
+  private mounted = false;
+  private frame: number | undefined;
+  private loading = createRef<Loading>();
+
+  componentDidMount() {
+    this.mounted = true;
+    void this._getPage(1);
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+  }
+
+  private get pageSize() {
+    return this.props.pageSize ?? FIXED_PAGE_SIZE;
+  }
+
+  /** The list's end came near: the next page, while the last one came full and none is on its way. */
+  _onEndReached = (): void => {
+    if (!this.answered || !this.hasMore || this.outstanding) return;
+    void this._getPage(this.pageIndex + 1);
+  };
+
+  private _refresh = () => {};
+
+  private async _getPage(pageIndex: number) {
+    this.outstanding = true;
+    const login = await loadLoginState();
+    if (!this.mounted) return;
+    if (!login.success) {
+      this.outstanding = false;
+      showToast('请登录后使用');
+      return;
+    }
+    const { userId } = login.result.user.base;
+    if (userId === undefined || isEmpty(userId)) {
+      this.outstanding = false;
+      return;
+    }
+    this.loading.current?.open('加载中...');
+    let rows: R[];
+    try {
+      const reply = await this.props.call({ userId, pageIndex, pageSize: this.pageSize });
+      if (!this.mounted) return;
+      this.loading.current?.close();
+      if (reply?.boolResult !== true) return this.end(true);
+      // A reply without a list is no page.
+      if (!Array.isArray(reply.obj)) throw new TypeError('no list');
+      rows = reply.obj as R[];
+    } catch {
+      if (!this.mounted) return;
+      this.loading.current?.close();
+      return this.end(true);
+    }
+    if (rows.length === 0) return this.end(false);
+    // Drawn once what the screen is doing (its opening, say) has had its frame.
+    this.frame = requestAnimationFrame(() => {
+      this.frame = undefined;
+      this.pageIndex = pageIndex;
+      this.hasMore = rows.length >= this.pageSize;
+      this.answered = true;
+      this.outstanding = false;
+      this.setState(({ data }) => ({ data: data.concat(rows), isLoading: false }));
+    });
+  }
+
+  private end(failed: boolean) {
+    this.hasMore = false;
+    this.answered = true;
+    this.outstanding = false;
+    this.setState({ isLoading: false });
+    if (failed) showToast('请求服务异常');
+  }
+
+  private header = () => null;
+
+  private footer = () => <View style={styles.footer} />;
+
+  private renderBody() {
+    const { data, isLoading } = this.state;
+    if (isLoading) return null;
+    if (data.length === 0) {
+      return (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>没有数据</Text>
+        </View>
+      );
+    }
+    return (
+      <PageList
+        data={data}
+        headerComponent={this.header}
+        footerComponent={this.footer}
+        itemComponent={this.props.renderRow}
+        header={{ height: HEADER_HEIGHT }}
+        separator_height={SEPARATOR_HEIGHT}
+        item_height={this.props.rowHeight}
+        refresh={this._refresh}
+        onEndReached={this._onEndReached}
+      />
+    );
+  }
+
+  render() {
+    return (
+      <View style={styles.fill}>
+        {this.renderBody()}
+        <Loading ref={this.loading} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  footer: { height: FOOTER_HEIGHT, width: Dimensions.get('window').width },
+  empty: { flex: 1, alignItems: 'center', paddingTop: 40 },
+  emptyText: { fontSize: 15, color: '#666' },
+});

@@ -1,0 +1,95 @@
+// The resident's parking records, eight to a page; a tapped record opens its detail.
+import { Component } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { getParkOrderList, Header, Svg } from '@/components';
+import { FixedRowList } from '@/components/list/FixedRowList';
+import { ParkIndex, ParkOrderIcon } from '@/pages/assets';
+import { navigateTo, type ScreenProps } from '@/pages/shell/navigation';
+import type { ParkOrder } from './Park';
+import { parkTime, rowPicture, shownText, stateName } from './parkFormat';
+
+export const ListItemHeight = 120;
+
+const STATE_COLOURS: Record<string, string> = { 已支付: '#a6a6a6', 未支付: '#ff1919' };
+
+export class ParkOrderList extends Component<ScreenProps<'ParkOrderList'>> {
+  static navigationOptions = ({ navigation }: ScreenProps<'ParkOrderList'>) => Header(navigation, '停车记录');
+
+  _onItemPress = (item: ParkOrder) => {
+    navigateTo(this.props.navigation, 'ParkOrderdetail', { orderId: item.id });
+  };
+
+  _itemComponent = (item: ParkOrder) => {
+    const state = stateName(item.paytype);
+    const picture = rowPicture(item.parktype);
+    return (
+      <TouchableOpacity
+        style={styles.row}
+        accessibilityRole="button"
+        testID="park-order-row"
+        onPress={() => this._onItemPress(item)}
+      >
+        {/* First, so that the texts are drawn over it. */}
+        <Image
+          source={{ uri: ParkIndex[picture] }}
+          style={styles.picture}
+          resizeMode="contain"
+          testID={`picture-${picture}`}
+        />
+        <View style={styles.texts}>
+          <View style={styles.line}>
+            <Svg icon={ParkOrderIcon.Svg.park} size={20} color="#5FA262" />
+            <Text style={styles.name} numberOfLines={1}>
+              {' ' + shownText(item.parkname)}
+            </Text>
+          </View>
+          <View style={styles.line}>
+            <Svg icon={ParkOrderIcon.Svg.time} size={10} color="#717273" />
+            <Text style={styles.small}>{'    ' + parkTime(item.timecreated, 'YYYY-MM-DD')}</Text>
+          </View>
+          <View style={styles.line}>
+            <Svg icon={ParkOrderIcon.Svg.color1} size={10} color="#49a21a" />
+            <Text style={styles.small}>{'    开始时间 ' + parkTime(item.starttime, 'HH:mm')}</Text>
+          </View>
+          <View style={styles.line}>
+            <Svg icon={ParkOrderIcon.Svg.color2} size={10} color="#ff6234" />
+            <Text style={styles.small}>{'    结束时间 ' + parkTime(item.endtime, 'HH:mm')}</Text>
+          </View>
+        </View>
+        <View style={styles.state}>
+          {state ? (
+            <Text style={[styles.stateText, { color: STATE_COLOURS[state] }]} testID="park-order-state">
+              {state}
+            </Text>
+          ) : null}
+        </View>
+      </TouchableOpacity>
+    );
+  };
+
+  render() {
+    return (
+      <View style={styles.page}>
+        <FixedRowList<ParkOrder> call={getParkOrderList} renderRow={this._itemComponent} rowHeight={ListItemHeight} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F4F4' },
+  row: {
+    height: ListItemHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: 12,
+  },
+  texts: { flex: 3, justifyContent: 'space-around', height: ListItemHeight - 20 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontSize: 17, color: '#333', flexShrink: 1 },
+  small: { fontSize: 12, color: '#666' },
+  state: { flex: 1, alignItems: 'center' },
+  stateText: { fontSize: 14 },
+  picture: { position: 'absolute', right: 10, bottom: 8, width: 80, height: 40 },
+});

@@ -1,0 +1,194 @@
+// One parking record of the resident and, while it is unpaid, its payment. A paid record leads
+// to a fresh record list over the home tabs.
+import { Component, createRef } from 'react';
+import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { getParkOrderDetail, Header, Loading, PayOrder, ShowToast, Svg } from '@/components';
+import { ParkIndex, ParkOrderIcon } from '@/pages/assets';
+import { resetToHome, type ScreenProps } from '@/pages/shell/navigation';
+import type { ParkOrder } from './Park';
+import { detailPicture, parkTime, shownText, stateName } from './parkFormat';
+import { storedUserId } from './parkUser';
+
+export const RESET_DELAY_MS = 1000;
+
+type Props = ScreenProps<'ParkOrderdetail'>;
+
+interface State {
+  /** The record shown: empty until it arrives, null once its loading was refused or failed. */
+  orderview: ParkOrder | null;
+}
+
+const isRecord = (v: unknown): v is ParkOrder => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export class ParkOrderdetail extends Component<Props, State> {
+  static navigationOptions = ({ navigation }: Props) => Header(navigation, '停车详情');
+
+  state: State = { orderview: {} };
+  loading = createRef<Loading>();
+  private mounted = false;
+  private isOpen = () => this.mounted;
+  /** From the press until the payment is refused or failed; for good once it succeeded. */
+  private paying = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  componentDidMount() {
+    this.mounted = true;
+    void this._getOrderDetail();
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    clearTimeout(this.timer);
+  }
+
+  private get orderId() {
+    return this.props.route.params?.orderId;
+  }
+
+  _getOrderDetail = async () => {
+    const userId = await storedUserId(this.isOpen);
+    if (userId === undefined || !this.mounted) return;
+    this.loading.current?.open('加载中...');
+    try {
+      const reply = await getParkOrderDetail({ userId, OrderId: this.orderId });
+      if (!this.mounted) return;
+      this.loading.current?.close();
+      if (reply?.boolResult === true && isRecord(reply.obj)) {
+        this.setState({ orderview: reply.obj });
+        return;
+      }
+    } catch {
+      if (!this.mounted) return;
+      this.loading.current?.close();
+    }
+    this.setState({ orderview: null });
+    ShowToast('请求服务异常');
+  };
+
+  _payOrder = async () => {
+    // One press, one payment: nothing starts while one runs, nor after one succeeded.
+    if (this.paying) return;
+    this.paying = true;
+    const orderId = this.orderId;
+    const userId = await storedUserId(this.isOpen);
+    if (!this.mounted) return;
+    if (userId === undefined) {
+      this.paying = false;
+      return;
+    }
+    this.loading.current?.open('加载中...');
+    try {
+      const reply = await PayOrder({ userId, orderId });
+      if (!this.mounted) return;
+      this.loading.current?.close();
+      if (reply?.boolResult !== true) {
+        this.paying = false;
+        ShowToast('请求服务异常');
+      } else if (reply.code === '0002') {
+        this.paying = false;
+        if (reply.desc) ShowToast(reply.desc);
+      } else {
+        ShowToast('支付成功');
+        this.timer = setTimeout(() => resetToHome(this.props.navigation, { name: 'ParkOrderList' }), RESET_DELAY_MS);
+      }
+    } catch {
+      if (!this.mounted) return;
+      this.loading.current?.close();
+      this.paying = false;
+      ShowToast('请求服务异常');
+    }
+  };
+
+  private renderLine(icon: string, fill: string, label: string, value: string, testID: string) {
+    return (
+      <View style={styles.line}>
+        <Svg icon={icon} size={10} color={fill} />
+        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.value} testID={testID}>
+          {value}
+        </Text>
+      </View>
+    );
+  }
+
+  private renderRecord(order: ParkOrder) {
+    const { Svg: icons } = ParkOrderIcon;
+    const known = order.paytype === '0' || order.paytype === '1';
+    const picture = detailPicture(order.parktype);
+    return (
+      <View style={styles.body} testID="park-order-detail">
+        <View style={styles.top}>
+          {known ? (
+            <Image
+              source={{ uri: ParkIndex[picture] }}
+              style={styles.picture}
+              resizeMode="contain"
+              testID={`picture-${picture}`}
+            />
+          ) : null}
+          <Text style={styles.name}>{shownText(order.parkname)}</Text>
+          <Text style={styles.amount} testID="park-order-amount">
+            {'-' + shownText(order.totalprice)}
+          </Text>
+          {known ? (
+            <Text style={styles.state} testID="park-order-state">
+              {stateName(order.paytype)}
+            </Text>
+          ) : null}
+        </View>
+        {this.renderLine(icons.color1, '#49a21a', ' 车牌编号', shownText(order.platenum), 'park-order-plate')}
+        {this.renderLine(icons.color2, '#14cba7', ' 开始时间', parkTime(order.starttime, 'HH:mm'), 'park-order-start')}
+        {this.renderLine(icons.color3, '#ff6234', ' 结束时间', parkTime(order.endtime, 'HH:mm'), 'park-order-end')}
+        {this.renderLine(
+          icons.time,
+          '#9c9c9c',
+          ' 创建时间',
+          parkTime(order.timecreated, 'YYYY-MM-DD'),
+          'park-order-created',
+        )}
+        {order.paytype === '1' ? (
+          <TouchableOpacity
+            style={[styles.pay, { width: Dimensions.get('window').width * 0.6 }]}
+            accessibilityRole="button"
+            onPress={() => void this._payOrder()}
+          >
+            <Text style={styles.payText}>支付订单</Text>
+          </TouchableOpacity>
+        ) : null}
+      </View>
+    );
+  }
+
+  render() {
+    const { orderview } = this.state;
+    return (
+      <View style={styles.page}>
+        {orderview ? this.renderRecord(orderview) : null}
+        <Loading ref={this.loading} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, paddingHorizontal: 20 },
+  top: { alignItems: 'center', paddingTop: 30, paddingBottom: 20 },
+  picture: { position: 'absolute', top: 10, width: 200, height: 100 },
+  name: { fontSize: 20, color: '#333', marginTop: 10 },
+  amount: { fontSize: 36, color: '#333', marginTop: 10, fontWeight: '600' },
+  state: { fontSize: 14, color: '#666', marginTop: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  label: { fontSize: 14, color: '#555' },
+  value: { flex: 1, textAlign: 'right', fontSize: 14, color: '#333' },
+  pay: {
+    alignSelf: 'center',
+    height: 35,
+    marginTop: 30,
+    borderRadius: 18,
+    backgroundColor: '#79bf97',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  payText: { color: '#fff', fontSize: 16 },
+});

@@ -1,0 +1,24 @@
+// How a screen tells the resident that a call went wrong: one rule for every screen.
+import { showToast } from '@/platform/toast';
+import type { ServerReply } from './rpc';
+
+/** The text of a failed call (no connection, no answer in time, status not 200, unreadable reply). */
+export const FAILED = '请求服务异常';
+
+/** What a refusal shows: its `desc` as sent, or nothing when it carries no text to show. */
+export function refusalText(reply: Pick<ServerReply, 'desc'> | null | undefined): string | null {
+  const desc: unknown = reply?.desc;
+  if (typeof desc === 'number' && Number.isFinite(desc)) return String(desc);
+  return typeof desc === 'string' && desc.trim() !== '' ? desc : null;
+}
+
+/** Shows a refusal's `desc` as a toast; a refusal without one shows nothing, never an empty toast. */
+export function showRefusal(reply: Pick<ServerReply, 'desc'> | null | undefined): void {
+  const text = refusalText(reply);
+  if (text !== null) showToast(text);
+}
+
+/** Shows the text of a failed call: the screen's own, or "请求服务异常". */
+export function showFailure(text: string = FAILED): void {
+  showToast(text);
+}
