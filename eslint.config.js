@@ -2,14 +2,6 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// While the tree is brought in line, the type-aware findings are reported, not fatal.
-// Only the rules the set switches on: the core rules it switches off (they misread TypeScript) stay off.
-const TYPED_RULES_AS_WARNINGS = Object.fromEntries(
-  Object.entries(tseslint.configs.recommendedTypeChecked.at(-1)?.rules ?? {})
-    .filter(([, level]) => level !== 'off')
-    .map(([rule]) => [rule, 'warn']),
-);
-
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', '.e2e', 'test-results', 'playwright-report', 'bench/out', 'sandbox/static'] },
   js.configs.recommended,
@@ -19,7 +11,6 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts'],
     extends: [...tseslint.configs.recommendedTypeChecked],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
-    rules: TYPED_RULES_AS_WARNINGS,
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -293,7 +293,7 @@ test.describe('orders page banners', () => {
       .poll(() => pictures(page))
       .toEqual([1, 2, 3].map((n) => `${staticRoot}advertisementpic/order0${n}.png`));
     const sent = await sandbox.requests('advertisement/advertisementlist');
-    expect(sent.map((r) => r.json)).toEqual([{ type: 2 }]);
+    expect(sent.map((r): unknown => r.json)).toEqual([{ type: 2 }]);
     expect(await activeDot(page)).toBe(0);
     await expect.poll(() => activeDot(page), { timeout: 6000 }).toBe(1);
     await expect.poll(() => activeDot(page), { timeout: 6000 }).toBe(2);

@@ -73,3 +73,52 @@ test.describe('splash', () => {
     await expect.poll(() => fill('tab-Auth')).toBe('#5fa262');
   });
 });
+
+test.describe('a screen that cannot be drawn', () => {
+  test('shows a plain page whose "返回首页" starts again on the home page', async ({ page }) => {
+    // The sign-up screen's module does not arrive: its route cannot draw.
+    const blocked = /\/assets\/SignUp-[\w-]+\.js$/;
+    await page.route(blocked, (route) => route.abort('connectionrefused'));
+    await enterApp(page);
+    await page.getByTestId('tab-Auth').click();
+    await page.getByText('注册', { exact: true }).click();
+    const failure = page.getByTestId('render-failure');
+    await expect(failure).toContainText('页面出错了');
+    await expect(page.getByRole('main')).toHaveCount(1);
+    await failure.getByRole('button', { name: '返回首页' }).click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('tab-NewIndex')).toHaveAttribute('aria-selected', 'true');
+    await expect(failure).toHaveCount(0);
+
+    // Once the module can be had again, the screen opens.
+    await page.unroute(blocked);
+    await page.getByTestId('tab-Auth').click();
+    await page.getByText('注册', { exact: true }).click();
+    await expect(page.getByRole('heading', { name: '注册', exact: true })).toBeVisible();
+  });
+});
+
+test.describe('toast', () => {
+  test('fades in, and fades out before it goes', async ({ page }) => {
+    await enterApp(page);
+    await page.getByTestId('tile-Qr').click();
+    const toast = page.getByTestId('toast');
+    await expect(toast).toHaveText('请登录后使用');
+    const look = () =>
+      toast.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { fading: style.animationName !== 'none' && style.animationDuration === '0.2s', opacity: style.opacity };
+      });
+    expect((await look()).fading).toBe(true);
+    await expect.poll(async () => (await look()).opacity).toBe('1');
+    // A tap, and two frames later it is still there, on its way out.
+    const leaving = await toast.evaluate(async (el) => {
+      (el as HTMLElement).click();
+      for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+      return { connected: el.isConnected, opacity: Number(getComputedStyle(el).opacity) };
+    });
+    expect(leaving.connected).toBe(true);
+    expect(leaving.opacity).toBeLessThan(1);
+    await expect(toast).toHaveCount(0);
+  });
+});

@@ -1,5 +1,8 @@
 // @vitest-environment node
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from './server';
 
@@ -58,6 +61,26 @@ describe('sandbox', () => {
   it('never serves a file outside its static folder', async () => {
     for (const path of ['/../package.json', '/%2e%2e/package.json', '/..%2fpackage.json']) {
       expect((await raw(sandbox.staticUrl, path)).status).not.toBe(200);
+    }
+  });
+});
+
+describe('the built app it serves', () => {
+  it('lets browsers keep the content-named files under assets/, never index.html', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'sandbox-app-'));
+    await mkdir(join(dir, 'assets'));
+    await writeFile(join(dir, 'index.html'), '<!doctype html>');
+    await writeFile(join(dir, 'assets', 'Home-abc123.js'), 'export {};');
+    const app = await startSandbox({ apiPort: 0, staticPort: 0, controlPort: 0, appPort: 0, appDir: dir, quiet: true });
+    try {
+      const caching = async (path: string) => (await fetch(app.appUrl + path)).headers.get('cache-control');
+      expect(await caching('assets/Home-abc123.js')).toBe('public, max-age=31536000, immutable');
+      expect(await caching('')).toBeNull();
+      // An unknown file falls back to the page, which is asked for afresh.
+      expect(await caching('assets/Gone-000000.js')).toBeNull();
+    } finally {
+      await app.close();
+      await rm(dir, { recursive: true });
     }
   });
 });

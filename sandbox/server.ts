@@ -138,7 +138,14 @@ function staticHandler(root: string, spa: boolean) {
     if (spa) candidates.push(join(root, 'index.html'));
     const found = await readFirst(candidates);
     if (!found) return send(res, 404, 'not found', 'text/plain');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(found.path)] ?? 'application/octet-stream', ...CORS });
+    // The built app's files under assets/ are named by their content, so a browser may keep them
+    // (and use what it fetched ahead for a screen); index.html is asked for afresh.
+    const named = spa && url.pathname.startsWith('/assets/') && found.path === file;
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(found.path)] ?? 'application/octet-stream',
+      ...CORS,
+      ...(named ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : {}),
+    });
     res.end(found.data);
   });
 }

@@ -1,9 +1,9 @@
 // Start-up cost of our app against a bare app on the same kit (react-native-web, React
 // Navigation native-stack + bottom tabs; source in bench/startup/bare/), both built with our
-// vite config. For each it reports:
+// vite config. For each it reports, from one run:
 // - initial JS: the entry chunk of index.html plus every chunk it imports statically (what the
-//   page must fetch and run before the first screen), raw and gzip bytes (each file gzipped on
-//   its own at the default level, as a server would send it);
+//   page must fetch and run before the first screen; chunks loaded on demand are left out), raw
+//   and gzip bytes (each file gzipped on its own at the default level, as a server would send it);
 // - first paint: milliseconds from navigation start to the first-contentful-paint, in headless
 //   Chromium with the CPU slowed 4x, median of RUNS page loads, each in a fresh context (cold
 //   cache). The document itself has nothing contentful (our launch cover is a bare colour), so
@@ -12,9 +12,14 @@
 //   practice always), or the guide page if the list were already in. The guide page's own
 //   paint is left out on purpose: it waits on a server round trip, not on start-up. The page
 //   also notes when that screen enters the DOM and in which form; a run whose paint comes
-//   before it is flagged, since its figure would then be of something else.
+//   before it is flagged, since its figure would then be of something else;
+// - script time: the time the page spent running script (Chromium's ScriptDuration, read over
+//   the DevTools protocol), slowed 4x as well, median of the same loads: once at the first
+//   paint, and once the start-up has settled (the network quiet for half a second: for ours the
+//   guide pictures and the tab screen fetched while the splash shows are in).
 // Our app is built against an in-process operator sandbox (free ports) so the splash's
-// picture list is answered. Nothing is asserted; the figures are printed as a table.
+// picture list is answered. Nothing is asserted; the figures are printed as a table, followed by
+// our app's built chunks.
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -24,7 +29,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { build, type Rolldown } from 'vite';
 import { startSandbox } from '../../sandbox/server';
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const CPU_SLOWDOWN = 4;
 const RUN_TIMEOUT_MS = 30_000;
 
@@ -39,10 +44,18 @@ interface Target {
   firstScreen: string;
 }
 
+interface Chunk {
+  name: string;
+  raw: number;
+  gzip: number;
+  initial: boolean;
+}
+
 interface InitialJs {
   files: string[];
   raw: number;
   gzip: number;
+  chunks: Chunk[];
 }
 
 const TYPES: Record<string, string> = {
@@ -87,14 +100,19 @@ async function buildInto(root: string, outDir: string, env: Record<string, strin
   };
   walk(entry.fileName);
 
-  let raw = 0;
-  let gzip = 0;
-  for (const name of files) {
+  const list: Chunk[] = [];
+  for (const name of chunks.keys()) {
     const data = await readFile(join(outDir, name));
-    raw += data.length;
-    gzip += gzipSync(data).length;
+    list.push({ name, raw: data.length, gzip: gzipSync(data).length, initial: files.has(name) });
   }
-  return { files: [...files], raw, gzip };
+  list.sort((a, b) => b.raw - a.raw);
+  const initial = list.filter((c) => c.initial);
+  return {
+    files: [...files],
+    raw: initial.reduce((n, c) => n + c.raw, 0),
+    gzip: initial.reduce((n, c) => n + c.gzip, 0),
+    chunks: list,
+  };
 }
 
 function serve(dir: string): Promise<{ url: string; server: Server }> {
@@ -148,6 +166,9 @@ function marksScript(firstScreen: string): string {
 
 interface Run {
   paint: number;
+  /** Script time (ms) up to the first paint, and once the start-up has settled. */
+  scriptAtPaint: number;
+  scriptSettled: number;
   inDom: number;
   /** Which form of the first screen came first: its testID or role. */
   form: string;
@@ -172,6 +193,11 @@ async function loadOnce(browser: Browser, url: string, firstScreen: string): Pro
     await page.addInitScript({ content: marksScript(firstScreen) });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+    const scriptMs = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? NaN) * 1000;
+    };
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
       () => {
@@ -182,7 +208,10 @@ async function loadOnce(browser: Browser, url: string, firstScreen: string): Pro
       { timeout: RUN_TIMEOUT_MS, polling: 50 },
     );
     const marks = (await handle.jsonValue()) as { paint: number; inDom: number; form: string };
-    return { ...marks, errors };
+    const scriptAtPaint = await scriptMs();
+    await page.waitForLoadState('networkidle', { timeout: RUN_TIMEOUT_MS });
+    const scriptSettled = await scriptMs();
+    return { ...marks, scriptAtPaint, scriptSettled, errors };
   } finally {
     await context.close();
   }
@@ -248,20 +277,29 @@ async function main() {
       }
     }
 
-    const paint = { bare: median(runs.bare.map((r) => r.paint)), ours: median(runs.ours.map((r) => r.paint)) };
+    const med = (pick: (r: Run) => number) => ({
+      bare: median(runs.bare.map(pick)),
+      ours: median(runs.ours.map(pick)),
+    });
+    const paint = med((r) => r.paint);
+    const scriptAtPaint = med((r) => r.scriptAtPaint);
+    const scriptSettled = med((r) => r.scriptSettled);
     const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+    const timed = (label: string, m: { bare: number; ours: number }) => [
+      `${label} (median of ${RUNS}, CPU ${CPU_SLOWDOWN}x)`,
+      ms(m.bare),
+      ms(m.ours),
+      ratio(m.ours, m.bare),
+    ];
     process.stdout.write(
       '\n' +
         table([
           ['', 'bare', 'ours', 'ours/bare'],
           ['initial JS (raw)', bytes(js.bare.raw), bytes(js.ours.raw), ratio(js.ours.raw, js.bare.raw)],
           ['initial JS (gzip)', bytes(js.bare.gzip), bytes(js.ours.gzip), ratio(js.ours.gzip, js.bare.gzip)],
-          [
-            `first paint (median of ${RUNS}, CPU ${CPU_SLOWDOWN}x)`,
-            ms(paint.bare),
-            ms(paint.ours),
-            ratio(paint.ours, paint.bare),
-          ],
+          timed('first contentful paint', paint),
+          timed('script time to first paint', scriptAtPaint),
+          timed('script time, start-up settled', scriptSettled),
         ]) +
         '\n\n',
     );
@@ -269,13 +307,19 @@ async function main() {
       process.stdout.write(`${key}: ${js[key].files.length} initial JS file(s): ${js[key].files.join(', ')}\n`);
       process.stdout.write(
         `${key}: first paint per run ${runs[key].map((r) => r.paint.toFixed(0)).join(', ')} ms; ` +
-          `first screen in DOM ${runs[key].map((r) => `${r.inDom.toFixed(0)} (${r.form})`).join(', ')} ms\n`,
+          `first screen in DOM ${runs[key].map((r) => `${r.inDom.toFixed(0)} (${r.form})`).join(', ')} ms; ` +
+          `script time ${runs[key].map((r) => `${r.scriptAtPaint.toFixed(0)}/${r.scriptSettled.toFixed(0)}`).join(', ')} ms\n`,
       );
       const early = runs[key].filter((r) => r.paint < r.inDom).length;
       if (early) process.stdout.write(`${key}: ${early} run(s) painted before the first screen existed\n`);
       const errors = [...new Set(runs[key].flatMap((r) => r.errors))];
       for (const e of errors) process.stdout.write(`${key}: page error: ${e}\n`);
     }
+    process.stdout.write(`\nours: built chunks (* initial)\n`);
+    process.stdout.write(
+      table(js.ours.chunks.map((c) => [`${c.initial ? '*' : ' '} ${c.name}`, bytes(c.raw), `${bytes(c.gzip)} gzip`])) +
+        '\n',
+    );
   } finally {
     await browser?.close();
     await Promise.all(servers.map((s) => new Promise((r) => s.close(r))));

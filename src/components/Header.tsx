@@ -1,8 +1,14 @@
-// Screen headers: the standard bar of a stack screen and the title row of a modal sheet.
+// Screen headers: the standard bar of a stack screen and the title row of a modal sheet. An
+// icon given as the empty text keeps its button, with nothing drawn on it; only an icon not
+// given at all leaves its slot empty.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Back } from '@/pages/assets';
-import { Svg } from './Svg';
+import { Svg, type IconName } from './Svg';
+
+/** An icon of the table, or the empty text for a button without a drawing. */
+export type HeaderIcon = IconName | '';
 
 interface Navigation {
   goBack(): void;
@@ -13,28 +19,32 @@ function HeaderButton({
   size,
   onPress,
   testID,
+  label,
 }: {
-  icon: string;
+  icon: HeaderIcon;
   size: number;
   onPress?: () => void;
   testID?: string;
+  /** The button's name for assistive technology. */
+  label?: string;
 }) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
       style={styles.button}
       onPress={onPress}
     >
-      <Svg icon={icon} size={size} />
+      {icon === '' ? null : <Svg icon={icon} size={size} />}
     </Pressable>
   );
 }
 
 const EmptySlot = () => <View style={styles.slot} />;
 
-function HeaderBar({ title, left, right }: { title: string; left: React.ReactNode; right: React.ReactNode }) {
+function HeaderBar({ title, left, right }: { title: string; left: ReactNode; right: ReactNode }) {
   return (
     <View style={styles.bar}>
       {left}
@@ -50,11 +60,11 @@ function HeaderBar({ title, left, right }: { title: string; left: React.ReactNod
 export function Header(
   navigation: Navigation,
   title: string,
-  rightIcon?: string,
+  rightIcon?: HeaderIcon,
   rightFunction?: () => void,
 ): NativeStackNavigationOptions {
   const right =
-    rightIcon && rightFunction ? (
+    rightIcon !== undefined && rightFunction ? (
       <HeaderButton icon={rightIcon} size={Back.bs} onPress={rightFunction} testID="header-right" />
     ) : (
       <EmptySlot />
@@ -66,7 +76,15 @@ export function Header(
     header: () => (
       <HeaderBar
         title={title}
-        left={<HeaderButton icon={Back.back} size={Back.bs} onPress={() => navigation.goBack()} testID="header-back" />}
+        left={
+          <HeaderButton
+            icon={Back.back}
+            size={Back.bs}
+            onPress={() => navigation.goBack()}
+            testID="header-back"
+            label="返回"
+          />
+        }
         right={right}
       />
     ),
@@ -75,16 +93,16 @@ export function Header(
 
 interface ModalProps {
   title: string;
-  leftIcon?: string;
+  leftIcon?: HeaderIcon;
   leftIconSize?: number;
   leftFunction?: () => void;
-  rightIcon?: string;
+  rightIcon?: HeaderIcon;
   rightIconSize?: number;
   rightFunction?: () => void;
 }
 
-function slot(icon: string | undefined, size: number | undefined, fn: (() => void) | undefined, testID: string) {
-  if (!icon) return <EmptySlot />;
+function slot(icon: HeaderIcon | undefined, size: number | undefined, fn: (() => void) | undefined, testID: string) {
+  if (icon === undefined) return <EmptySlot />;
   return <HeaderButton icon={icon} size={size ?? Back.bs} onPress={fn} testID={testID} />;
 }
 

@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import type { ComponentProps } from 'react';
 import { describe, expect, it } from 'vitest';
 import { svgs, type IconName } from '@/pages/assets/svgs';
 import { Svg, paintXml } from './Svg';
@@ -7,8 +8,18 @@ const fills = (root: Element) => [...root.querySelectorAll('[fill]')].map((el) =
 const ownFills = (icon: IconName) => [...svgs[icon].matchAll(/\sfill="([^"]*)"/g)].map((m) => m[1]);
 
 describe('Svg', () => {
-  it.each(['nothing', '', 'toString'])('fails on the unknown name %j, naming it', (icon) => {
-    expect(() => render(<Svg icon={icon} size={20} />)).toThrow(new Error('没有"' + icon + '"这个icon'));
+  it('takes only the names of the icon table', () => {
+    // @ts-expect-error a name the table lacks does not compile
+    const wrong: ComponentProps<typeof Svg>['icon'] = 'nothing';
+    const right: ComponentProps<typeof Svg>['icon'] = 'notice';
+    expect([wrong, right]).toHaveLength(2);
+  });
+
+  it.each(['nothing', '', 'toString'])('a name smuggled past the types (%j) draws an empty box of the size', (icon) => {
+    const { container } = render(<Svg icon={icon as IconName} size={20} />);
+    expect(container.querySelector('svg')).toBeNull();
+    const box = container.firstElementChild as HTMLElement;
+    expect([getComputedStyle(box).width, getComputedStyle(box).height]).toEqual(['20px', '20px']);
   });
 
   it('paints every shape of the notice in the given colour, in a 15 x 15 box', () => {

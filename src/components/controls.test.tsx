@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { Header, HeaderModal } from './Header';
+import { Header, HeaderModal, type HeaderIcon } from './Header';
 import { Loading } from './Loading';
 import { MyButton } from './MyButton';
 
@@ -68,7 +68,7 @@ describe('MyButton', () => {
 });
 
 describe('Header', () => {
-  const renderHeader = (rightIcon?: string, rightFunction?: () => void) => {
+  const renderHeader = (rightIcon?: HeaderIcon, rightFunction?: () => void) => {
     const navigation = { goBack: vi.fn() };
     const options = Header(navigation, '关于我们', rightIcon, rightFunction);
     const HeaderView = options.header as () => React.ReactElement;
@@ -86,11 +86,29 @@ describe('Header', () => {
 
   it.each([
     ['icon and function', 'more', vi.fn(), true],
+    ['the empty text as icon and a function', '', vi.fn(), true],
     ['icon without function', 'more', undefined, false],
     ['function without icon', undefined, vi.fn(), false],
-  ])('a right control with %s: %s', (_label, icon, fn, shown) => {
+  ] as const)('a right control with %s: %s', (_label, icon, fn, shown) => {
     renderHeader(icon, fn);
     expect(screen.queryByTestId('header-right') !== null).toBe(shown);
+  });
+
+  it('the back control is named for assistive technology', () => {
+    renderHeader();
+    expect(screen.getByRole('button', { name: '返回' })).toBe(screen.getByTestId('header-back'));
+  });
+
+  it('HeaderModal: an icon given as the empty text keeps its button, drawing nothing; a press calls its function', () => {
+    const back = vi.fn();
+    const { container } = render(<HeaderModal title="选择城市" leftIcon="" leftFunction={back} rightIcon="close" />);
+    const [left, , right] = Array.from((container.firstElementChild as HTMLElement).children) as HTMLElement[];
+    expect(left).toBe(screen.getByTestId('header-left'));
+    expect(left.querySelector('svg')).toBeNull();
+    expect(getComputedStyle(left).width).toBe('72px');
+    fireEvent.click(left);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(right.querySelector('svg')).not.toBeNull();
   });
 
   it('HeaderModal keeps an empty left slot of the button width beside a right icon', () => {

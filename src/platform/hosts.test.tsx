@@ -1,28 +1,54 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Alert, DEFAULT_BUTTON, DialogHost, dialogStore } from './dialog';
-import { showToast, TOAST_DURATION_MS, ToastHost, toastStore } from './toast';
+import { Alert, DEFAULT_BUTTON, DialogHost, dialogStore } from './dialog/index.web';
+import { showToast, TOAST_DURATION_MS, TOAST_FADE_MS, ToastHost, toastStore } from './toast/index.web';
 
 afterEach(() => {
   act(() => {
     dialogStore.dialogs = [];
     toastStore.hide();
+    // The fade ends, so the next test starts with no toast at all.
+    if (vi.isFakeTimers()) vi.runOnlyPendingTimers();
   });
   vi.useRealTimers();
 });
 
 describe('toast', () => {
-  it('shows the newest message, hides after its short time, and early on a tap', () => {
+  const toast = () => screen.queryByTestId('toast');
+  /** How the toast is drawn: its resting opacity and the fade it runs. */
+  const look = () => {
+    const style = getComputedStyle(toast()!);
+    return { opacity: style.opacity, fades: style.animationName !== '' && style.animationDuration === '200ms' };
+  };
+  const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+  it('shows the newest message at once, fading in; after its short time it fades out, then goes', () => {
     vi.useFakeTimers();
     render(<ToastHost />);
     act(() => showToast('请登录后使用'));
     act(() => showToast('验证码发送成功'));
-    expect(screen.getByTestId('toast').textContent).toBe('验证码发送成功');
-    act(() => vi.advanceTimersByTime(TOAST_DURATION_MS));
-    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.getAllByTestId('toast').map((t) => t.textContent)).toEqual(['验证码发送成功']);
+    expect(look()).toEqual({ opacity: '1', fades: true });
+    advance(TOAST_DURATION_MS);
+    expect(toast()?.textContent).toBe('验证码发送成功');
+    expect(look()).toEqual({ opacity: '0', fades: true });
+    expect(toastStore.message).toBeNull();
+    advance(TOAST_FADE_MS);
+    expect(toast()).toBeNull();
+  });
+
+  it('a tap fades it out early; a new message while one fades shows at once in its place', () => {
+    vi.useFakeTimers();
+    render(<ToastHost />);
     act(() => showToast('登录成功'));
-    fireEvent.click(screen.getByTestId('toast'));
-    expect(screen.queryByTestId('toast')).toBeNull();
+    fireEvent.click(toast()!);
+    expect(look().opacity).toBe('0');
+    act(() => showToast('请求服务异常'));
+    expect(screen.getAllByTestId('toast').map((t) => t.textContent)).toEqual(['请求服务异常']);
+    expect(look().opacity).toBe('1');
+    // The first one's fade ending does not take the new one away.
+    advance(TOAST_FADE_MS);
+    expect(toast()?.textContent).toBe('请求服务异常');
   });
 });
 

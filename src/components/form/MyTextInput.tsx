@@ -5,7 +5,7 @@ import { observer } from 'mobx-react';
 import { Children, Component, createRef, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { DeviceEvents, type Subscription } from '@/platform/events';
-import { Svg } from '../Svg';
+import { Svg, type IconName } from '../Svg';
 import { fieldMessage, fieldText, setField } from './record';
 
 export interface MyTextInputProps extends Omit<TextInputProps, 'value' | 'onChangeText'> {
@@ -14,7 +14,7 @@ export interface MyTextInputProps extends Omit<TextInputProps, 'value' | 'onChan
   placeholder?: string;
   autoFocus?: boolean;
   /** Leading icon and its size. */
-  icon?: string;
+  icon?: IconName;
   size?: number;
   /** Raise "hideWebView" whenever the input takes focus (the password keyboard closes). */
   hideWebViewOnFocus?: boolean;

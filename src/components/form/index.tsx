@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { MyButton } from '../MyButton';
-import { Svg } from '../Svg';
+import { Svg, type IconName } from '../Svg';
 import { fieldMessage, fieldText, setField, type FormRecordLike } from './record';
 
 export { check, firstError, PASSWORD_RULE, PHONE_RULE, type Rule, type FormRecordLike } from './record';
@@ -33,7 +33,7 @@ interface FormItemProps extends Omit<TextInputProps, 'value' | 'onChangeText' | 
   children?: ReactNode;
   showLabel?: unknown;
   ph?: string;
-  icon?: string;
+  icon?: IconName;
   iconSize?: number;
   autoFocus?: boolean;
 }

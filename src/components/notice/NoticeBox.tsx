@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     alignItems: 'center',
   },
-  label: { color: '#d9534f', fontSize: 16, textAlign: 'center', lineHeight: 24 },
+  label: { color: '#c62828', fontSize: 16, textAlign: 'center', lineHeight: 24 },
   okButton: { width: 65, height: 40, marginTop: 25 },
   okGap: { marginTop: 20, paddingHorizontal: 16, paddingVertical: 4 },
   okFrame: { borderWidth: 1, borderColor: '#333', borderRadius: 4 },

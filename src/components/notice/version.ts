@@ -23,7 +23,7 @@ export async function checkVersion(current: string = APP.APP_VERSION): Promise<V
     });
     const obj = reply?.obj;
     if (obj === undefined || obj === null) return 'unknown';
-    return isNewerVersion((obj as { rateline?: unknown }).rateline, current) ? 'newer' : 'current';
+    return isNewerVersion(obj.rateline, current) ? 'newer' : 'current';
   } catch {
     return 'unknown';
   }

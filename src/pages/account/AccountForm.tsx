@@ -5,10 +5,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type TextInputProps } from 'react-native';
 import { Loading } from '@/components/Loading';
 import { FormItem, FormProvider, Submit, type FormRecordLike } from '@/components/form';
+import type { IconName } from '@/pages/assets';
 
 export interface AccountField {
   name: string;
-  icon: string;
+  icon: IconName;
   ph: string;
   /** Never shown (the forms pass showLabel false), but names the field. */
   label: string;

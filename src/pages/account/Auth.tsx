@@ -6,7 +6,7 @@ import { Component } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isEmpty, Svg } from '@/components';
 import { SERVICE_PHONE, staticUrl } from '@/config';
-import { AuthIndex, AuthIndext } from '@/pages/assets';
+import { AuthIndex, AuthIndext, type IconName } from '@/pages/assets';
 import { navigateTo, type AppNavigation } from '@/pages/shell/navigation';
 import type { RouteName } from '@/pages/shell/routes';
 import { Carousel } from '@/platform/carousel';
@@ -66,7 +66,7 @@ type Link = 'MyInfo' | 'Refund' | 'BankAccount' | RouteName;
 
 interface LinkRow {
   title: string;
-  icon: string;
+  icon: IconName;
   size?: number;
   link: Link;
 }

@@ -1,9 +1,6 @@
 // Constants of look: the app version, the header and tab bar, and per screen (or family of
 // screens) the icons it names and the built-in pictures it shows. Nothing here changes at run time.
 import type { IconName } from './svgs';
-import guide1 from './images/guide1.svg';
-import guide2 from './images/guide2.svg';
-import guide3 from './images/guide3.svg';
 import loginBg1 from './images/login_bg1.svg';
 import indexYsz from './images/index_ysz.svg';
 import indexBg from './images/index_bg.svg';
@@ -36,6 +33,9 @@ import payZhifubao from './images/pay_zhifubao.svg';
 import payMoney from './images/pay_money.svg';
 
 export type { IconName } from './svgs';
+// Kept apart, so that the first screen's chunk holds these and none of the other tables.
+export { Readable } from './readable';
+export { SplashAsset } from './splash';
 
 // An icon group: icon names, with the odd size or colour beside them. A misspelt icon name
 // fails to compile, since it is neither a number nor a colour.
@@ -186,8 +186,6 @@ export const WalletAsset = { BGC };
 export const DepositAsset = { BGC };
 export const NotifyListAsset = { BGC };
 export const AgreementAsset = { BGC };
-
-export const SplashAsset = { guide: [guide1, guide2, guide3] };
 
 export const NewIndexAssets2 = {
   ysz: indexYsz,

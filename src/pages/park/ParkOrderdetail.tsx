@@ -4,6 +4,7 @@ import { Component, createRef } from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { getParkOrderDetail, Header, Loading, PayOrder, ShowToast, Svg } from '@/components';
 import { ParkIndex, ParkOrderIcon } from '@/pages/assets';
+import type { IconName } from '@/pages/assets/svgs';
 import { resetToHome, type ScreenProps } from '@/pages/shell/navigation';
 import type { ParkOrder } from './Park';
 import { detailPicture, parkTime, shownText, stateName } from './parkFormat';
@@ -99,7 +100,7 @@ export class ParkOrderdetail extends Component<Props, State> {
     }
   };
 
-  private renderLine(icon: string, fill: string, label: string, value: string, testID: string) {
+  private renderLine(icon: IconName, fill: string, label: string, value: string, testID: string) {
     return (
       <View style={styles.line}>
         <Svg icon={icon} size={10} color={fill} />

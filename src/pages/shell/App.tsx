@@ -1,44 +1,59 @@
-// The root component: one screen stack holding every route, with the app-wide dialog and toast hosts.
-import { NavigationContainer } from '@react-navigation/native';
+// The root component: one screen stack holding every route, with the app-wide dialog and toast
+// hosts, under a guard that turns a failed drawing into a way back to the home page.
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '@/platform/dialog';
 import { ToastHost } from '@/platform/toast';
-import { optionsOf } from './lazyScreen';
+import { Main } from './Landmark';
+import { optionsOf, retryFailedScreens } from './lazyScreen';
 import { navigationRef, type ScreenProps } from './navigation';
+import { RenderFailure } from './RenderFailure';
 import { ROUTES, type RootStackParamList, type RouteName } from './routes';
-import { HomeScreen, screenOf } from './screens';
+import { screenOf } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** After a failure the app starts over on the home page, not on the splash. */
+const HOME: InitialState = { index: 0, routes: [{ name: 'Home' }] };
+
 export function App() {
-  // The tab bar is what the splash leads to: fetch it while the guide pictures show.
-  useEffect(() => {
-    void HomeScreen.preload();
-  }, []);
+  // Each start over builds a new stack.
+  const [start, setStart] = useState({ count: 0, state: undefined as InitialState | undefined });
+  const startOver = () => {
+    retryFailedScreens();
+    setStart(({ count }) => ({ count: count + 1, state: HOME }));
+  };
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        {/* No linking: route parameters never reach the address bar. */}
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, gestureEnabled: false }}>
-            {ROUTES.map((name) => {
-              const screen = screenOf(name);
-              return (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={screen}
-                  options={(props: ScreenProps<RouteName>) => optionsOf(screen, props)}
-                />
-              );
-            })}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-        <ToastHost />
+        <RenderFailure onHome={startOver}>
+          {/* No linking: route parameters never reach the address bar. */}
+          <NavigationContainer key={start.count} ref={navigationRef} initialState={start.state}>
+            <Stack.Navigator
+              initialRouteName="Splash"
+              screenOptions={{ headerShown: false, gestureEnabled: false }}
+              // The tab screen's pages each have their own main landmark.
+              screenLayout={({ route, children }) => (route.name === 'Home' ? children : <Main>{children}</Main>)}
+            >
+              {ROUTES.map((name) => {
+                const screen = screenOf(name);
+                return (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={screen}
+                    options={(props: ScreenProps<RouteName>) => optionsOf(screen, props)}
+                  />
+                );
+              })}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+          <ToastHost />
+        </RenderFailure>
       </View>
     </SafeAreaProvider>
   );

@@ -4,7 +4,7 @@ import { Component, createRef } from 'react';
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { Loading } from '@/components/Loading';
 import { contrastVersion, NoticeBox, NoticeForms } from '@/components/notice';
-import { NewIndexAssets2 } from '@/pages/assets';
+import { NewIndexAssets2, Readable } from '@/pages/assets';
 import type { AppNavigation } from './navigation';
 import type { RouteName } from './routes';
 import { onRing, Tile } from './Tile';
@@ -97,6 +97,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   title: { justifyContent: 'flex-end' },
   foot: { alignItems: 'center', justifyContent: 'center' },
-  slogan: { fontSize: 22, color: '#8fd19e', fontWeight: '600', marginBottom: 8 },
-  hint: { fontSize: 14, color: '#999' },
+  slogan: { fontSize: 22, color: Readable.largeGreen, fontWeight: '700', marginBottom: 8 },
+  hint: { fontSize: 14, color: Readable.hint },
 });

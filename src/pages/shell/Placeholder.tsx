@@ -24,5 +24,5 @@ export class Placeholder extends Component<ScreenProps<RouteName>> {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F4F4F4', padding: 20 },
   name: { fontSize: 20, color: '#333', fontWeight: '700' },
-  params: { marginTop: 12, fontSize: 12, color: '#888' },
+  params: { marginTop: 12, fontSize: 12, color: '#666' },
 });

@@ -13,9 +13,11 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { SplashAsset } from '@/pages/assets';
+import { Readable } from '@/pages/assets/readable';
+import { SplashAsset } from '@/pages/assets/splash';
 import { hideSplashScreen } from '@/platform/app';
 import { loadPictures } from '@/services/pictures';
+import { HomeScreen } from './homeScreen';
 import { resetToHome, type ScreenProps } from './navigation';
 
 interface State {
@@ -27,6 +29,7 @@ interface State {
 export class Splash extends Component<ScreenProps<'Splash'>, State> {
   state: State = { guideArr: [], animating: true, page: 0 };
   private mounted = false;
+  private entering = false;
 
   componentDidMount() {
     this.mounted = true;
@@ -44,7 +47,16 @@ export class Splash extends Component<ScreenProps<'Splash'>, State> {
     if (this.mounted) this.setState({ guideArr });
   };
 
-  _onNavigate = () => resetToHome(this.props.navigation);
+  _onNavigate = () => {
+    if (this.entering) return;
+    this.entering = true;
+    // The splash stays until the tab screen's module has run, so the home page stands at once;
+    // should the module not arrive, the reset still goes ahead and the failure page shows.
+    const enter = () => {
+      if (this.mounted) resetToHome(this.props.navigation);
+    };
+    void HomeScreen.preload().then(enter, enter);
+  };
 
   private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { width } = Dimensions.get('window');
@@ -58,7 +70,7 @@ export class Splash extends Component<ScreenProps<'Splash'>, State> {
     if (guideArr.length === 0) {
       return (
         <View style={styles.waiting}>
-          <ActivityIndicator animating={animating} size="large" color="#79bf97" />
+          <ActivityIndicator animating={animating} size="large" color="#79bf97" accessibilityLabel="加载中" />
         </View>
       );
     }
@@ -102,7 +114,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 36,
     paddingVertical: 12,
     borderRadius: 24,
-    backgroundColor: '#79bf97',
+    backgroundColor: Readable.button,
   },
   enterText: { color: '#fff', fontSize: 17, fontWeight: '700' },
   dots: { position: 'absolute', bottom: 30, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },

@@ -8,7 +8,7 @@ interface Props {
   left: number;
   top: number;
   testID: string;
-  onPress(): void;
+  onPress: () => void;
 }
 
 export function Tile({ picture, label, size, left, top, testID, onPress }: Props) {

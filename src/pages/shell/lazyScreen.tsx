@@ -22,14 +22,30 @@ export type LazyScreen = ScreenComponent & {
   preload(): Promise<ScreenComponent>;
 };
 
+// A module that failed to arrive stays failed (a retry on every redraw would never end while the
+// network is down) until the app starts over from the home page.
+let attempt = 0;
+
+/** The next opening of a screen whose module failed to arrive fetches it again. */
+export function retryFailedScreens(): void {
+  attempt++;
+}
+
 /**
  * A screen whose module is fetched on first use. Draws nothing while it loads. A screen that
  * sets its own options later (`navigation.setOptions` after mount) keeps them: its header
  * builder runs first.
  */
 export function lazyScreen(load: () => Promise<ScreenComponent>): LazyScreen {
-  let pending: Promise<ScreenComponent> | undefined;
-  const preload = () => (pending ??= load());
+  let pending: { promise: Promise<ScreenComponent>; attempt: number; failed: boolean } | undefined;
+  const preload = () => {
+    if (!pending || (pending.failed && pending.attempt !== attempt)) {
+      const entry = { promise: load(), attempt, failed: false };
+      entry.promise.catch(() => (entry.failed = true));
+      pending = entry;
+    }
+    return pending.promise;
+  };
 
   function ApplyOptions({ screen, ...props }: ScreenProps<RouteName> & { screen: ScreenComponent }) {
     const { navigation, route } = props;

@@ -2,8 +2,8 @@ import { act, render, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { App } from './App';
 import { accountScreens } from '@/pages/account/screens';
+import { HomeScreen } from './homeScreen';
 import { navigationRef, navigateTo, openAuthTab, resetToHome } from './navigation';
-import { HomeScreen } from './screens';
 
 type Nav = Parameters<typeof navigateTo>[0];
 const nav = () => navigationRef as unknown as Nav;

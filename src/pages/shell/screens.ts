@@ -6,14 +6,13 @@ import { bankaccountScreens } from '@/pages/bankaccount/screens';
 import { bankopenScreens } from '@/pages/bankopen/screens';
 import { bicycleScreens } from '@/pages/bicycle/screens';
 import { parkScreens } from '@/pages/park/screens';
+import { HomeScreen } from './homeScreen';
 import { lazyScreen, type ScreenComponent } from './lazyScreen';
 import type { RouteName } from './routes';
 import { Splash } from './Splash';
 
 export type { ScreenComponent };
 
-/** The tab bar and its three pages: fetched while the splash shows, so entering never waits. */
-export const HomeScreen = lazyScreen(() => import('./Home').then((m) => m.Home));
 const Placeholder = lazyScreen(() => import('./Placeholder').then((m) => m.Placeholder));
 
 export const screens: Partial<Record<RouteName, ScreenComponent>> = {

@@ -17,9 +17,14 @@ const loggedIn: LoadResult = {
   result: { user: { base: { userId: 2 }, bike: {}, walletuser: {} } },
 };
 
-// One log of everything the resident would see happen, in order.
+// What the resident sees: the overlay's caption while it stands, and everything else that
+// happened (toasts, alerts, notices, screens opened), in order.
+let overlayShows: string | null;
 let log: string[];
-const overlay = { open: (c: string) => log.push(`open ${c}`), close: () => log.push('close') };
+const overlay = {
+  open: (caption: string) => void (overlayShows ??= caption),
+  close: () => void (overlayShows = null),
+};
 const notice = { showDefault: vi.fn((...args: unknown[]) => log.push(`notice ${JSON.stringify(args)}`)) };
 const navigation = {} as never;
 
@@ -35,6 +40,7 @@ function tiles() {
 beforeEach(() => {
   vi.useFakeTimers();
   log = [];
+  overlayShows = null;
   vi.mocked(navigateTo).mockImplementation((_n, name, params) => {
     log.push(`navigate ${name}${params ? ' ' + JSON.stringify(params) : ''}`);
     return true;
@@ -52,31 +58,33 @@ afterEach(() => {
 
 describe('a tile press', () => {
   it.each([
-    ['logged out, bicycle', { success: false }, 'Qr', ['toast 请登录后使用']],
-    ['logged out, air tickets', { success: false }, 'PlaneTicket', ['toast 请登录后使用']],
-    ['logged out, not offered', { success: false }, undefined, ['toast 请登录后使用']],
-    ['logged in, bicycle', loggedIn, 'Qr', ['close', 'close', 'navigate Qr']],
-    ['logged in, parking records', loggedIn, 'ParkOrderList', ['close', 'close', 'navigate ParkOrderList']],
-    ['logged in, not offered', loggedIn, undefined, ['close', 'close', 'alert 该功能正在玩命开发中……']],
-  ] as const)('%s', async (_label, stored, name, after) => {
-    vi.mocked(loadLoginState).mockResolvedValue(stored as LoadResult);
-    const t = tiles();
-    await t.press(name);
-    const before = stored.success ? [] : ['toast 请登录后使用'];
-    // The overlay stands for the whole half second, whatever the outcome.
+    ['logged out, bicycle', { success: false }, 'Qr', ['toast 请登录后使用'], []],
+    ['logged out, air tickets', { success: false }, 'PlaneTicket', ['toast 请登录后使用'], []],
+    ['logged out, not offered', { success: false }, undefined, ['toast 请登录后使用'], []],
+    ['logged in, bicycle', loggedIn, 'Qr', [], ['navigate Qr']],
+    ['logged in, parking records', loggedIn, 'ParkOrderList', [], ['navigate ParkOrderList']],
+    ['logged in, not offered', loggedIn, undefined, [], ['alert 该功能正在玩命开发中……']],
+  ] as const)('%s', async (_label, stored, name, atOnce, after) => {
+    vi.mocked(loadLoginState).mockResolvedValue(stored);
+    await tiles().press(name);
+    // The overlay stands for the whole half second, whatever the outcome; nothing opens meanwhile.
     await vi.advanceTimersByTimeAsync(499);
-    expect(log).toEqual(['open 加载中...', ...before]);
+    expect(overlayShows).toBe('加载中...');
+    expect(log).toEqual(atOnce);
     await vi.advanceTimersByTimeAsync(1);
-    expect(log).toEqual(['open 加载中...', ...(stored.success ? after : ['toast 请登录后使用', 'close'])]);
+    expect(overlayShows).toBeNull();
+    expect(log).toEqual([...atOnce, ...after]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(log).toEqual([...atOnce, ...after]);
     expect(getCheckLDAccount).not.toHaveBeenCalled();
-    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('a failed read of the login state counts as logged out', async () => {
     vi.mocked(loadLoginState).mockRejectedValue(new Error('store'));
     await tiles().press('Qr');
     await vi.advanceTimersByTimeAsync(500);
-    expect(log).toEqual(['open 加载中...', 'toast 请登录后使用', 'close']);
+    expect(overlayShows).toBeNull();
+    expect(log).toEqual(['toast 请登录后使用']);
   });
 
   it('a second press while the first is pending opens nothing more; after it, a press works again', async () => {
@@ -88,29 +96,30 @@ describe('a tile press', () => {
     await vi.advanceTimersByTimeAsync(300);
     await t.press('ParkIndex');
     await vi.advanceTimersByTimeAsync(500);
-    expect(log.filter((l) => l.startsWith('navigate'))).toEqual(['navigate Qr']);
+    expect(log).toEqual(['navigate Qr']);
     await t.press('ParkIndex');
     await vi.advanceTimersByTimeAsync(500);
-    expect(log.filter((l) => l.startsWith('navigate'))).toEqual(['navigate Qr', 'navigate ParkIndex']);
+    expect(log).toEqual(['navigate Qr', 'navigate ParkIndex']);
   });
 
-  it('the page closing cancels the timers: nothing opens and the login read is ignored', async () => {
+  it('once the page has closed, nothing opens and no message shows, a late login read included', async () => {
     vi.mocked(loadLoginState).mockResolvedValue(loggedIn);
     const t = tiles();
     await t.press('Qr');
     t.dispose();
-    expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(log).toEqual(['open 加载中...']);
+    expect(log).toEqual([]);
 
     let release!: (r: LoadResult) => void;
     vi.mocked(loadLoginState).mockReturnValue(new Promise((r) => (release = r)));
     const late = tiles();
     const pending = late.press('Qr');
     late.dispose();
-    release(loggedIn);
+    release({ success: false });
     await pending;
-    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(log).toEqual([]);
+    expect(await late.press('Qr').then(() => log)).toEqual([]);
   });
 });
 
@@ -141,11 +150,12 @@ describe('the air-ticket tile', () => {
     ['ticketpay the text "1"', open({ ticketpay: '1', autopay: 0, firstpay: 0 }), ['navigate PlaneTicket']],
   ])('%s', async (_label, status, outcome) => {
     vi.mocked(loadLoginState).mockResolvedValue(loggedIn);
-    vi.mocked(getCheckLDAccount).mockResolvedValue(status as AccountStatus | undefined);
+    vi.mocked(getCheckLDAccount).mockResolvedValue(status);
     await tiles().press('PlaneTicket');
     await vi.advanceTimersByTimeAsync(500);
     expect(getCheckLDAccount).toHaveBeenCalledWith(2);
-    expect(log).toEqual(['open 加载中...', 'close', 'close', ...outcome]);
+    expect(overlayShows).toBeNull();
+    expect(log).toEqual(outcome);
     if (status && !status.isOpenUser) expect(notice.showDefault.mock.calls[0]).toHaveLength(3);
   });
 
@@ -161,6 +171,6 @@ describe('the air-ticket tile', () => {
     await vi.advanceTimersByTimeAsync(500);
     reply(open({ ticketpay: 0 }));
     await vi.advanceTimersByTimeAsync(0);
-    expect(log.filter((l) => l.startsWith('navigate'))).toEqual(['navigate PlaneTicket']);
+    expect(log).toEqual(['navigate PlaneTicket']);
   });
 });

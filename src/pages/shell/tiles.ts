@@ -27,7 +27,7 @@ export interface TileContext {
   navigation: AppNavigation;
   notice: Notice | null | undefined;
   /** False once a later press or the page's closing has made this press stale. */
-  isCurrent(): boolean;
+  isCurrent: () => boolean;
 }
 
 /** A tile that does more than open its route. */

@@ -1,5 +1,6 @@
-// Picture carousel with page dots: the splash-free banners of the orders page, the my tab and
-// the flight search. The web form is built in index.tsx.
+// Picture carousel with page dots, as a phone's swiper control draws it: the banners of the
+// orders page, the my tab and the flight search.
+import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface CarouselProps {
@@ -18,4 +19,8 @@ export interface CarouselProps {
   activeDotColor?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+}
+
+export interface CarouselLayer {
+  Carousel: ComponentType<CarouselProps>;
 }

@@ -1,4 +1,6 @@
-// The date picker sheet: dates only, no time of day, between two instants.
+// The date picker sheet, as a phone's date picker module shows it: dates only, no time of day,
+// between two instants, with confirm and cancel.
+import type { Component } from 'react';
 
 /** The form of every date the picker takes and yields. */
 export const DATE_FORMAT = 'YYYY-MM-DD';
@@ -22,4 +24,9 @@ export interface DatePickerProps {
 export interface DatePickerHandle {
   open(): void;
   close(): void;
+}
+
+export interface DatePickerLayer {
+  /** Placed where the sheet belongs and reached through a ref; it opens only when asked. */
+  DatePicker: new (props: DatePickerProps) => Component<DatePickerProps> & DatePickerHandle;
 }

@@ -1,6 +1,5 @@
-// Pull-down refresh around a scrolling list. A phone list offers the gesture itself; on the web
-// the wrapper watches the drag, with a finger or with a mouse.
-import type { ReactNode } from 'react';
+// Pull-down refresh around a scrolling list: the gesture a phone's lists offer themselves.
+import type { ComponentType, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** How far (px) a drag must reach downwards, at the top of the list, for its release to refresh. */
@@ -16,4 +15,8 @@ export interface PullRefreshProps {
   style?: StyleProp<ViewStyle>;
   /** The list: a FlatList, ScrollView or anything that scrolls inside the wrapper. */
   children?: ReactNode;
+}
+
+export interface PullRefreshLayer {
+  PullRefresh: ComponentType<PullRefreshProps>;
 }

@@ -1,23 +1,41 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
-import { describe, expect, it, vi } from 'vitest';
-import { WebView } from './index';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WebView } from './index.web';
 
 const PAGE = 'http://127.0.0.1:8888/demo/keyboard.html';
 
-function setup(uri = PAGE) {
+type Answer = 'page' | 'error' | 'unreadable' | 'none';
+
+/** The network as the page's address meets it: each fetch gets the next answer. */
+function network(...answers: Answer[]) {
+  const fetch = vi.fn((_uri: string, init?: RequestInit) => {
+    const answer = answers.shift() ?? 'none';
+    if (answer === 'none') return Promise.reject(new TypeError('Failed to fetch'));
+    // A server without CORS: a read is refused, an unread ("no-cors") fetch goes through.
+    if (answer === 'unreadable' && init?.mode !== 'no-cors') return Promise.reject(new TypeError('Failed to fetch'));
+    return Promise.resolve(new Response('<p>x</p>', { status: answer === 'error' ? 404 : 200 }));
+  });
+  vi.stubGlobal('fetch', fetch);
+  return fetch;
+}
+
+afterEach(() => void vi.unstubAllGlobals());
+
+async function setup(uri = PAGE) {
+  network('page');
   const onMessage = vi.fn();
   const ref = createRef<WebView>();
-  const { container } = render(<WebView ref={ref} source={{ uri }} onMessage={onMessage} testID="web" />);
-  const frame = container.querySelector('iframe')!;
+  render(<WebView ref={ref} source={{ uri }} onMessage={onMessage} testID="web" />);
+  const frame = await screen.findByTestId<HTMLIFrameElement>('web');
   const send = (data: unknown, origin: string, source: unknown = frame.contentWindow) =>
-    act(() => window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window })));
+    act(() => void window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window })));
   return { onMessage, ref, frame, send };
 }
 
-describe('WebView', () => {
-  it('hands on text messages from its own page only', () => {
-    const { onMessage, send } = setup();
+describe('WebView messages', () => {
+  it('hands on text messages from its own page only', async () => {
+    const { onMessage, send } = await setup();
     send('ready', 'http://127.0.0.1:8888');
     send('forged', 'http://127.0.0.1:4176');
     send('other window', 'http://127.0.0.1:8888', window);
@@ -26,19 +44,74 @@ describe('WebView', () => {
     expect(onMessage.mock.calls).toEqual([['ready']]);
   });
 
-  it('posts to the exact origin of its page', () => {
-    const { ref, frame } = setup();
+  it('posts to the exact origin of its page', async () => {
+    const { ref, frame } = await setup();
     const post = vi.spyOn(frame.contentWindow!, 'postMessage').mockImplementation(() => {});
     ref.current!.postMessage('open');
     expect(post).toHaveBeenCalledWith('open', 'http://127.0.0.1:8888');
   });
 
-  it('neither sends to nor hears a page without a real origin', () => {
-    const { ref, frame, onMessage, send } = setup('data:text/html,<p>x</p>');
+  it('neither sends to nor hears a page without a real origin', async () => {
+    const { ref, frame, onMessage, send } = await setup('data:text/html,<p>x</p>');
     const post = vi.spyOn(frame.contentWindow!, 'postMessage').mockImplementation(() => {});
     ref.current!.postMessage('open');
     send('hi', 'null');
     expect(post).not.toHaveBeenCalled();
     expect(onMessage).not.toHaveBeenCalled();
+  });
+});
+
+describe('WebView loading', () => {
+  const show = (uri = PAGE) => {
+    const onLoadEnd = vi.fn();
+    const onError = vi.fn();
+    const view = render(<WebView source={{ uri }} onLoadEnd={onLoadEnd} onError={onError} testID="web" />);
+    return { onLoadEnd, onError, ...view };
+  };
+
+  it.each([
+    ['answers', ['page'], true],
+    ['answers without letting the app read it (no CORS)', ['unreadable', 'unreadable'], true],
+    ['answers with an error status', ['error'], false],
+    ['does not answer at all', ['none', 'none'], false],
+  ] as const)('a page that %s is shown: %s', async (_label, answers, shown) => {
+    network(...answers);
+    const { onLoadEnd, onError } = show();
+    if (shown) {
+      const frame = await screen.findByTestId('web');
+      expect(frame.getAttribute('src')).toBe(PAGE);
+      fireEvent.load(frame);
+      expect(onLoadEnd).toHaveBeenCalledTimes(1);
+      expect(onError).not.toHaveBeenCalled();
+    } else {
+      await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
+      // No frame, so no browser error page either: the area stays white and empty.
+      expect(document.querySelector('iframe')).toBeNull();
+      expect(onLoadEnd).not.toHaveBeenCalled();
+    }
+  });
+
+  it('an answer that comes after the view closed, or for an address it no longer shows, is dropped', async () => {
+    let answer!: (ok: boolean) => void;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        () => new Promise<Response>((ok) => (answer = (good) => ok(new Response('', { status: good ? 200 : 500 })))),
+      ),
+    );
+    const closed = show();
+    closed.unmount();
+    answer(false);
+    await act(() => Promise.resolve());
+    expect(closed.onError).not.toHaveBeenCalled();
+
+    const moved = show();
+    const first = answer;
+    moved.rerender(<WebView source={{ uri: `${PAGE}?b` }} onError={moved.onError} testID="web" />);
+    const second = answer;
+    first(false);
+    second(true);
+    expect((await screen.findByTestId('web')).getAttribute('src')).toBe(`${PAGE}?b`);
+    expect(moved.onError).not.toHaveBeenCalled();
   });
 });

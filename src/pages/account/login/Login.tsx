@@ -7,7 +7,7 @@ import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { Header, isEmpty, Loading, MyTextInput } from '@/components';
 import { check, firstError, PASSWORD_RULE, PHONE_RULE } from '@/components/form/record';
 import { SubmitOnce } from '@/components/form/submitOnce';
-import { LoginIndex } from '@/pages/assets';
+import { LoginIndex, Readable } from '@/pages/assets';
 import { navigateTo, type AppNavigation } from '@/pages/shell/navigation';
 import { DeviceEvents } from '@/platform/events';
 import { showToast } from '@/platform/toast';
@@ -174,5 +174,5 @@ const styles = StyleSheet.create({
   links: { backgroundColor: '#F4F4F4', paddingVertical: 10, paddingHorizontal: 15, alignItems: 'flex-end' },
   linkRow: { flexDirection: 'row', paddingVertical: 4 },
   linkLabel: { fontSize: 14, color: '#666' },
-  link: { fontSize: 14, color: '#1e88e5' },
+  link: { fontSize: 14, color: Readable.link },
 });

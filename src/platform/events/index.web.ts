@@ -1,22 +1,12 @@
-// App-wide bus of named events without payload: screens keep in step through it.
-export type DeviceEventName =
-  | 'loadLoginState'
-  | 'getIDAndPhone'
-  | 'signOut'
-  | 'loadDeposit'
-  | 'loadAmount'
-  | 'hideWebView'
-  | 'hidejianpan'
-  | 'isBundlingCard';
+// The event bus on the web: a map of listener sets in the page, nothing beyond it.
+import type { DeviceEventBus, DeviceEventName } from './types';
 
-export interface Subscription {
-  remove(): void;
-}
+export type { DeviceEventBus, DeviceEventName, Subscription } from './types';
 
 const listeners = new Map<DeviceEventName, Set<() => void>>();
 
-export const DeviceEvents = {
-  addListener(name: DeviceEventName, listener: () => void): Subscription {
+export const DeviceEvents: DeviceEventBus = {
+  addListener(name, listener) {
     let set = listeners.get(name);
     if (!set) listeners.set(name, (set = new Set()));
     // Wrap, so the same function registered twice is two registrations, each removable.
@@ -24,9 +14,8 @@ export const DeviceEvents = {
     set.add(entry);
     return { remove: () => void listeners.get(name)?.delete(entry) };
   },
-  emit(name: DeviceEventName): void {
+  emit(name) {
     for (const listener of [...(listeners.get(name) ?? [])]) {
-      // One failing listener neither stops the others nor fails the screen that raised the event.
       try {
         listener();
       } catch {
@@ -34,7 +23,7 @@ export const DeviceEvents = {
       }
     }
   },
-  listenerCount(name: DeviceEventName): number {
+  listenerCount(name) {
     return listeners.get(name)?.size ?? 0;
   },
 };

@@ -3,10 +3,10 @@
 // element under it at its top, and ends far enough below, is a pull.
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PULL_DISTANCE, type PullRefreshProps } from './types';
+import { PULL_DISTANCE, type PullRefreshLayer, type PullRefreshProps } from './types';
 
 export { PULL_DISTANCE } from './types';
-export type { PullRefreshProps } from './types';
+export type { PullRefreshLayer, PullRefreshProps } from './types';
 
 interface Pull {
   startY: number;
@@ -111,12 +111,15 @@ export class PullRefresh extends Component<PullRefreshProps> {
 
   render() {
     return (
-      <View ref={this.setNode as never} style={[styles.fill, this.props.style]}>
+      <View ref={this.setNode} style={[styles.fill, this.props.style]}>
         {this.props.children}
       </View>
     );
   }
 }
+
+// The web form keeps to the contract: this fails to compile where it does not.
+const _contract = { PullRefresh } satisfies PullRefreshLayer;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

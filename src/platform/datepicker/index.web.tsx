@@ -1,12 +1,12 @@
-// A date picker sheet that slides up from the bottom: a month calendar between two instants,
-// with cancel and confirm above it. Works with a finger and with a mouse alike.
+// The date picker on the web: a sheet that slides up from the bottom, a month calendar between
+// two instants with cancel and confirm above it. Works with a finger and with a mouse alike.
 import dayjs, { type Dayjs } from 'dayjs';
 import { Component } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { DATE_FORMAT, type DatePickerHandle, type DatePickerProps } from './types';
+import { DATE_FORMAT, type DatePickerHandle, type DatePickerLayer, type DatePickerProps } from './types';
 
 export { DATE_FORMAT } from './types';
-export type { DatePickerHandle, DatePickerProps } from './types';
+export type { DatePickerHandle, DatePickerLayer, DatePickerProps } from './types';
 
 const MONTH_FORMAT = 'YYYY-MM';
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
@@ -173,6 +173,9 @@ export class DatePicker extends Component<DatePickerProps, State> implements Dat
   }
 }
 
+// The web form keeps to the contract: this fails to compile where it does not.
+const _contract = { DatePicker } satisfies DatePickerLayer;
+
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
   sheet: { backgroundColor: '#fff', paddingBottom: 16 },
@@ -185,8 +188,9 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ddd',
   },
   barButton: { height: 44, paddingHorizontal: 16, justifyContent: 'center' },
-  cancel: { color: '#888', fontSize: 16 },
-  confirm: { color: '#5fa262', fontSize: 16, fontWeight: '700' },
+  // Text colours readable on white (WCAG AA).
+  cancel: { color: '#767676', fontSize: 16 },
+  confirm: { color: '#2e7d4f', fontSize: 16, fontWeight: '700' },
   selected: { color: '#333', fontSize: 15 },
   monthBar: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   turn: { width: 48, height: 40, alignItems: 'center', justifyContent: 'center' },
@@ -194,7 +198,7 @@ const styles = StyleSheet.create({
   month: { width: 100, textAlign: 'center', color: '#333', fontSize: 16 },
   week: { flexDirection: 'row', paddingHorizontal: 8 },
   cell: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
-  weekday: { color: '#888', fontSize: 13, textAlign: 'center', lineHeight: 40 },
+  weekday: { color: '#767676', fontSize: 13, textAlign: 'center', lineHeight: 40 },
   dayText: { color: '#333', fontSize: 15 },
   off: { color: '#ccc' },
   chosen: { backgroundColor: '#79bf97' },

@@ -1,16 +1,13 @@
-// Alert and prompt dialogs. react-native-web's Alert does nothing, so one host at the root of the
-// app draws the open dialogs, newest on top. A tap outside a dialog never dismisses it: only
-// its buttons close it.
+// Dialogs on the web, where react-native-web's Alert does nothing: one host at the root of the
+// app draws the open dialogs as modal boxes, newest on top. A tap outside a dialog never
+// dismisses it: only its buttons close it.
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { Component } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { AlertButton, DialogLayer } from './types';
 
-export interface AlertButton {
-  text: string;
-  onPress?: (value?: string) => void;
-  style?: 'default' | 'cancel' | 'destructive';
-}
+export type { AlertButton, AlertStatic, DialogLayer } from './types';
 
 interface Dialog {
   id: number;
@@ -58,18 +55,16 @@ class DialogStore {
 
 export const dialogStore = new DialogStore();
 
-export const Alert = {
-  /** Title, optional message and up to three buttons. */
-  alert(title: string, message?: string, buttons?: AlertButton[]): void {
+export const Alert: DialogLayer['Alert'] = {
+  alert(title, message, buttons) {
     dialogStore.open(title, message, buttons, false);
   },
-  /** Like alert, with a text field whose text reaches each button's onPress. */
-  prompt(title: string, message?: string, buttons?: AlertButton[]): void {
+  prompt(title, message, buttons) {
     dialogStore.open(title, message, buttons, true);
   },
 };
 
-export const DialogHost = observer(
+export const DialogHost: DialogLayer['DialogHost'] = observer(
   class DialogHost extends Component {
     render() {
       return dialogStore.dialogs.map((d) => (
@@ -122,5 +117,5 @@ const styles = StyleSheet.create({
   input: { borderBottomWidth: 1, borderColor: '#79bf97', fontSize: 15, paddingVertical: 6, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
-  buttonText: { fontSize: 15, color: '#3a8d5d', fontWeight: '600' },
+  buttonText: { fontSize: 15, color: '#2e7d4f', fontWeight: '600' },
 });

@@ -12,9 +12,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Pager, type PagerOptions } from './pager';
-import type { CarouselProps } from './types';
+import type { CarouselLayer, CarouselProps } from './types';
 
-export type { CarouselProps } from './types';
+export type { CarouselLayer, CarouselProps } from './types';
 
 interface State {
   width: number;
@@ -117,7 +117,7 @@ export class Carousel extends Component<CarouselProps, State> {
         {...({ dataSet: { page } } as object)}
         {...this.pan.panHandlers}
       >
-        <View style={[styles.row, row, dragging ? null : (styles.turning as ViewStyle)]}>
+        <View style={[styles.row, row, dragging ? null : styles.turning]}>
           {pictures.map((uri, i) => (
             <Image
               key={`${i}:${uri}`}
@@ -144,6 +144,9 @@ export class Carousel extends Component<CarouselProps, State> {
     );
   }
 }
+
+// The web form keeps to the contract: this fails to compile where it does not.
+const _contract = { Carousel } satisfies CarouselLayer;
 
 const styles = StyleSheet.create({
   frame: { width: '100%', overflow: 'hidden', ...({ userSelect: 'none', touchAction: 'pan-y' } as object) },

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DeviceEvents } from './index';
+import { DeviceEvents } from './index.web';
 
 describe('DeviceEvents', () => {
   it('calls every listener of the name, in order of registration, and only those', () => {
@@ -15,13 +15,15 @@ describe('DeviceEvents', () => {
   it('a removed listener hears nothing, also when removed while the event is being delivered', () => {
     const late = vi.fn();
     let lateSub = { remove() {} };
-    const first = DeviceEvents.addListener('getIDAndPhone', () => lateSub.remove());
+    const remover = vi.fn(() => lateSub.remove());
+    const first = DeviceEvents.addListener('getIDAndPhone', remover);
     lateSub = DeviceEvents.addListener('getIDAndPhone', late);
     DeviceEvents.emit('getIDAndPhone'); // snapshot: late still runs this once
     DeviceEvents.emit('getIDAndPhone');
     expect(late).toHaveBeenCalledTimes(1);
     first.remove();
-    expect(DeviceEvents.listenerCount('getIDAndPhone')).toBe(0);
+    DeviceEvents.emit('getIDAndPhone');
+    expect(remover).toHaveBeenCalledTimes(2);
   });
 
   it('a failing listener neither stops the later ones nor fails the screen that raised the event', () => {

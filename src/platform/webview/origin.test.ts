@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isFromPage, trustedOrigin } from './index';
+import { isFromPage, trustedOrigin } from './index.web';
 
 describe('web view origin check', () => {
   const page = {} as Window;

@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App } from './App';
+import { HomeScreen } from './homeScreen';
+import { lazyScreen, retryFailedScreens, type ScreenComponent } from './lazyScreen';
+import { navigateTo, navigationRef } from './navigation';
+import { BACK_HOME, FAILURE_TEXT } from './RenderFailure';
+
+// The screens not built yet fail to draw here: a render failure on an ordinary screen.
+vi.mock('./Placeholder', () => ({
+  Placeholder: () => {
+    throw new Error('broken screen');
+  },
+}));
+
+// The tab screen's module has arrived, as the splash makes sure before it enters.
+beforeAll(() => HomeScreen.preload());
+
+beforeEach(() => {
+  vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')));
+  // React reports each caught failure on the console; the app silences it at start-up.
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+/**
+ * Runs a step and lets the modules it fetches arrive and their screens draw: a drawing that
+ * waits on a module goes on here only within the step's act.
+ */
+const step = (run: () => void, ms = 50) =>
+  act(async () => {
+    run();
+    await new Promise<void>((done) => setTimeout(done, ms));
+  });
+
+describe('a screen that fails to draw', () => {
+  it('gives a plain page whose one button starts the app again on the home page', async () => {
+    await step(() => void render(<App />));
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    await step(() => void navigateTo(navigationRef as never, 'Wallet'));
+    expect(screen.getByText(FAILURE_TEXT)).toBeTruthy();
+    expect(screen.getByRole('main')).toBe(screen.getByTestId('render-failure'));
+    await step(() => void fireEvent.click(screen.getByRole('button', { name: BACK_HOME })));
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    expect(stack()).toEqual(['Home']);
+    expect(screen.queryByText(FAILURE_TEXT)).toBeNull();
+  });
+});
+
+class Guard extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? <Text>failed</Text> : this.props.children;
+  }
+}
+
+describe('a screen whose module does not arrive', () => {
+  it('fails once, without asking again on every redraw, and is fetched again after a start over', async () => {
+    const Screen: ScreenComponent = () => <Text>arrived</Text>;
+    const load = vi.fn<() => Promise<ScreenComponent>>().mockRejectedValueOnce(new TypeError('offline'));
+    load.mockResolvedValue(Screen);
+    const Lazy = lazyScreen(load);
+    const props = { navigation: { setOptions() {} }, route: { key: 'x', name: 'Notify' } };
+    const open = async () => {
+      let view!: ReturnType<typeof render>;
+      await step(
+        () =>
+          void (view = render(
+            <Guard>
+              <Lazy {...props} />
+            </Guard>,
+          )),
+      );
+      const shown = view.container.textContent;
+      view.unmount();
+      return shown;
+    };
+    expect(await open()).toBe('failed');
+    expect(await open()).toBe('failed');
+    expect(load).toHaveBeenCalledTimes(1);
+
+    retryFailedScreens();
+    expect(await open()).toBe('arrived');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
