@@ -177,6 +177,8 @@ export function unlockOutcome(answer: BankAnswer): { accepted: boolean; text: st
 }
 
 /** A charge from the e-account went through only when the operator says so and relays the bank's "DS00000". */
-export function chargeSucceeded(reply: { boolResult?: unknown; obj?: unknown }): boolean {
-  return reply.boolResult === true && reply.obj === BANK_OK;
+export function chargeSucceeded(reply: unknown): boolean {
+  if (typeof reply !== 'object' || reply === null) return false;
+  const { boolResult, obj } = reply as { boolResult?: unknown; obj?: unknown };
+  return boolResult === true && obj === BANK_OK;
 }
