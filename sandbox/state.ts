@@ -1,6 +1,7 @@
 // The sandbox operator's data, in memory. Route modules keep their own parts in it.
 import { createBankopenState, type BankopenState } from './seeds/bankopen';
 import { createParking, type ParkingState } from './seeds/parking';
+import { airSeeds, type AirState } from './seeds/airticket';
 
 export interface SandboxUser {
   id: number;
@@ -50,6 +51,8 @@ export interface SandboxState {
   appVersion: string;
   bankopen: BankopenState;
   parking: ParkingState;
+  /** Air tickets: airports, dictionary, travellers, orders (seeds/airticket.ts). */
+  air: AirState;
 }
 
 const openAccount = (n: number, over: Partial<NonNullable<SandboxUser['account']>> = {}) => ({
@@ -101,5 +104,6 @@ export function createState(): SandboxState {
     appVersion: '1.2.3',
     bankopen: createBankopenState(),
     parking: createParking(),
+    air: airSeeds(),
   };
 }

@@ -1,6 +1,7 @@
 // Every path the sandbox answers. Each service keeps its paths in a module of its own.
 import type { Handler } from '../types';
 import { accountRoutes } from './account';
+import { airticketRoutes } from './airticket';
 import { appRoutes } from './app';
 import { bankRoutes } from './bank';
 import { bankopenRoutes } from './bankopen';
@@ -18,4 +19,5 @@ export const routes: Record<string, Handler> = {
   ...noticeRoutes,
   ...bankopenRoutes,
   ...carparkRoutes,
+  ...airticketRoutes,
 };
