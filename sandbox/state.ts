@@ -2,6 +2,7 @@
 import { createBankopenState, type BankopenState } from './seeds/bankopen';
 import { createParking, type ParkingState } from './seeds/parking';
 import { airSeeds, type AirState } from './seeds/airticket';
+import { createRidingState, ridingUsers, type RidingState } from './seeds/riding';
 
 export interface SandboxUser {
   id: number;
@@ -53,6 +54,7 @@ export interface SandboxState {
   parking: ParkingState;
   /** Air tickets: airports, dictionary, travellers, orders (seeds/airticket.ts). */
   air: AirState;
+  riding: RidingState;
 }
 
 const openAccount = (n: number, over: Partial<NonNullable<SandboxUser['account']>> = {}) => ({
@@ -93,6 +95,7 @@ export function createState(): SandboxState {
       user(4, '赵六', openAccount(4, { autopay: 0, firstpay: 0 })), // 13800000004: riding contract, first charge missing
       user(5, '钱七', openAccount(5, { locked: true })), // 13800000005: locked
       user(6, '孙八', openAccount(6, { ticketpay: '1' })), // 13800000006: air-ticket flag sent as the text "1"
+      ...ridingUsers(),
     ],
     nextUserId: 100,
     sms: [],
@@ -105,5 +108,6 @@ export function createState(): SandboxState {
     bankopen: createBankopenState(),
     parking: createParking(),
     air: airSeeds(),
+    riding: createRidingState(),
   };
 }

@@ -6,8 +6,10 @@ import { appRoutes } from './app';
 import { bankRoutes } from './bank';
 import { bankopenRoutes } from './bankopen';
 import { carparkRoutes } from './carpark';
+import { bicycleRoutes } from './bicycle';
 import { noticeRoutes } from './notice';
 import { pagedRoutes } from './paged';
+import { parkRoutes } from './park';
 import { signupRoutes } from './signup';
 
 export const routes: Record<string, Handler> = {
@@ -20,4 +22,6 @@ export const routes: Record<string, Handler> = {
   ...bankopenRoutes,
   ...carparkRoutes,
   ...airticketRoutes,
+  ...bicycleRoutes,
+  ...parkRoutes,
 };

@@ -7,6 +7,7 @@ import type {
   TicketBookParams,
   TicketListParams,
 } from '@/pages/airticket/params';
+import type { CodeEvent } from '@/platform/scanner/types';
 
 export const ROUTES = [
   'Splash', 'Home', 'Scan', 'Login', 'About', 'SignUp', 'SignUpInfo', 'Wallet', 'Notify', 'Trip',
@@ -55,6 +56,8 @@ export type RootStackParamList = {
   TicketBook: TicketBookParams;
   AddPassenger: AddPassengerParams;
   AirTicketPayment: AirTicketPaymentParams;
+  /** The scanner hands the first code it reads to `qrFun`, then goes back. */
+  Scan: { qrFun: (event: CodeEvent) => void };
 } & {
   [
     K in Exclude<
@@ -80,6 +83,7 @@ export type RootStackParamList = {
       | 'TicketBook'
       | 'AddPassenger'
       | 'AirTicketPayment'
+      | 'Scan'
     >
   ]: Open;
 };
