@@ -3,6 +3,7 @@ import { createBankopenState, type BankopenState } from './seeds/bankopen';
 import { createParking, type ParkingState } from './seeds/parking';
 import { airSeeds, type AirState } from './seeds/airticket';
 import { createRidingState, ridingUsers, type RidingState } from './seeds/riding';
+import { createMoneyState, type MoneyState } from './seeds/money';
 
 export interface SandboxUser {
   id: number;
@@ -55,6 +56,7 @@ export interface SandboxState {
   /** Air tickets: airports, dictionary, travellers, orders (seeds/airticket.ts). */
   air: AirState;
   riding: RidingState;
+  money: MoneyState;
 }
 
 const openAccount = (n: number, over: Partial<NonNullable<SandboxUser['account']>> = {}) => ({
@@ -109,5 +111,6 @@ export function createState(): SandboxState {
     parking: createParking(),
     air: airSeeds(),
     riding: createRidingState(),
+    money: createMoneyState(),
   };
 }

@@ -7,6 +7,7 @@ import { bankRoutes } from './bank';
 import { bankopenRoutes } from './bankopen';
 import { carparkRoutes } from './carpark';
 import { bicycleRoutes } from './bicycle';
+import { moneyRoutes } from './money';
 import { noticeRoutes } from './notice';
 import { pagedRoutes } from './paged';
 import { parkRoutes } from './park';
@@ -24,4 +25,5 @@ export const routes: Record<string, Handler> = {
   ...airticketRoutes,
   ...bicycleRoutes,
   ...parkRoutes,
+  ...moneyRoutes,
 };

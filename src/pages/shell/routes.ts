@@ -58,6 +58,9 @@ export type RootStackParamList = {
   AirTicketPayment: AirTicketPaymentParams;
   /** The scanner hands the first code it reads to `qrFun`, then goes back. */
   Scan: { qrFun: (event: CodeEvent) => void };
+  Charge: { amount: number };
+  ChargeLd: { amount: number; userid: string | number };
+  NewCharge: { setAmount: (amount: number) => void };
 } & {
   [
     K in Exclude<
@@ -84,6 +87,9 @@ export type RootStackParamList = {
       | 'AddPassenger'
       | 'AirTicketPayment'
       | 'Scan'
+      | 'Charge'
+      | 'ChargeLd'
+      | 'NewCharge'
     >
   ]: Open;
 };
