@@ -1,8 +1,11 @@
+import { publicEncrypt, constants } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
+import { keyboardPublicKey } from '../bankcrypto';
 import { createState, type SandboxState } from '../state';
 import type { HandlerContext } from '../types';
 import { bankRoutes } from './bank';
 import { bankopenRoutes, latestBankCode } from './bankopen';
+import { moneyRoutes } from './money';
 
 const JPEG = Buffer.concat([
   Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
@@ -12,16 +15,22 @@ const JPEG = Buffer.concat([
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47]), Buffer.alloc(200, 1)]).toString('base64');
 
 const ctx = (state: SandboxState = createState()): HandlerContext => ({ state, log: () => {}, staticUrl: (p) => p });
-const routes = { ...bankRoutes, ...bankopenRoutes };
+const routes = { ...bankRoutes, ...moneyRoutes, ...bankopenRoutes };
 const call = (c: HandlerContext, path: string, body: unknown) => routes[path](body, c) as any;
 const answer = (reply: { obj: string }) => JSON.parse(reply.obj).obj;
 
-/** A password entry as the keyboard page makes it. */
-const entry = (_c: HandlerContext, _userid: number, _digits: string) => ({
-  PwdResult: 'CIPHER',
-  Random: 'R',
-  RandJnlNo: 'J',
-});
+/** What the keyboard page sends for these digits bound to this random. */
+const pageCipher = (pwd: string, random: string) =>
+  publicEncrypt(
+    { key: keyboardPublicKey, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha256' },
+    Buffer.from(JSON.stringify({ random, pwd })),
+  ).toString('base64');
+
+/** A password entry as the app sends it: a random the bank issued, and the page's cipher bound to it. */
+function entry(c: HandlerContext, userid: number, digits: string) {
+  const { Random, RandJnlNo } = answer(call(c, 'LDService/getrandom', { userid }));
+  return { PwdResult: pageCipher(digits, Random), Random, RandJnlNo };
+}
 
 const status = (c: HandlerContext, userid: number) => call(c, 'LDService/checkLDAccount', { userid });
 const lock = (c: HandlerContext, userid: number) => call(c, 'LDService/checkLDAccountIsLock', { userid }).boolResult;
@@ -46,6 +55,7 @@ function open(c: HandlerContext, over: Record<string, unknown> = {}) {
   const IdPNo = answer(upload(c)).IdPNo;
   const MessageCode = sendCode(c, 2, '13800000002');
   const first = entry(c, 2, '135790');
+  const { digits = '135790', confirm = '135790', ...rest } = over as { digits?: string; confirm?: string };
   return call(c, 'LDService/openuser', {
     IdPNo,
     userid: 2,
@@ -54,14 +64,14 @@ function open(c: HandlerContext, over: Record<string, unknown> = {}) {
     mobilephone: '13800000002',
     tacno: '6222020000001234',
     MessageCode,
-    PwdResult: first.PwdResult,
-    PwdResultConfirm: first.PwdResult,
+    PwdResult: pageCipher(digits, first.Random),
+    PwdResultConfirm: pageCipher(confirm, first.Random),
     RandJnlNo: first.RandJnlNo,
     Random: first.Random,
-    password: '135790',
+    password: digits,
     Street: '岫澄市',
     Company: '岫澄市',
-    ...over,
+    ...rest,
   });
 }
 
@@ -177,6 +187,10 @@ describe('sandbox card check and opening', () => {
     ['a wrong SMS code', { MessageCode: '000000x' }, '短信验证码错误'],
     ['photos never uploaded', { IdPNo: 'IDP404' }, '身份证影像信息已失效，请重新上传'],
     ['a card the bank does not take', { tacno: '4367420000001234' }, '该银行卡不支持开户'],
+    ['entries of different digits', { confirm: '135791' }, '两次密码不一致'],
+    ['a plain password unlike the entries', { password: '000000' }, '交易密码格式错误'],
+    ['five digits', { digits: '13579', confirm: '13579' }, '交易密码格式错误'],
+    ['a random the bank never issued', { Random: 'FFFF' }, '随机数无效'],
   ])('refuses %s', (_label, over, message) => {
     const c = ctx();
     const reply = open(c, over);
@@ -221,5 +235,31 @@ describe('sandbox contracts, unlock and first charge', () => {
     expect(reply).toMatchObject({ boolResult: true, obj: 'DS00000' });
     expect(c.state.users[3].bike.amount).toBe(22.5);
     expect(status(c, 4).obj[0].firstpay).toBe(1);
+  });
+
+  it('the opening sets the resident’s own password; three wrong ones in a row lock the account', () => {
+    const c = ctx();
+    open(c);
+    const sign = (digits: string) => answer(call(c, 'LDService/paysign', { userid: 2, ...entry(c, 2, digits) }));
+    expect(sign('123456').message).toBe('交易密码错误');
+    expect(sign('123456').message).toBe('交易密码错误');
+    expect(lock(c, 2)).toBe(true);
+    expect(sign('123456').message).toBe('交易密码错误');
+    expect(lock(c, 2)).toBe(false);
+    expect(sign('135790').message).toBe('电子账户已锁定，请先解锁');
+  });
+
+  it('an entry is used once: the same triple is refused the second time', () => {
+    const c = ctx();
+    const triple = entry(c, 4, '123456');
+    expect(answer(call(c, 'LDService/paysign', { userid: 4, ...triple })).code).toBe('DS00000');
+    expect(answer(call(c, 'LDService/paysign', { userid: 4, ...triple })).message).toBe('随机数已使用');
+  });
+
+  it('seeded accounts without a password of their own take the sample one', () => {
+    const c = ctx();
+    const id = c.state.users.find((u) => u.account && !(String(u.id) in c.state.money.tradePasswords))?.id;
+    expect(id).toBeDefined();
+    expect(answer(call(c, 'LDService/paysign', { userid: id, ...entry(c, id!, '123456') })).code).toBe('DS00000');
   });
 });

@@ -3,11 +3,14 @@
 // JSON text in `obj`. What they change is what "LDService/checkLDAccount" and
 // "LDService/checkLDAccountIsLock" answer next: the users' `account` records.
 import { randomInt } from 'node:crypto';
+import { openPassword } from '../bankcrypto';
 import { WRONG_PASSWORDS_TO_LOCK } from '../seeds/bankopen';
 import type { SandboxState, SandboxUser } from '../state';
 import type { Handler } from '../types';
+import { checkTriple } from './money';
 
 export const BANK_OK = 'DS00000';
+export const SAMPLE_TRADE_PASSWORD = '123456';
 export const BANK_TEMPLATES = ['C01', 'P01', 'P03', 'P04', 'P05', 'P07', 'P10', 'P11'];
 
 type Account = NonNullable<SandboxUser['account']>;
@@ -59,8 +62,33 @@ export interface PasswordTriple {
 }
 
 /** A refusal text when the triple is no real entry of the user's transaction password, else null. */
-function entryRefusal(_state: SandboxState, _userid: unknown, triple: PasswordTriple): string | null {
-  return text(triple.PwdResult) && text(triple.Random) && text(triple.RandJnlNo) ? null : '密码密文无效';
+function entryRefusal(state: SandboxState, userid: unknown, triple: PasswordTriple): string | null {
+  // Seeded accounts without a password of their own have the sample one.
+  if (byId(state, userid)?.account) state.money.tradePasswords[String(userid)] ??= SAMPLE_TRADE_PASSWORD;
+  return checkTriple(state.money, userid, triple as Record<string, unknown>);
+}
+
+/**
+ * The opening's two entries: both typed against one random this bank issued to the user and not
+ * used yet, holding the same six digits, which are the plain `password` sent beside them. The
+ * digits become the account's transaction password.
+ */
+function openingPassword(
+  state: SandboxState,
+  userid: unknown,
+  body: Record<string, unknown>,
+): { refusal: string } | { digits: string } {
+  const issued = state.money.randoms.find((r) => r.RandJnlNo === body.RandJnlNo);
+  if (!issued || issued.Random !== body.Random || issued.userid !== String(userid)) return { refusal: '随机数无效' };
+  if (issued.used) return { refusal: '随机数已使用' };
+  const first = openPassword(body.PwdResult);
+  const confirmation = openPassword(body.PwdResultConfirm);
+  if (!first || !confirmation || first.random !== issued.Random || confirmation.random !== issued.Random)
+    return { refusal: '密码密文无效' };
+  if (first.pwd !== confirmation.pwd) return { refusal: '两次密码不一致' };
+  if (!/^\d{6}$/.test(first.pwd) || first.pwd !== text(body.password)) return { refusal: '交易密码格式错误' };
+  issued.used = true;
+  return { digits: first.pwd };
 }
 
 /** Checks the password of an open account; wrong ones in a row lock it. */
@@ -158,14 +186,15 @@ export const bankopenRoutes: Record<string, Handler> = {
     const tacno = text(body?.tacno);
     if (!supportsOpening(tacno)) return refused('DS10005', '该银行卡不支持开户');
     if (!text(body?.Street) || !text(body?.Company)) return refused('DS10006', '地址或工作单位不能为空');
-    const refusal = entryRefusal(state, user.id, body ?? {});
-    if (refusal) return refused('DS20001', refusal);
+    const password = openingPassword(state, user.id, body ?? {});
+    if ('refusal' in password) return refused('DS20001', password.refusal);
 
     const status = OPENING_BY_CARD_END[tacno.slice(-4)] ?? '00';
     // The photos are used up whatever the outcome: a failed opening starts again from the upload.
     delete state.bankopen.photos[IdPNo];
     if (status === '01') return accepted({ EAcNoStatus: '01' });
     const account = newAccount(state, photos.idno, mobilephone, tacno);
+    state.money.tradePasswords[String(user.id)] = password.digits;
     if (status === '02') {
       const settle = setTimeout(() => {
         if (!user.account) user.account = account;

@@ -94,7 +94,7 @@ export function uploadBody(userid: UserId, front: string, back: string, idno: st
 }
 
 export function openUserBody(
-  route: { userid: UserId; IdNo: string; CifName: string; IdPNo: string },
+  route: { userid?: UserId; IdNo: string; CifName: string; IdPNo: string },
   form: { mobilephone: string; tacno: string; MessageCode: string; Street: string; Company: string },
   entries: { first: Triple; confirmCipher: string; digits: string },
 ) {
