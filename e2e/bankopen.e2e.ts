@@ -8,6 +8,8 @@ import { e2ePorts } from './ports';
 const staticRoot = `http://127.0.0.1:${e2ePorts().static}/`;
 const toast = (page: Page) => page.getByTestId('toast');
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+// Screens beneath the shown one stay drawn, hidden: look only at the shown one.
+const tickBox = (page: Page) => page.getByTestId('agreement-tick').filter({ visible: true });
 
 /** Resident 2 has no e-account: the air-ticket tile's blocking notice leads to the upload. */
 async function openUploadFromNotice(page: Page, id = 2) {
@@ -44,7 +46,7 @@ const decodedSize = (page: Page, base64: string) =>
   }, base64);
 
 async function fillUpload(page: Page, name = '李四', idno = '330102199001011002') {
-  await page.getByTestId('agreement-tick').click();
+  await tickBox(page).click();
   await page.getByTestId('field-cifname').fill(name);
   await page.getByTestId('field-idno').fill(idno);
   await pickPhoto(page, '请上传身份证正面', 'id-front-large.jpg');
@@ -113,7 +115,7 @@ test.describe('ID-card upload', () => {
     page,
   }) => {
     await openUploadFromNotice(page);
-    await page.getByTestId('agreement-tick').click();
+    await tickBox(page).click();
     await page.getByTestId('field-cifname').fill('李四');
     await page.getByRole('link', { name: '《翎渡银行使用协议》' }).click();
     await expect(heading(page, '翎渡银行使用协议')).toBeVisible();
@@ -122,7 +124,7 @@ test.describe('ID-card upload', () => {
     await expect(page.frameLocator('[data-testid="agreement-webview"]').getByText('三、交易密码')).toBeVisible();
     await page.getByTestId('header-back').click();
     await expect(page.getByTestId('field-cifname')).toHaveValue('李四');
-    await expect(page.getByTestId('agreement-tick')).toBeChecked();
+    await expect(tickBox(page)).toBeChecked();
   });
 });
 
@@ -176,7 +178,10 @@ async function reachOpening(page: Page) {
   await expect(heading(page, '开户')).toBeVisible();
 }
 
-async function fillOpening(page: Page, { card = '6222020000001234', pwd = '135790', again = pwd } = {}) {
+async function fillOpening(
+  page: Page,
+  { card = '6222020000001234', pwd = '135790', again }: { card?: string; pwd?: string; again?: string } = {},
+) {
   await expect(page.getByTestId('field-Street')).toHaveValue('岫澄省岫澄市城区');
   await expect(page.getByTestId('field-Company')).toHaveValue('岫澄省岫澄市城区');
   await page.getByTestId('field-mobilephone').fill('13800000002');
@@ -185,7 +190,7 @@ async function fillOpening(page: Page, { card = '6222020000001234', pwd = '13579
   await page.getByTestId('field-MessageCode').fill(await bankCode('13800000002'));
   await page.getByTestId('field-tacno').fill(card);
   await enterPassword(page, passwordField(page, 'password-field-1'), pwd);
-  await enterPassword(page, passwordField(page, 'password-field-2'), again);
+  await enterPassword(page, passwordField(page, 'password-field-2'), again ?? pwd);
 }
 
 test.describe('e-account opening', () => {
@@ -208,7 +213,7 @@ test.describe('e-account opening', () => {
     expect(state.users.find((u) => u.id === 2)?.account).toMatchObject({ isidcard: 1, autopay: 0, firstpay: 0 });
 
     // The riding contract, opened with {userid} alone: signing leads to the my tab.
-    await page.getByTestId('agreement-tick').click();
+    await tickBox(page).click();
     await enterPassword(page, passwordField(page), '135790');
     await page.getByRole('button', { name: '确认签约' }).click();
     await expect(toast(page)).toHaveText('签约成功');
@@ -307,7 +312,7 @@ test.describe('contracts, unlock and first charge from the readiness checks', ()
     await expect(heading(page, '自动扣款签约')).toBeVisible();
     await page.getByRole('button', { name: '确认签约' }).click();
     await expect(toast(page)).toHaveText('请同意翎渡银行使用协议');
-    await page.getByTestId('agreement-tick').click();
+    await tickBox(page).click();
     await enterPassword(page, passwordField(page), '111111');
     await page.getByRole('button', { name: '确认签约' }).click();
     await expect(toast(page)).toHaveText('交易密码错误');
@@ -338,7 +343,7 @@ test.describe('the opening sequence from the bicycle page', () => {
     await fillOpening(page);
     await page.getByRole('button', { name: '下一步' }).click();
     await expect(heading(page, '自动扣款签约')).toBeVisible();
-    await page.getByTestId('agreement-tick').click();
+    await tickBox(page).click();
     await enterPassword(page, passwordField(page), '135790');
     await page.getByRole('button', { name: '确认签约' }).click();
     await expect(page.getByTestId('auth')).toBeVisible();
@@ -390,7 +395,7 @@ test.describe('the opening sequence from the bicycle page', () => {
     await storeLogin(page, seededLogin(23));
     await enterApp(page);
     await followBicycleNotice(page, '签约自动扣款才能正常使用');
-    await page.getByTestId('agreement-tick').click();
+    await tickBox(page).click();
     await enterPassword(page, passwordField(page), '123456');
     await page.getByRole('button', { name: '确认签约' }).click();
     await expect(toast(page)).toHaveText('签约成功');
@@ -432,7 +437,7 @@ test.describe('the opening sequence from the bicycle page', () => {
     await enterApp(page);
     await page.getByTestId('tile-PlaneTicket').click();
     await expect(heading(page, '机票支付签约')).toBeVisible();
-    await page.getByTestId('agreement-tick').click();
+    await tickBox(page).click();
     await enterPassword(page, passwordField(page), '123456');
     await page.getByRole('button', { name: '确认签约' }).click();
     await expect(toast(page)).toHaveText('签约成功');
