@@ -37,8 +37,15 @@ async function quietBicyclePage() {
   await sandbox.script('AccountService/getCurrentBallance', { reply: { boolResult: false } });
 }
 
+// Bank screens, known by their title; what they do with their parameters is in bankopen.e2e.ts.
+const BANK_TITLES: Record<string, string> = { contractWithticket: '机票支付签约' };
+
 /** The one screen opened above the tabs: its route name and parameters. */
 async function expectOpened(page: Page, route: string, params: unknown) {
+  if (BANK_TITLES[route]) {
+    await expect(page.getByRole('heading', { name: BANK_TITLES[route], exact: true })).toBeVisible();
+    return;
+  }
   if (BUILT[route]) {
     await expect(page.getByTestId(BUILT[route])).toHaveCount(1);
     // The flight search opens in its booking mode.

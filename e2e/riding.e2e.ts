@@ -27,7 +27,6 @@ const READY = 26; // the sample resident who meets every step
 const toast = (page: Page) => page.getByTestId('toast');
 const dialog = (page: Page) => page.getByTestId('dialog');
 const notice = (page: Page) => page.getByTestId('notice');
-const placeholder = (page: Page) => page.getByTestId('placeholder');
 const qrPage = (page: Page) => page.getByTestId('qr-page');
 const scanner = (page: Page) => page.getByTestId('scanner');
 const loading = (page: Page) => page.getByTestId('loading');
@@ -355,8 +354,10 @@ test.describe('the deposit choice', () => {
       ['成为临时用户', 300],
     ] as const) {
       await page.getByRole('button', { name: new RegExp(`^${name}`) }).click();
-      await expect(placeholder(page).getByText('Charge', { exact: true })).toBeVisible();
-      expect(JSON.parse((await page.getByTestId('placeholder-params').textContent()) ?? '')).toStrictEqual({ amount });
+      // The top-up offers the one amount chosen.
+      await expect(page.getByRole('heading', { name: '充值', exact: true })).toBeVisible();
+      await expect(page.getByText(`${amount}元`, { exact: true })).toBeVisible();
+      await expect(page.getByText(`${amount === 200 ? 300 : 200}元`, { exact: true })).toHaveCount(0);
       await back(page);
       await expect(page.getByText('请通过以下方式开始您的旅程')).toBeVisible();
     }
