@@ -1,6 +1,7 @@
 // Every path the sandbox answers. Each service keeps its paths in a module of its own.
-import type { Handler } from '../types';
+import type { Handler, OperatorStep } from '../types';
 import { accountRoutes } from './account';
+import { airorderRoutes, airorderSteps } from './airorders';
 import { appRoutes } from './app';
 import { bankRoutes } from './bank';
 import { carparkRoutes } from './carpark';
@@ -16,4 +17,8 @@ export const routes: Record<string, Handler> = {
   ...signupRoutes,
   ...noticeRoutes,
   ...carparkRoutes,
+  ...airorderRoutes,
 };
+
+/** The operator's own steps, run from the control interface. */
+export const operatorSteps: Record<string, OperatorStep> = { ...airorderSteps };
