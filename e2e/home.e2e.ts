@@ -26,6 +26,13 @@ async function loggedIn(page: Page, id: number) {
 
 /** The one screen opened above the tabs: its route name and parameters. */
 async function expectOpened(page: Page, route: string, params: unknown) {
+  // The flight search is built: it shows itself, once, in its booking mode.
+  if (route === 'PlaneTicket') {
+    await expect(page.getByTestId('plane-ticket')).toHaveCount(1);
+    await expect(page.getByText('注意：正在改签')).toHaveCount(0);
+    expect(params).toStrictEqual({});
+    return;
+  }
   await expect(placeholders(page)).toHaveCount(1);
   await expect(placeholders(page).getByText(route, { exact: true })).toBeVisible();
   expect(JSON.parse((await page.getByTestId('placeholder-params').textContent()) ?? '')).toStrictEqual(params);

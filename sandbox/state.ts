@@ -1,5 +1,6 @@
 // The sandbox operator's data, in memory. Route modules keep their own parts in it.
 import { createParking, type ParkingState } from './seeds/parking';
+import { airSeeds, type AirState } from './seeds/airticket';
 
 export interface SandboxUser {
   id: number;
@@ -45,6 +46,8 @@ export interface SandboxState {
   notices: { title: string; comment: string; timecreate: string }[];
   appVersion: string;
   parking: ParkingState;
+  /** Air tickets: airports, dictionary, travellers, orders (seeds/airticket.ts). */
+  air: AirState;
 }
 
 const openAccount = (n: number, over: Partial<NonNullable<SandboxUser['account']>> = {}) => ({
@@ -95,5 +98,6 @@ export function createState(): SandboxState {
     })),
     appVersion: '1.2.3',
     parking: createParking(),
+    air: airSeeds(),
   };
 }

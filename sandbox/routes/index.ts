@@ -2,6 +2,7 @@
 import type { Handler, OperatorStep } from '../types';
 import { accountRoutes } from './account';
 import { airorderRoutes, airorderSteps } from './airorders';
+import { airticketRoutes } from './airticket';
 import { appRoutes } from './app';
 import { bankRoutes } from './bank';
 import { carparkRoutes } from './carpark';
@@ -17,6 +18,7 @@ export const routes: Record<string, Handler> = {
   ...signupRoutes,
   ...noticeRoutes,
   ...carparkRoutes,
+  ...airticketRoutes,
   ...airorderRoutes,
 };
 

@@ -1,5 +1,10 @@
 // The airticket screens, each fetched when first opened: `Name: lazyScreen(() => import('./Name').then((m) => m.Name))`.
-import type { LazyScreen } from '@/pages/shell/lazyScreen';
+import { lazyScreen, type LazyScreen } from '@/pages/shell/lazyScreen';
 import type { RouteName } from '@/pages/shell/routes';
 
-export const airticketScreens: Partial<Record<RouteName, LazyScreen>> = {};
+export const airticketScreens: Partial<Record<RouteName, LazyScreen>> = {
+  PlaneTicket: lazyScreen(() => import('./PlaneTicket').then((m) => m.PlaneTicketIndex)),
+  TicketList: lazyScreen(() => import('./TicketList').then((m) => m.TicketList)),
+  TicketBook: lazyScreen(() => import('./TicketBook').then((m) => m.TicketBook)),
+  AddPassenger: lazyScreen(() => import('./AddPassenger').then((m) => m.AddPassenger)),
+};

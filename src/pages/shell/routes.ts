@@ -1,5 +1,12 @@
 // Every route of the one screen stack, in the order the stack registers them, and their parameters.
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type {
+  AddPassengerParams,
+  AirTicketPaymentParams,
+  PlaneTicketParams,
+  TicketBookParams,
+  TicketListParams,
+} from '@/pages/airticket/params';
 
 export const ROUTES = [
   'Splash', 'Home', 'Scan', 'Login', 'About', 'SignUp', 'SignUpInfo', 'Wallet', 'Notify', 'Trip',
@@ -40,6 +47,11 @@ export type RootStackParamList = {
   MeaccountunlockPage: BankStepParams;
   GoldEntry: BankStepParams;
   ParkOrderdetail: { orderId?: string | number };
+  PlaneTicket: PlaneTicketParams | undefined;
+  TicketList: TicketListParams;
+  TicketBook: TicketBookParams;
+  AddPassenger: AddPassengerParams;
+  AirTicketPayment: AirTicketPaymentParams;
 } & {
   [
     K in Exclude<
@@ -57,6 +69,11 @@ export type RootStackParamList = {
       | 'MeaccountunlockPage'
       | 'GoldEntry'
       | 'ParkOrderdetail'
+      | 'PlaneTicket'
+      | 'TicketList'
+      | 'TicketBook'
+      | 'AddPassenger'
+      | 'AirTicketPayment'
     >
   ]: Open;
 };

@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Loading } from '@/components/Loading';
+import { dialogStore } from '@/platform/dialog';
+import { toastStore } from '@/platform/toast';
+import { loadLoginState, post } from '@/services/rpc';
+import { AddPassenger } from './AddPassenger';
+import { PassengerSection } from './PassengerSection';
+import type { FrequentTraveler } from './records';
+import { flush } from './testing';
+
+vi.mock('@/services/rpc', () => ({ post: vi.fn(), loadLoginState: vi.fn() }));
+const postMock = vi.mocked(post);
+const loginMock = vi.mocked(loadLoginState);
+
+beforeEach(() => {
+  loginMock.mockResolvedValue({ success: true, result: { user: { base: { userId: 1 } } } } as never);
+});
+afterEach(() => {
+  act(() => toastStore.hide());
+  postMock.mockReset();
+  loginMock.mockReset();
+});
+
+function open() {
+  const reload = vi.fn();
+  const navigation = { goBack: vi.fn(), navigate: vi.fn(), dispatch: vi.fn() };
+  const ref = createRef<AddPassenger>();
+  render(
+    <AddPassenger
+      ref={ref}
+      navigation={navigation as never}
+      route={{ key: 'AddPassenger-1', name: 'AddPassenger', params: { getFrequentTravelers: reload } } as never}
+    />,
+  );
+  const type = (name: string, text: string) =>
+    fireEvent.change(screen.getByTestId(`field-${name}`), { target: { value: text } });
+  const choose = (label: string) => {
+    fireEvent.click(screen.getByRole('button', { name: /请选择乘客类型|成人|儿童|婴儿/ }));
+    const dialog = dialogStore.dialogs.at(-1)!;
+    act(() =>
+      dialogStore.press(
+        dialog.id,
+        dialog.buttons.findIndex((b) => b.text === label),
+      ),
+    );
+  };
+  const submit = () => fireEvent.click(screen.getByRole('button', { name: '添加常旅客' }));
+  const overlay = () => (ref.current as unknown as { loading: { current: Loading } }).loading.current.isShown;
+  return { reload, navigation, type, choose, submit, overlay };
+}
+
+describe('AddPassenger', () => {
+  it('an incomplete form opens and closes the overlay and sends nothing', async () => {
+    const s = open();
+    s.type('passengerName', '赵四');
+    s.type('passengerIDCard', '110101200501011239');
+    s.submit();
+    await vi.waitFor(() => expect(loginMock).toHaveBeenCalled());
+    await flush();
+    expect(s.overlay()).toBe(false);
+    expect(postMock).not.toHaveBeenCalled();
+    expect(toastStore.message).toBeNull();
+  });
+
+  it("adds without a phone, once, then reloads the booking's list and goes back", async () => {
+    let answer!: (v: unknown) => void;
+    postMock.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const s = open();
+    s.type('passengerName', '赵四');
+    s.type('passengerPhone', '1380000');
+    s.type('passengerIDCard', '1101012005010112');
+    s.choose('儿童（2周岁-12周岁）');
+    expect(screen.getByText('儿童')).toBeTruthy();
+    s.submit();
+    s.submit();
+    await vi.waitFor(() => expect(postMock).toHaveBeenCalledTimes(1));
+    s.submit();
+    await flush(() => answer({ boolResult: true }));
+    expect(postMock).toHaveBeenCalledExactlyOnceWith('frequenttravelers/addfrequenttravelers', {
+      memberid: 1,
+      name: '赵四',
+      phoneno: undefined,
+      cardno: '1101012005010112',
+      type: 1,
+    });
+    expect(s.reload).toHaveBeenCalledTimes(1);
+    expect(s.navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('an ID number typed on past its valid 16-character start is no ID number: nothing is sent', async () => {
+    const s = open();
+    s.type('passengerName', '赵四');
+    s.choose('成人（12周岁以上）');
+    for (let n = 1; n <= 18; n++) s.type('passengerIDCard', '11010120050101123X'.slice(0, n));
+    s.submit();
+    await vi.waitFor(() => expect(loginMock).toHaveBeenCalled());
+    await flush();
+    expect(postMock).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['refused', { boolResult: false, desc: '该常旅客已存在' }, '该常旅客已存在'],
+    ['failed', new Error('offline'), '请求服务异常'],
+  ])('%s: a toast, the entries stay', async (_label, reply, text) => {
+    if (reply instanceof Error) postMock.mockRejectedValueOnce(reply);
+    else postMock.mockResolvedValueOnce(reply);
+    const s = open();
+    s.type('passengerName', '赵四');
+    s.type('passengerIDCard', '110101200501011239');
+    s.choose('成人（12周岁以上）');
+    s.submit();
+    await vi.waitFor(() => expect(toastStore.message).toBe(text));
+    expect(s.overlay()).toBe(false);
+    expect(s.navigation.goBack).not.toHaveBeenCalled();
+    expect(screen.getByTestId<HTMLInputElement>('field-passengerName').value).toBe('赵四');
+  });
+});
+
+describe('the passenger chooser', () => {
+  const travellers: FrequentTraveler[] = [
+    { id: 1, name: '刘一', phoneno: '13900000011', cardno: '330199198001010017', type: 0 },
+    { id: 2, name: '陈二', cardno: '330199198506150023', type: 0 },
+  ];
+
+  function section(list = travellers) {
+    const props = {
+      navigate: vi.fn(),
+      frequentPassengerArr: list,
+      setFrequentPassengerArr: vi.fn<(list: FrequentTraveler[]) => void>(),
+      deleteFrequentTravelers: vi.fn(),
+      setSelectPassenger: vi.fn<(list: FrequentTraveler[]) => void>(),
+    };
+    const view = render(<PassengerSection {...props} />);
+    fireEvent.click(screen.getByRole('button', { name: '选择乘机人' }));
+    return { props, view };
+  }
+
+  it('"确定" with nothing marked keeps the chooser open and changes nothing', () => {
+    const { props } = section();
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(screen.getByTestId('passenger-chooser')).toBeTruthy();
+    expect(props.setSelectPassenger).not.toHaveBeenCalled();
+  });
+
+  it("makes the marked travellers the passengers, in the list's order, and clears the marks", () => {
+    const { props } = section(travellers.map((t) => ({ ...t, select: true })));
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(props.setSelectPassenger.mock.calls[0][0].map((p: FrequentTraveler) => p.name)).toEqual(['刘一', '陈二']);
+    expect(props.setFrequentPassengerArr.mock.calls[0][0].map((p: FrequentTraveler) => p.select)).toEqual([
+      false,
+      false,
+    ]);
+    expect(screen.queryByTestId('passenger-chooser')).toBeNull();
+    expect(screen.getByText('乘机人（共2人）')).toBeTruthy();
+    // A traveller without a phone shows the name alone.
+    expect(screen.getAllByTestId('passenger-row')[1].textContent).toBe('陈二330199 19850615 0023');
+  });
+
+  it('a touch flips one mark and hands the list up; the delete control deletes at once', () => {
+    const { props } = section();
+    fireEvent.click(screen.getByRole('checkbox', { name: '陈二' }));
+    expect(props.setFrequentPassengerArr.mock.calls[0][0].map((p: FrequentTraveler) => p.select)).toEqual([
+      undefined,
+      true,
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: '删除常旅客刘一' }));
+    expect(props.deleteFrequentTravelers).toHaveBeenCalledWith(1);
+  });
+});

@@ -1,0 +1,168 @@
+// Adds one frequent traveller of the resident at the operator, then has the booking reload its
+// list and goes back to it.
+import { Component, createRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Header } from '@/components/Header';
+import { Loading } from '@/components/Loading';
+import { MyButton } from '@/components/MyButton';
+import type { ScreenProps } from '@/pages/shell/navigation';
+import { Alert } from '@/platform/dialog';
+import { showToast } from '@/platform/toast';
+import { loadLoginState } from '@/services/rpc';
+import { ID_REG, MyInputItem, NAME_REG, PHONE_REG } from './MyInputItem';
+import { AddFrequentTravelers } from './Planeticket';
+import type { AgeType } from './records';
+
+type Props = ScreenProps<'AddPassenger'>;
+
+export interface PassengerTypeEntry {
+  id: number;
+  type: AgeType;
+  name: string;
+}
+
+export const passengerType: PassengerTypeEntry[] = [
+  { id: 0, type: 0, name: '成人' },
+  { id: 1, type: 1, name: '儿童' },
+  { id: 2, type: 2, name: '婴儿' },
+];
+
+interface State {
+  passengerType?: PassengerTypeEntry;
+  passengerName?: string;
+  passengerPhone?: string;
+  passengerIDCard?: string;
+}
+
+export class AddPassenger extends Component<Props, State> {
+  static navigationOptions = ({ navigation }: Props) => Header(navigation, '添加常旅客');
+
+  state: State = {};
+  private loading = createRef<Loading>();
+  private mounted = false;
+  private submitting = false;
+  private added = false;
+
+  componentDidMount() {
+    this.mounted = true;
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  private get complete(): boolean {
+    const { passengerType: type, passengerName, passengerIDCard } = this.state;
+    return Boolean(type && passengerName && passengerIDCard);
+  }
+
+  _onPassengerTypePress = () => {
+    Alert.alert('乘客类型', undefined, [
+      { text: '婴儿（14日龄-2周岁）', onPress: () => this._onPassengerType(passengerType[2]) },
+      { text: '儿童（2周岁-12周岁）', onPress: () => this._onPassengerType(passengerType[1]) },
+      { text: '成人（12周岁以上）', onPress: () => this._onPassengerType(passengerType[0]) },
+    ]);
+  };
+
+  _onPassengerType = (entry: PassengerTypeEntry) => this.setState({ passengerType: entry });
+
+  _setInputProp = (field: string, value: string | undefined) => this.setState({ [field]: value });
+
+  /** One add at a time, and none after the add went through. */
+  _onSubmit = async () => {
+    if (this.submitting || this.added) return;
+    this.submitting = true;
+    try {
+      const login = await loadLoginState();
+      if (!this.mounted) return;
+      if (!login.success) return showToast('请登录后使用');
+      this.loading.current?.open('正在提交...');
+      if (!this.complete) return this.loading.current?.close();
+      const { passengerType: type, passengerName, passengerPhone, passengerIDCard } = this.state;
+      const reply = await AddFrequentTravelers({
+        userId: login.result.user.base.userId,
+        name: passengerName as string,
+        phone: passengerPhone,
+        IDCard: passengerIDCard as string,
+        typeCode: (type as PassengerTypeEntry).type,
+      });
+      if (!this.mounted) return;
+      this.loading.current?.close();
+      if (reply?.boolResult === true) {
+        this.added = true;
+        this.props.route.params.getFrequentTravelers();
+        this.props.navigation.goBack();
+      } else if (reply?.desc) {
+        showToast(reply.desc);
+      }
+    } catch {
+      if (!this.mounted) return;
+      this.loading.current?.close();
+      showToast('请求服务异常');
+    } finally {
+      this.submitting = false;
+    }
+  };
+
+  render() {
+    const { passengerType: type } = this.state;
+    return (
+      <View style={styles.page} testID="add-passenger">
+        <MyInputItem
+          title="乘客姓名"
+          placeholder="请输入姓名（与身份证一致）"
+          propName="passengerName"
+          reg={NAME_REG}
+          maxLength={200}
+          setProps={this._setInputProp}
+        />
+        <MyInputItem
+          title="手机号码"
+          placeholder="请输入手机号码"
+          propName="passengerPhone"
+          reg={PHONE_REG}
+          type="phone"
+          maxLength={13}
+          setProps={this._setInputProp}
+        />
+        <MyInputItem
+          title="身份证号"
+          placeholder="请输入身份证号"
+          propName="passengerIDCard"
+          reg={ID_REG}
+          maxLength={18}
+          setProps={this._setInputProp}
+        />
+        <View style={styles.typeRow}>
+          <Text style={styles.typeLabel}>乘客类型</Text>
+          <Pressable accessibilityRole="button" style={styles.typeTouch} onPress={this._onPassengerTypePress}>
+            <Text style={type ? styles.typeChosen : styles.typeHint}>{type ? type.name : '请选择乘客类型'}</Text>
+          </Pressable>
+        </View>
+        <MyButton
+          title="添加常旅客"
+          bgColor={this.complete ? '#79bf97' : '#ddd'}
+          style={styles.button}
+          onPress={() => void this._onSubmit()}
+        />
+        <Loading ref={this.loading} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F4F4' },
+  typeRow: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: '#fff',
+  },
+  typeLabel: { width: 80, fontSize: 15, color: '#333' },
+  typeTouch: { flex: 1, height: 44, justifyContent: 'center' },
+  typeHint: { fontSize: 15, color: '#767676' },
+  typeChosen: { fontSize: 15, color: '#222' },
+  button: { margin: 20 },
+});

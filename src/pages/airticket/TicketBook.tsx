@@ -1,0 +1,262 @@
+// The booking: a card per leg, the passengers, the contact, insurance per leg and the mailed
+// itinerary, with the footer that creates the order. Each leg's price is validated on opening;
+// the answer stores the leg's child and infant fares into the route parameters.
+import { Component } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Header } from '@/components/Header';
+import { navigateTo, type ScreenProps } from '@/pages/shell/navigation';
+import { Keyboard, type KeyboardSubscription } from '@/platform/keyboard';
+import { showToast } from '@/platform/toast';
+import { loadLoginState } from '@/services/rpc';
+import type { TicketParams } from './booking';
+import { decodePriceValidation } from './decode';
+import { PassengerSection } from './PassengerSection';
+import { deleteFrequentTravelers, getFrequentTravelers, priceValidate } from './Planeticket';
+import type { FrequentTraveler, InsuranceProduct, Leg } from './records';
+import { Footer } from './TicketBookFooter';
+import {
+  Contact,
+  Insurance,
+  Reimbursement,
+  TicketItem,
+  type ContactField,
+  type LegType,
+  type ReimbursementField,
+} from './TicketBookSections';
+
+type Props = ScreenProps<'TicketBook'>;
+
+const FAILED = '请求服务异常';
+const LOGIN_FIRST = '请登录后使用';
+
+/** What a validation answer stores at the leg's own level; a member the answer lacks is cleared. */
+const VALIDATED = [
+  'ChildAirportTax',
+  'ChildOtherTax',
+  'ChildTicketPrice',
+  'InfantAirportTax',
+  'InfantOtherTax',
+  'InfantTicketPrice',
+  'SeatState',
+  'TicketPrice',
+] as const;
+
+interface State {
+  frequentPassengerArr: FrequentTraveler[];
+  selectPassengerArr: FrequentTraveler[];
+  contactName?: string;
+  contactPhone?: string;
+  goInsurance: InsuranceProduct[];
+  backInsurance: InsuranceProduct[];
+  isReimbursement: boolean;
+  reimbursementContactName?: string;
+  reimbursementContactPhone?: string;
+  reimbursementContactAddress?: string;
+  keyboardShow: boolean;
+}
+
+const unmarked = (list: unknown): InsuranceProduct[] =>
+  Array.isArray(list) ? list.map((i: InsuranceProduct) => ({ ...i, select: false })) : [];
+
+export class TicketBook extends Component<Props, State> {
+  static navigationOptions = ({ navigation }: Props) => Header(navigation, '机票预订');
+
+  state: State = {
+    frequentPassengerArr: [],
+    selectPassengerArr: [],
+    goInsurance: [],
+    backInsurance: [],
+    isReimbursement: false,
+    keyboardShow: Keyboard.isShown(),
+  };
+
+  private mounted = false;
+  private subscriptions: KeyboardSubscription[] = [];
+  // The ticket as the last answer left it: two answers arriving together both survive.
+  private ticket: TicketParams = this.props.route.params.ticket;
+  private travellerLoads = 0;
+
+  componentDidMount() {
+    this.mounted = true;
+    this.subscriptions = [
+      Keyboard.addListener('keyboardDidShow', this._keyboardDidShow),
+      Keyboard.addListener('keyboardDidHide', this._keyboardDidHide),
+    ];
+    void this._getFrequentTravelers();
+    const { ticketType } = this.props.route.params;
+    this.setState({ goInsurance: unmarked(this.ticket.goTicketObj.Insurances) });
+    void this._priceValidate('go');
+    if (ticketType === 'roundTrip' && this.ticket.backTicketObj) {
+      this.setState({ backInsurance: unmarked(this.ticket.backTicketObj.Insurances) });
+      void this._priceValidate('back');
+    }
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    this.subscriptions.forEach((s) => s.remove());
+    this.subscriptions = [];
+  }
+
+  _keyboardDidShow = () => this.setState({ keyboardShow: true });
+
+  _keyboardDidHide = () => this.setState({ keyboardShow: false });
+
+  _priceValidate = async (type: LegType) => {
+    const key = type === 'go' ? 'goTicketObj' : 'backTicketObj';
+    try {
+      const login = await loadLoginState();
+      if (!this.mounted) return;
+      if (!login.success) return showToast(LOGIN_FIRST);
+      const { base } = login.result.user;
+      const leg = this.ticket[key];
+      if (!leg) return;
+      const cabin = leg.Cabins;
+      const reply = await priceValidate({
+        userId: base.userId,
+        userName: base.userName,
+        flightNo: leg.FlightNo,
+        flightDate: leg.TakeOff.split('T')[0],
+        takeOffAirport: leg.Dpt,
+        landingAirport: leg.Arr,
+        cabin: cabin.Name,
+        ticketPrice: cabin.TicketPrice,
+        policyType: cabin.PolicyType,
+        policyCode: cabin.PolicyCode,
+        policyId: cabin.PolicyId,
+      });
+      if (!this.mounted) return;
+      if (reply?.boolResult !== true) {
+        if (reply?.desc) showToast(reply.desc);
+        return;
+      }
+      const decoded = decodePriceValidation(reply.obj?.pricevalidatelist);
+      if (!decoded.ok) return showToast(FAILED);
+      if (decoded.record.MessageHead.Success !== true) return showToast('该仓位已售空');
+      const body = decoded.record.MessageBody;
+      const validated: Leg = { ...(this.ticket[key] as Leg) };
+      for (const member of VALIDATED) (validated as unknown as Record<string, unknown>)[member] = body[member];
+      this.ticket = { ...this.ticket, [key]: validated };
+      this.props.navigation.setParams({ ticket: this.ticket });
+    } catch {
+      if (this.mounted) showToast(FAILED);
+    }
+  };
+
+  _getFrequentTravelers = async () => {
+    // Only the latest load fills the list.
+    const load = ++this.travellerLoads;
+    const current = () => this.mounted && load === this.travellerLoads;
+    try {
+      const login = await loadLoginState();
+      if (!current()) return;
+      if (!login.success) return showToast(LOGIN_FIRST);
+      const reply = await getFrequentTravelers({ userId: login.result.user.base.userId });
+      if (!current()) return;
+      if (reply?.boolResult !== true) {
+        if (reply?.desc) showToast(reply.desc);
+        return;
+      }
+      if (!Array.isArray(reply.obj)) throw new Error('not a list');
+      this.setState({ frequentPassengerArr: reply.obj.map((t) => ({ ...t, select: false })) });
+    } catch {
+      if (current()) showToast(FAILED);
+    }
+  };
+
+  _deleteFrequentTravelers = async (id: FrequentTraveler['id']) => {
+    try {
+      const reply = await deleteFrequentTravelers({ id });
+      if (this.mounted && reply?.boolResult === true) void this._getFrequentTravelers();
+    } catch {
+      if (this.mounted) showToast(FAILED);
+    }
+  };
+
+  _setFrequentPassengerArr = (list: FrequentTraveler[]) => this.setState({ frequentPassengerArr: [...list] });
+
+  _setSelectPassenger = (list: FrequentTraveler[]) => this.setState({ selectPassengerArr: list });
+
+  _onNavigateToAddPassenger = () =>
+    navigateTo(this.props.navigation, 'AddPassenger', {
+      getFrequentTravelers: () => void this._getFrequentTravelers(),
+    });
+
+  _setContact = (field: ContactField, value: string | undefined) =>
+    this.setState(field === 'contactName' ? { contactName: value } : { contactPhone: value });
+
+  _setReimbursement = (field: ReimbursementField, value: boolean | string | undefined) =>
+    this.setState({ [field]: value } as unknown as Pick<State, ReimbursementField>);
+
+  _onInsurancesItemPress = (type: LegType, index: number) => {
+    const field = type === 'go' ? 'goInsurance' : 'backInsurance';
+    this.setState(
+      (s) =>
+        ({
+          [field]: s[field].map((p, i) => (i === index ? { ...p, select: p.select !== true } : p)),
+        }) as Pick<State, 'goInsurance' | 'backInsurance'>,
+    );
+  };
+
+  render() {
+    const { ticketType, ticket } = this.props.route.params;
+    const s = this.state;
+    const roundTrip = ticketType === 'roundTrip' && ticket.backTicketObj;
+    return (
+      <View style={styles.page} testID="ticket-book">
+        <ScrollView style={styles.scroll}>
+          <TicketItem type="go" leg={ticket.goTicketObj} location={ticket.location} />
+          {roundTrip ? <TicketItem type="back" leg={ticket.backTicketObj as Leg} location={ticket.location} /> : null}
+          <PassengerSection
+            navigate={this._onNavigateToAddPassenger}
+            frequentPassengerArr={s.frequentPassengerArr}
+            setFrequentPassengerArr={this._setFrequentPassengerArr}
+            deleteFrequentTravelers={(id) => void this._deleteFrequentTravelers(id)}
+            setSelectPassenger={this._setSelectPassenger}
+          />
+          <Contact contactName={s.contactName} contactPhone={s.contactPhone} setContact={this._setContact} />
+          <Insurance
+            type="go"
+            Insurances={s.goInsurance}
+            selectPassengerArr={s.selectPassengerArr}
+            onInsurancesItemPress={this._onInsurancesItemPress}
+          />
+          {roundTrip ? (
+            <Insurance
+              type="back"
+              Insurances={s.backInsurance}
+              selectPassengerArr={s.selectPassengerArr}
+              onInsurancesItemPress={this._onInsurancesItemPress}
+            />
+          ) : null}
+          <Reimbursement
+            reimbursementContactName={s.reimbursementContactName}
+            reimbursementContactPhone={s.reimbursementContactPhone}
+            reimbursementContactAddress={s.reimbursementContactAddress}
+            setReimbursement={this._setReimbursement}
+          />
+        </ScrollView>
+        <Footer
+          keyboardShow={s.keyboardShow}
+          selectPassengerArr={s.selectPassengerArr}
+          contactName={s.contactName}
+          contactPhone={s.contactPhone}
+          goInsurance={s.goInsurance}
+          backInsurance={s.backInsurance}
+          isReimbursement={s.isReimbursement}
+          reimbursementContactName={s.reimbursementContactName}
+          reimbursementContactPhone={s.reimbursementContactPhone}
+          reimbursementContactAddress={s.reimbursementContactAddress}
+          ticket={ticket}
+          ticketType={ticketType}
+          navigation={this.props.navigation}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F4F4' },
+  scroll: { flex: 1 },
+});

@@ -1,0 +1,148 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Loading } from '@/components/Loading';
+import { toastStore } from '@/platform/toast';
+import { loadLoginState, post } from '@/services/rpc';
+import type { BookingInput } from './booking';
+import type { FrequentTraveler, Leg } from './records';
+import { Footer } from './TicketBookFooter';
+import { flush } from './testing';
+
+vi.mock('@/services/rpc', () => ({ post: vi.fn(), loadLoginState: vi.fn() }));
+const postMock = vi.mocked(post);
+const loginMock = vi.mocked(loadLoginState);
+
+const login = { success: true, result: { user: { base: { userId: 1, userName: '张三', phone: '13800000001' } } } };
+
+beforeEach(() => loginMock.mockResolvedValue(login as never));
+afterEach(() => {
+  act(() => toastStore.hide());
+  postMock.mockReset();
+  loginMock.mockReset();
+});
+
+const leg: Leg = {
+  Airline: 'XC',
+  FlightNo: 'XC112',
+  Dpt: 'XCY',
+  Arr: 'LZQ',
+  TakeOff: '2027-01-02T07:30:00',
+  Landing: '2027-01-02T09:45:00',
+  YPrice: 1100,
+  Cabins: { Class: 'Y', Name: 'B', State: 'A', TicketPrice: 825, AirportTax: 50, OtherTax: 30, PolicyType: 'NP' },
+};
+const adult = (id: number): FrequentTraveler => ({ id, name: '刘一', cardno: '330199198001010017', type: 0 });
+
+function setup(over: Partial<BookingInput> & { keyboardShow?: boolean } = {}) {
+  const navigation = { navigate: vi.fn(), dispatch: vi.fn(), goBack: vi.fn(), getState: vi.fn() };
+  const ref = createRef<Footer>();
+  const props = {
+    ticketType: 'oneWay' as const,
+    ticket: { goTicketObj: leg, location: {} },
+    selectPassengerArr: [adult(1)],
+    contactName: '张三',
+    contactPhone: '13800000001',
+    goInsurance: [],
+    backInsurance: [],
+    isReimbursement: false,
+    keyboardShow: false,
+    navigation: navigation as never,
+    ...over,
+  };
+  const view = render(<Footer ref={ref} {...props} />);
+  const pay = () => fireEvent.click(screen.getAllByRole('button', { name: '去付款' })[0]);
+  const overlayShown = () => (ref.current as unknown as { loading: { current: Loading } }).loading.current.isShown;
+  return { navigation, pay, overlayShown, view, props };
+}
+
+const deferred = () => {
+  let resolve!: (v: unknown) => void;
+  const promise = new Promise((r) => (resolve = r));
+  return { promise, resolve };
+};
+
+const created = { boolResult: true, obj: { orderNo: 'JP1', totalPrice: 905 } };
+const dataAir = { userId: 1, orderNo: 'JP1', fee: 905, typeCode: '', state: 1 };
+
+describe('"去付款"', () => {
+  it('creates one order however often it is pressed while the call runs, then opens its payment', async () => {
+    const reply = deferred();
+    postMock.mockReturnValueOnce(reply.promise);
+    const f = setup();
+    f.pay();
+    f.pay();
+    await vi.waitFor(() => expect(f.overlayShown()).toBe(true));
+    f.pay();
+    await flush(() => reply.resolve(created));
+    expect(postMock).toHaveBeenCalledTimes(1);
+    expect(f.navigation.navigate).toHaveBeenCalledExactlyOnceWith('AirTicketPayment', { dataAir });
+    expect(f.overlayShown()).toBe(false);
+  });
+
+  it('reopens the payment of the order this booking made; a changed booking is a new order', async () => {
+    postMock.mockResolvedValue(created);
+    const f = setup();
+    f.pay();
+    await vi.waitFor(() => expect(f.navigation.navigate).toHaveBeenCalledTimes(1));
+    f.pay();
+    await vi.waitFor(() => expect(f.navigation.navigate).toHaveBeenCalledTimes(2));
+    expect(postMock).toHaveBeenCalledTimes(1);
+    expect(f.navigation.navigate).toHaveBeenLastCalledWith('AirTicketPayment', { dataAir });
+    f.view.rerender(<Footer {...f.props} selectPassengerArr={[adult(1), adult(2)]} />);
+    f.pay();
+    await vi.waitFor(() => expect(postMock).toHaveBeenCalledTimes(2));
+  });
+
+  it('does nothing while no passenger is chosen', async () => {
+    const f = setup({ selectPassengerArr: [] });
+    const asked = loginMock.mock.calls.length;
+    f.pay();
+    fireEvent.click(screen.getByRole('button', { name: '明细' }));
+    await flush();
+    expect(loginMock.mock.calls.length).toBe(asked);
+    expect(screen.queryByTestId('price-breakdown')).toBeNull();
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['a refusal with its text', { boolResult: false, desc: '舱位余票不足' }, '舱位余票不足'],
+    ['a refusal without text', { boolResult: false }, null],
+    ['an acceptance without the order', { boolResult: true }, '请求服务异常'],
+    ['a failed call', new Error('offline'), '请求服务异常'],
+  ])('%s: toast %s, overlay closed, no payment', async (_label, reply, text) => {
+    if (reply instanceof Error) postMock.mockRejectedValueOnce(reply);
+    else postMock.mockResolvedValueOnce(reply);
+    const f = setup();
+    f.pay();
+    await vi.waitFor(() => expect(postMock).toHaveBeenCalled());
+    await flush();
+    expect(toastStore.message).toBe(text);
+    expect(f.overlayShown()).toBe(false);
+    expect(f.navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('says nothing and opens nothing when the reply comes after the booking closed', async () => {
+    const reply = deferred();
+    postMock.mockReturnValueOnce(reply.promise);
+    const f = setup();
+    f.pay();
+    await vi.waitFor(() => expect(postMock).toHaveBeenCalled());
+    f.view.unmount();
+    await flush(() => reply.resolve(created));
+    expect(f.navigation.navigate).not.toHaveBeenCalled();
+    expect(toastStore.message).toBeNull();
+  });
+
+  it('without a login says so and sends nothing', async () => {
+    loginMock.mockResolvedValue({ success: false });
+    const f = setup();
+    f.pay();
+    await vi.waitFor(() => expect(toastStore.message).toBe('请登录后使用'));
+    expect(postMock).not.toHaveBeenCalled();
+  });
+
+  it('hides the bar while the keyboard is up', () => {
+    setup({ keyboardShow: true });
+    expect(screen.queryByTestId('book-footer')).toBeNull();
+  });
+});

@@ -1,0 +1,390 @@
+// The flight list: the flights between the searched airports, the choice of flight and cabin
+// (one way, or outbound then return), and in change mode the change request.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Component, createRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Header } from '@/components/Header';
+import { Loading } from '@/components/Loading';
+import { MyNoticeBar } from '@/components/MyNoticeBar';
+import { PageList } from '@/components/PageList';
+import { navigateTo, resetToHome, type ScreenProps } from '@/pages/shell/navigation';
+import { showToast } from '@/platform/toast';
+import { loadLoginState } from '@/services/rpc';
+import type { BookingParams } from './booking';
+import { decodeFlightQuery } from './decode';
+import {
+  airlineEntries,
+  airlineNameOf,
+  cleanFlights,
+  clockOf,
+  flightLine,
+  landsNextDay,
+  seatsBox,
+  terminal,
+  ticketNumbers,
+  tooFewSeats,
+  type AirlineEntry,
+} from './flights';
+import { OneWayDateChoice } from './OneWayDateChoice';
+import { endorseTicket, getAirportDictionary, getPlaneTicketList } from './Planeticket';
+import type { AircraftDictionary, Airport, Flight, Leg } from './records';
+import { Footer, FOOTER_HEIGHT, type FlightOrder } from './TicketListFooter';
+import { TicketModal } from './TicketModal';
+
+type Props = ScreenProps<'TicketList'>;
+
+export type ModalTicketType = 'oneWayGo' | 'roundTripGo' | 'roundTripBack';
+
+export const ROUND_TRIP_KEY = 'roundTripTicketObj';
+export const ROW_HEIGHT = 80;
+const SEPARATOR = 1;
+const ROW_PRESS_MS = 500;
+const RESET_MS = 1000;
+const FAILED = '请求服务异常';
+
+interface State {
+  oneWayTakeOffDate: string;
+  flightList: Flight[];
+  /** The cleaned flights of the last query, in the order of the last sort. */
+  baseList: Flight[];
+  aircraftType?: AircraftDictionary['aircraftList'];
+  airlineNameDictionary?: AircraftDictionary['airlineList'];
+  airlineName: AirlineEntry[];
+  modalVisible: boolean;
+  modalDataSource?: Flight;
+  roundTripGoTicketObj?: Leg;
+  modalTicketType: ModalTicketType;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function FlightRow({
+  flight,
+  dict,
+  from,
+  to,
+  onPress,
+}: {
+  flight: Flight;
+  dict: Partial<AircraftDictionary>;
+  from?: Airport;
+  to?: Airport;
+  onPress: (flight: Flight) => void;
+}) {
+  const first = flight.Cabins[0];
+  return (
+    <Pressable accessibilityRole="button" style={styles.row} onPress={() => onPress(flight)} testID="flight-row">
+      <View style={styles.rowLeft}>
+        <View style={styles.times}>
+          <Text style={styles.time}>{clockOf(flight.TakeOff)}</Text>
+          <Text style={styles.dash}>—</Text>
+          <Text style={styles.time}>{clockOf(flight.Landing)}</Text>
+          {landsNextDay(flight) ? <Text style={styles.nextDay}>+1天</Text> : null}
+        </View>
+        <View style={styles.names}>
+          <Text style={styles.name}>{(from?.airportname ?? '') + terminal(flight.DptTerminal)}</Text>
+          <Text style={styles.name}>{(to?.airportname ?? '') + terminal(flight.ArrTerminal)}</Text>
+        </View>
+        <Text style={styles.line} numberOfLines={1}>
+          {flightLine(flight, dict)}
+        </Text>
+      </View>
+      <View style={styles.rowRight}>
+        <Text style={styles.seats}>{seatsBox(first.State)}</Text>
+        <Text style={styles.price} testID="flight-price">{`￥${first.TicketPrice}`}</Text>
+        <Text style={styles.discount}>{flight.Discount}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export class TicketList extends Component<Props, State> {
+  static navigationOptions = ({ navigation, route }: Props) => Header(navigation, route.params?.title ?? '');
+
+  private loading = createRef<Loading>();
+  private mounted = false;
+  private query = 0;
+  private endorsing = false;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private rowPress: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(props: Props) {
+    super(props);
+    const { ticketType, takeOffTime } = props.route.params;
+    this.state = {
+      oneWayTakeOffDate: takeOffTime,
+      flightList: [],
+      baseList: [],
+      airlineName: [],
+      modalVisible: false,
+      modalTicketType: ticketType === 'oneWay' ? 'oneWayGo' : 'roundTripGo',
+    };
+  }
+
+  componentDidMount() {
+    this.mounted = true;
+    const { ticketType, takeOffAirportObj, landingAirportObj, takeOffTime } = this.props.route.params;
+    void this._getPlaneTicketList(takeOffAirportObj.figurethree, landingAirportObj.figurethree, takeOffTime);
+    const cities = `由${takeOffAirportObj.cityname}到${landingAirportObj.cityname}`;
+    this.props.navigation.setParams({ title: ticketType === 'oneWay' ? cities : `去程：${cities}` });
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    this.timers.forEach(clearTimeout);
+    this.timers.clear();
+  }
+
+  private later(fn: () => void, ms: number) {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.mounted) fn();
+    }, ms);
+    this.timers.add(timer);
+    return timer;
+  }
+
+  /** A cabin chosen within the row's half second: its overlay goes now, before what follows opens its own. */
+  private endRowPress() {
+    if (this.rowPress === undefined || !this.timers.has(this.rowPress)) return;
+    clearTimeout(this.rowPress);
+    this.timers.delete(this.rowPress);
+    this.loading.current?.close();
+  }
+
+  /** The query of the list: only the latest query's reply is taken. */
+  _getPlaneTicketList = async (dpt: string, arr: string, date: string) => {
+    const seq = ++this.query;
+    const current = () => this.mounted && seq === this.query;
+    const fail = () => {
+      if (!current()) return;
+      this.loading.current?.close();
+      showToast(FAILED);
+    };
+    this.loading.current?.open('正在加载...');
+    try {
+      const reply = await getPlaneTicketList({
+        takeOffAirportThreeCode: dpt,
+        landingAirportThreeCode: arr,
+        takeOffDate: date,
+      });
+      if (!current()) return;
+      const dict = await getAirportDictionary();
+      if (!current()) return;
+      if (reply?.boolResult !== true || dict?.boolResult !== true) return fail();
+      const decoded = decodeFlightQuery(reply.obj);
+      if (!decoded.ok || decoded.record.MessageHead.Success === false) return fail();
+      const { aircraftList, airlineList } = isRecord(dict.obj) ? dict.obj : ({} as Partial<AircraftDictionary>);
+      if (!Array.isArray(aircraftList) || !Array.isArray(airlineList)) return fail();
+      const flights = cleanFlights(decoded.record.MessageBody.Flights);
+      this.setState({
+        baseList: flights,
+        flightList: flights,
+        aircraftType: aircraftList,
+        airlineNameDictionary: airlineList,
+        airlineName: airlineEntries(flights, airlineList),
+      });
+      this.loading.current?.close();
+    } catch {
+      fail();
+    }
+  };
+
+  _onDateChange = (date: string) => {
+    if (date === this.state.oneWayTakeOffDate) return;
+    const { takeOffAirportObj, landingAirportObj } = this.props.route.params;
+    this.setState({ oneWayTakeOffDate: date, flightList: [], baseList: [] });
+    void this._getPlaneTicketList(takeOffAirportObj.figurethree, landingAirportObj.figurethree, date);
+  };
+
+  _onFooterAirlineNamePress = (list: Flight[]) => this.setState({ flightList: list });
+
+  _onFooterTimePricePress = (list: Flight[], order: FlightOrder) => {
+    this.setState((s) => ({ flightList: list, baseList: [...s.baseList].sort(order) }));
+  };
+
+  _onItemPress = (flight: Flight) => {
+    this.loading.current?.open('加载中...');
+    this.rowPress = this.later(() => this.loading.current?.close(), ROW_PRESS_MS);
+    this.setState((s) => ({
+      modalDataSource: {
+        ...flight,
+        airlineName: airlineNameOf(flight.Airline, s.airlineNameDictionary),
+        takeOffTimeStr: clockOf(flight.TakeOff),
+        landingTimeStr: clockOf(flight.Landing),
+      },
+      modalTicketType: s.roundTripGoTicketObj ? 'roundTripBack' : s.modalTicketType,
+      modalVisible: true,
+    }));
+  };
+
+  _onModalClose = () => this.setState({ modalVisible: false });
+
+  _onModalItemPress = (leg: Leg) => {
+    this.endRowPress();
+    const params = this.props.route.params;
+    const { modalTicketType, roundTripGoTicketObj } = this.state;
+    const location = structuredClone(params);
+    if (modalTicketType === 'oneWayGo') {
+      if (params.isRefund) {
+        if (tooFewSeats(leg.Cabins, params.refundOrderItem ?? [])) return showToast('数量不足，请选择其他航班');
+        void this._endorseTicket(leg);
+        return;
+      }
+      this.setState({ modalVisible: false });
+      const booking: BookingParams = { ticketType: 'oneWay', ticket: { goTicketObj: structuredClone(leg), location } };
+      navigateTo(this.props.navigation, 'TicketBook', booking);
+    } else if (modalTicketType === 'roundTripGo') {
+      this.setState({ roundTripGoTicketObj: leg, modalVisible: false, flightList: [], baseList: [] });
+      const { takeOffAirportObj: from, landingAirportObj: to, backTime } = params;
+      void this._getPlaneTicketList(to.figurethree, from.figurethree, backTime);
+      this.props.navigation.setParams({ title: `返程：由${to.cityname}到${from.cityname}` });
+    } else if (roundTripGoTicketObj) {
+      this.setState({ modalVisible: false });
+      const booking: BookingParams = {
+        ticketType: 'roundTrip',
+        ticket: { goTicketObj: structuredClone(roundTripGoTicketObj), backTicketObj: structuredClone(leg), location },
+      };
+      // Kept for the home page's tile; nothing waits for the store, and its failure changes nothing.
+      AsyncStorage.setItem(ROUND_TRIP_KEY, JSON.stringify(booking)).catch(() => {});
+      navigateTo(this.props.navigation, 'TicketBook', booking);
+    }
+  };
+
+  /** The change of the tickets to this flight and cabin; one request at a time, none after an acceptance. */
+  _endorseTicket = async (leg: Leg) => {
+    if (this.endorsing) return;
+    this.endorsing = true;
+    let accepted = false;
+    try {
+      const login = await loadLoginState();
+      if (!this.mounted) return;
+      if (!login.success) return showToast('请登录后使用');
+      const { base } = login.result.user;
+      const cabin = leg.Cabins;
+      this.setState({ modalVisible: false });
+      this.loading.current?.open('提交中...');
+      const reply = await endorseTicket({
+        userId: base.userId,
+        userName: base.userName,
+        ticketNo: ticketNumbers(this.props.route.params.refundOrderItem),
+        takeOffAirport: leg.Dpt,
+        arrAirport: leg.Arr,
+        flightNo: leg.FlightNo,
+        flightDate: leg.TakeOff,
+        takeoffTime: leg.TakeOff,
+        arriveTime: leg.Landing,
+        airportTax: cabin.AirportTax,
+        otherTax: cabin.OtherTax,
+        policyCode: cabin.PolicyCode,
+        policyId: cabin.PolicyId,
+        policyType: cabin.PolicyType,
+        cabinClass: cabin.Class,
+        ticketPrice: cabin.TicketPrice,
+      });
+      if (!this.mounted) return;
+      this.loading.current?.close();
+      accepted = reply?.boolResult === true;
+      if (reply?.desc) showToast(reply.desc);
+      if (accepted) this.later(() => resetToHome(this.props.navigation), RESET_MS);
+    } catch {
+      if (!this.mounted) return;
+      this.loading.current?.close();
+      showToast(FAILED);
+    } finally {
+      this.endorsing = accepted;
+    }
+  };
+
+  private notice(): string | null {
+    const { isRefund, refundOrderItem } = this.props.route.params;
+    const go = this.state.roundTripGoTicketObj;
+    const parts = [
+      isRefund ? '正在改签，改签单号为：' + ticketNumbers(refundOrderItem) : '',
+      go ? `去程：${go.airlineName ?? ''}${go.takeOffTimeStr ?? ''}-${go.landingTimeStr ?? ''}` : '',
+    ].filter(Boolean);
+    return parts.length > 0 ? parts.join(' ') : null;
+  }
+
+  private renderRow = (flight: Flight) => {
+    const { takeOffAirportObj, landingAirportObj } = this.props.route.params;
+    const { roundTripGoTicketObj, aircraftType, airlineNameDictionary } = this.state;
+    const back = Boolean(roundTripGoTicketObj);
+    return (
+      <FlightRow
+        flight={flight}
+        dict={{ aircraftList: aircraftType, airlineList: airlineNameDictionary }}
+        from={back ? landingAirportObj : takeOffAirportObj}
+        to={back ? takeOffAirportObj : landingAirportObj}
+        onPress={this._onItemPress}
+      />
+    );
+  };
+
+  private renderEnd = () => <View style={{ height: FOOTER_HEIGHT }} />;
+
+  render() {
+    const { ticketType, isRefund, takeOffTime } = this.props.route.params;
+    const { flightList, baseList, airlineName, modalVisible, modalDataSource } = this.state;
+    const notice = this.notice();
+    return (
+      <View style={styles.page} testID="ticket-list">
+        {ticketType === 'oneWay' ? <OneWayDateChoice initDate={takeOffTime} onDateChange={this._onDateChange} /> : null}
+        {notice !== null ? <MyNoticeBar text={notice} isOverWidth={isRefund} /> : null}
+        <View style={styles.list}>
+          {flightList.length > 0 ? (
+            <PageList
+              data={flightList}
+              itemComponent={this.renderRow}
+              headerComponent={() => null}
+              footerComponent={this.renderEnd}
+              separator_height={SEPARATOR}
+              item_height={ROW_HEIGHT}
+              refresh={() => {}}
+              onEndReached={() => {}}
+            />
+          ) : null}
+        </View>
+        <TicketModal
+          modalVisible={modalVisible}
+          modalDataSource={modalDataSource}
+          isRefund={isRefund}
+          onClose={this._onModalClose}
+          onModalItemPress={this._onModalItemPress}
+        />
+        <Footer
+          flightList={flightList}
+          baseList={baseList}
+          airlineNameArr={airlineName}
+          onAirlineNamePress={this._onFooterAirlineNamePress}
+          onTimePricePress={this._onFooterTimePricePress}
+        />
+        <Loading ref={this.loading} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F4F4' },
+  list: { flex: 1 },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', backgroundColor: '#fff', paddingHorizontal: 12 },
+  rowLeft: { flex: 3, justifyContent: 'center' },
+  times: { flexDirection: 'row', alignItems: 'flex-end' },
+  time: { fontSize: 18, fontWeight: '700', color: '#333' },
+  dash: { fontSize: 14, color: '#767676', marginHorizontal: 8 },
+  nextDay: { fontSize: 10, color: '#767676', marginLeft: 2, marginBottom: 2 },
+  names: { flexDirection: 'row', marginTop: 2 },
+  name: { width: '50%', fontSize: 12, color: '#555' },
+  line: { fontSize: 11, color: '#767676', marginTop: 4 },
+  rowRight: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
+  seats: {
+    fontSize: 10,
+    color: '#c0392b',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#c0392b',
+    paddingHorizontal: 3,
+  },
+  price: { fontSize: 17, color: '#c0392b', fontWeight: '700', marginTop: 2 },
+  discount: { fontSize: 11, color: '#767676' },
+});

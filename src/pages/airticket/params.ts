@@ -1,0 +1,40 @@
+// Route parameters of the air-ticket screens.
+import type { BookingParams, TicketType } from './booking';
+import type { Airport, OrderTicket } from './records';
+
+export interface PlaneTicketParams {
+  /** The issued tickets being changed: the search is in its change mode. */
+  endorseParams?: OrderTicket[];
+}
+
+export interface TicketListParams {
+  isRefund: boolean;
+  refundOrderItem?: OrderTicket[];
+  ticketType: TicketType;
+  takeOffAirportObj: Airport;
+  landingAirportObj: Airport;
+  takeOffTime: string;
+  backTime: string;
+  /** Set by the list itself, shown in its header. */
+  title?: string;
+}
+
+export type TicketBookParams = BookingParams;
+
+export interface AddPassengerParams {
+  /** The booking's reload of its travellers, called after an add. */
+  getFrequentTravelers: () => void;
+}
+
+/** What the payment screen pays: an order (`state` 1) or a change fee (any other `state`). */
+export interface DataAir {
+  userId: string | number | undefined;
+  orderNo: string;
+  fee?: number | string;
+  typeCode: string;
+  state: number;
+}
+
+export interface AirTicketPaymentParams {
+  dataAir: DataAir;
+}
