@@ -1,5 +1,6 @@
 // The sandbox operator's data, in memory. Route modules keep their own parts in it.
 import { createParking, type ParkingState } from './seeds/parking';
+import { withOrderSeeds } from './seeds/airorders';
 import { airSeeds, type AirState } from './seeds/airticket';
 
 export interface SandboxUser {
@@ -98,6 +99,6 @@ export function createState(): SandboxState {
     })),
     appVersion: '1.2.3',
     parking: createParking(),
-    air: airSeeds(),
+    air: withOrderSeeds(airSeeds()),
   };
 }

@@ -1,25 +1,21 @@
 // Air-ticket orders after the booking, on the booking's order store: the order list and detail,
-// payments from the e-account (an order, a change fee), refund requests and confirmations, the
-// change confirmation and the customer-service lines. The operator's own steps (issuing tickets,
+// refund requests and confirmations, the change confirmation and the customer-service lines
+// (payments from the e-account: airpayments.ts). The operator's own steps (issuing tickets,
 // pricing a refund or a change, finishing them) are on the control interface: `operatorSteps`.
 import type { SandboxTicket, SandboxTicketOrder } from '../seeds/airticket';
 import type { SandboxState } from '../state';
 import type { Handler, OperatorStep } from '../types';
-import { checkTriple } from './money';
 
-const ok = (obj: unknown, desc = '成功') => ({ boolResult: true, obj, desc });
-const refuse = (desc: string) => ({ boolResult: false, obj: null, desc });
+export const ok = (obj: unknown, desc = '成功') => ({ boolResult: true, obj, desc });
+export const refuse = (desc: string) => ({ boolResult: false, obj: null, desc });
 
 // What the app sends, read at the edge.
-type Body = Record<string, unknown> | null;
-const text = (body: Body, key: string): string => {
+export type Body = Record<string, unknown> | null;
+export const text = (body: Body, key: string): string => {
   const v = body?.[key];
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 };
 const list = (body: Body, key: string): string[] => (text(body, key) === '' ? [] : text(body, key).split(','));
-
-/** The exact answer of a paid order. */
-export const PAID_DESC = '预定成功,正在出票';
 
 /** The customer-service lines of the air-ticket service (dictionary type "12"); fictitious numbers. */
 export const SERVICE_LINES = [
@@ -27,11 +23,11 @@ export const SERVICE_LINES = [
   { datavalue: '退改专线', dicvalue: '000-0000002' },
 ];
 
-const userOf = (state: SandboxState, id: unknown) => state.users.find((u) => String(u.id) === String(id));
-const ordersOf = (state: SandboxState, userid: number) => state.air.orders.filter((o) => o.userid === userid);
+export const userOf = (state: SandboxState, id: unknown) => state.users.find((u) => String(u.id) === String(id));
+export const ordersOf = (state: SandboxState, userid: number) => state.air.orders.filter((o) => o.userid === userid);
 
 /** A ticket and its order, found by a member of the ticket. */
-function findTicket(
+export function findTicket(
   state: SandboxState,
   match: (t: SandboxTicket) => boolean,
   userid?: number,
@@ -50,14 +46,6 @@ const nextRefundId = (state: SandboxState) =>
 
 const listed = ({ userid: _userid, ticketitem: _tickets, isroundtrip: _trip, ...order }: SandboxTicketOrder) => order;
 
-/** The amount a payment sends, as the operator compares it: whole fen; none sent, null. */
-function fenOf(body: Body): number | null {
-  const v = body?.fee;
-  if (v === undefined || v === null || v === '') return null;
-  return Math.round(Number(v) * 100);
-}
-const fen = (yuan: number | null) => (yuan === null ? null : Math.round(yuan * 100));
-
 const orderRoutes: Record<string, Handler> = {
   'ordermain/ordermainList': (body: Body, { state }) => {
     const user = userOf(state, body?.userid);
@@ -72,33 +60,6 @@ const orderRoutes: Record<string, Handler> = {
     const order = state.air.orders.find((o) => String(o.id) === text(body, 'orderid'));
     if (!order) return refuse('订单不存在');
     return ok({ ordermain: listed(order), ticketitem: order.ticketitem.map((t) => ({ ...t })) });
-  },
-
-  'payorderld/payticketorder': (body: Body, { state }) => {
-    const user = userOf(state, body?.userid);
-    if (!user) return refuse('用户不存在');
-    const order = ordersOf(state, user.id).find((o) => o.orderseno === text(body, 'orderNo'));
-    if (!order) return refuse('订单不存在');
-    if (order.state !== 0) return refuse('订单已支付或已关闭');
-    if (fenOf(body) !== fen(order.totalprice)) return refuse('支付金额与订单不符');
-    const refusal = checkTriple(state.money, user.id, body ?? {});
-    if (refusal) return refuse(refusal);
-    order.state = 1;
-    for (const t of order.ticketitem) t.state = 12;
-    return ok(null, PAID_DESC);
-  },
-
-  'payorderld/payticketchangefee': (body: Body, { state }) => {
-    const user = userOf(state, body?.userid);
-    if (!user) return refuse('用户不存在');
-    const found = findTicket(state, (t) => t.ticketorderno === text(body, 'orderNo'), user.id);
-    if (!found || found.ticket.state !== 6) return refuse('该机票没有待支付的改签费');
-    // A change without fee is paid without an amount.
-    if (fenOf(body) !== fen(found.ticket.changefee)) return refuse('支付金额与改签费不符');
-    const refusal = checkTriple(state.money, user.id, body ?? {});
-    if (refusal) return refuse(refusal);
-    found.ticket.state = 7;
-    return ok(null, '改签费支付成功');
   },
 };
 
