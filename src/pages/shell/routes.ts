@@ -3,6 +3,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type {
   AddPassengerParams,
   AirTicketPaymentParams,
+  PlaneOrderDetailParams,
   PlaneTicketParams,
   TicketBookParams,
   TicketListParams,
@@ -52,6 +53,7 @@ export type RootStackParamList = {
   TicketBook: TicketBookParams;
   AddPassenger: AddPassengerParams;
   AirTicketPayment: AirTicketPaymentParams;
+  PlaneOrderDetail: PlaneOrderDetailParams;
 } & {
   [
     K in Exclude<
@@ -74,6 +76,7 @@ export type RootStackParamList = {
       | 'TicketBook'
       | 'AddPassenger'
       | 'AirTicketPayment'
+      | 'PlaneOrderDetail'
     >
   ]: Open;
 };
