@@ -139,7 +139,9 @@ function menu(view: Awaited<ReturnType<typeof open>>, option: '退票' | '改签
 describe('loading the order', () => {
   it('sets its own header control, then asks for the order by id', async () => {
     const view = await openShown();
-    expect(view.navigation.setParams).toHaveBeenCalledWith({ iconRight: 'more', functionRight: expect.any(Function) });
+    const [[params]] = view.navigation.setParams.mock.calls as [[{ iconRight: string; functionRight: unknown }]];
+    expect(params.iconRight).toBe('more');
+    expect(params.functionRight).toBeTypeOf('function');
     expect(sent('ordermain/viewordermain')).toEqual([{ orderid: 7 }]);
     expect(screen.getByText('订单号：JP202612280007')).toBeTruthy();
     expect(screen.getByText('下单时间：2026-12-28')).toBeTruthy();
