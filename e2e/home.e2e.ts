@@ -24,12 +24,25 @@ async function loggedIn(page: Page, id: number) {
   return statusQueries();
 }
 
+// Screens already built, known by their page; they take no parameters. The rest are placeholders.
+const BUILT: Record<string, string> = { Qr: 'qr-page', Trip: 'trip-page', PlaneTicket: 'plane-ticket' };
+
+/**
+ * The bicycle page checks the resident's account when it opens; a refused balance refresh stops
+ * that check quietly, so it neither asks the status nor covers the page. Set once the my tab has
+ * had its own balance.
+ */
+async function quietBicyclePage() {
+  await expect.poll(async () => (await sandbox.requests('AccountService/getCurrentBallance')).length).toBe(1);
+  await sandbox.script('AccountService/getCurrentBallance', { reply: { boolResult: false } });
+}
+
 /** The one screen opened above the tabs: its route name and parameters. */
 async function expectOpened(page: Page, route: string, params: unknown) {
-  // The flight search is built: it shows itself, once, in its booking mode.
-  if (route === 'PlaneTicket') {
-    await expect(page.getByTestId('plane-ticket')).toHaveCount(1);
-    await expect(page.getByText('注意：正在改签')).toHaveCount(0);
+  if (BUILT[route]) {
+    await expect(page.getByTestId(BUILT[route])).toHaveCount(1);
+    // The flight search opens in its booking mode.
+    if (route === 'PlaneTicket') await expect(page.getByText('注意：正在改签')).toHaveCount(0);
     expect(params).toStrictEqual({});
     return;
   }
@@ -70,9 +83,10 @@ test.describe('tiles while nobody is logged in', () => {
 test.describe('tiles of a logged-in user', () => {
   test('the bicycle tile shows "加载中..." first, then opens Qr without parameters', async ({ page }) => {
     await loggedIn(page, 1);
+    await quietBicyclePage();
     await page.getByTestId('tile-Qr').click();
     await expect(overlay(page)).toBeVisible();
-    await expect(placeholders(page)).toHaveCount(0);
+    await expect(page.getByTestId('qr-page')).toHaveCount(0);
     await expectOpened(page, 'Qr', {});
     await expect(overlay(page)).toHaveCount(0);
     await goBackHome(page);
@@ -131,6 +145,7 @@ test.describe('tiles of a logged-in user', () => {
 
   test('a tile pressed twice before its screen opens opens one screen', async ({ page }) => {
     const before = await loggedIn(page, 1);
+    await quietBicyclePage();
     const tile = page.getByTestId('tile-Qr');
     // Synthetic clicks reach the tile even once the overlay covers it.
     await tile.dispatchEvent('click');
@@ -270,8 +285,9 @@ test.describe('version check', () => {
     for (const tab of ['tab-Order', 'tab-Auth', 'tab-NewIndex', 'tab-Order', 'tab-NewIndex']) {
       await page.getByTestId(tab).click();
     }
-    await page.getByTestId('tile-Qr').click();
-    await expectOpened(page, 'Qr', {});
+    // The parking home: a screen that runs no version check of its own.
+    await page.getByTestId('tile-ParkIndex').click();
+    await expectOpened(page, 'ParkIndex', {});
     await goBackHome(page);
     expect(await checks()).toBe(1);
     // A new start builds a new home screen, which checks again.

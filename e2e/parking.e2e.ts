@@ -234,13 +234,13 @@ test.describe('the car-park map', () => {
     });
   }
 
-  // Runs once the map layer has landed.
-  test.fixme("the sandbox's car parks show; a later refused reply opens the stored list", async ({ page }) => {
+  test("the sandbox's car parks show; a later refused reply opens the stored list", async ({ page }) => {
     await openParkIndex(page);
     await shown(page, 'park-findpark').click();
     await expect(page.getByText('市民中心停车场')).toBeVisible();
     await expect(page.getByText('人民医院停车场')).toBeVisible();
-    await back(page);
+    await page.getByTestId('map-view').getByTestId('header-left').click();
+    await expect(page.getByTestId('map-view')).toHaveCount(0);
     await sandbox.script('carpark/findcarpark', { reply: { boolResult: false, desc: '暂无停车场' } });
     await shown(page, 'park-findpark').click();
     await expect(page.getByText('市民中心停车场')).toBeVisible();

@@ -2,6 +2,7 @@
 import { createParking, type ParkingState } from './seeds/parking';
 import { withOrderSeeds } from './seeds/airorders';
 import { airSeeds, type AirState } from './seeds/airticket';
+import { createRidingState, ridingUsers, type RidingState } from './seeds/riding';
 
 export interface SandboxUser {
   id: number;
@@ -49,6 +50,7 @@ export interface SandboxState {
   parking: ParkingState;
   /** Air tickets: airports, dictionary, travellers, orders (seeds/airticket.ts). */
   air: AirState;
+  riding: RidingState;
 }
 
 const openAccount = (n: number, over: Partial<NonNullable<SandboxUser['account']>> = {}) => ({
@@ -89,6 +91,7 @@ export function createState(): SandboxState {
       user(4, '赵六', openAccount(4, { autopay: 0, firstpay: 0 })), // 13800000004: riding contract, first charge missing
       user(5, '钱七', openAccount(5, { locked: true })), // 13800000005: locked
       user(6, '孙八', openAccount(6, { ticketpay: '1' })), // 13800000006: air-ticket flag sent as the text "1"
+      ...ridingUsers(),
     ],
     nextUserId: 100,
     sms: [],
@@ -100,5 +103,6 @@ export function createState(): SandboxState {
     appVersion: '1.2.3',
     parking: createParking(),
     air: withOrderSeeds(airSeeds()),
+    riding: createRidingState(),
   };
 }

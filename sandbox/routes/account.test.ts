@@ -36,7 +36,12 @@ describe('sandbox account service', () => {
   it('answers the figures and the user information from the current state', () => {
     const c = ctx();
     c.state.users[0].bike.amount = null;
-    expect(call('AccountService/getCurrentBallance', { userid: 1 }, c).obj).toEqual({ amount: null, deposit: 200 });
+    expect(call('AccountService/getCurrentBallance', { userid: 1 }, c).obj).toEqual({
+      amount: null,
+      deposit: 200,
+      cardnumber: '',
+      creditpoint: 100,
+    });
     expect(call('AccountService/getuserinfo', { userid: '2' }, c).obj).toEqual({
       certno: c.state.users[1].certno,
       officemobile: '13800000002',

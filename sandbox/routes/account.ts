@@ -36,6 +36,11 @@ export const accountRoutes: Record<string, Handler> = {
   'AccountService/getCurrentBallance': (body, { state }) => {
     const user = byId(state, body?.userid);
     if (!user) return { boolResult: false, desc: '没有该用户' };
-    return ok({ amount: user.bike.amount, deposit: user.bike.deposit });
+    return ok({
+      amount: user.bike.amount,
+      deposit: user.bike.deposit,
+      cardnumber: user.bike.cardnumber,
+      creditpoint: user.bike.creditpoint,
+    });
   },
 };

@@ -6,8 +6,10 @@ import { airticketRoutes } from './airticket';
 import { appRoutes } from './app';
 import { bankRoutes } from './bank';
 import { carparkRoutes } from './carpark';
+import { bicycleRoutes } from './bicycle';
 import { noticeRoutes } from './notice';
 import { pagedRoutes } from './paged';
+import { parkRoutes } from './park';
 import { signupRoutes } from './signup';
 
 export const routes: Record<string, Handler> = {
@@ -19,6 +21,8 @@ export const routes: Record<string, Handler> = {
   ...noticeRoutes,
   ...carparkRoutes,
   ...airticketRoutes,
+  ...bicycleRoutes,
+  ...parkRoutes,
   ...airorderRoutes,
 };
 

@@ -1,7 +1,7 @@
 // The facade from which screens take the shared controls, utilities, native modules and the
 // air-ticket and parking calls.
 import { showToast } from '@/platform/toast';
-import { notYet, notYetControl } from './later';
+import { notYet } from './later';
 
 export { MyButton } from './MyButton';
 export { Loading } from './Loading';
@@ -15,12 +15,9 @@ export const ShowToast = showToast;
 export { DatePick } from './DatePick';
 export { MyNoticeBar } from './MyNoticeBar';
 export { IdCodeValid } from './IdCodeValid';
-export const ViewFinder = notYetControl('ViewFinder');
+export { ViewFinder } from '@/platform/viewfinder';
 export const Pay = { payWithQid: notYet('Pay.payWithQid') };
-export const Station = {
-  showBikeStationOnMap: notYet('Station.showBikeStationOnMap'),
-  showCarParkingOnMap: notYet('Station.showCarParkingOnMap'),
-};
+export { Station } from '@/platform/map';
 
 export * from '@/pages/airticket/Planeticket';
 export * from '@/pages/park/Park';

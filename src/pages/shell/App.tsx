@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '@/platform/dialog';
+import { MapHost } from '@/platform/map';
 import { ToastHost } from '@/platform/toast';
 import { Main } from './Landmark';
 import { optionsOf, retryFailedScreens } from './lazyScreen';
@@ -51,6 +52,7 @@ export function App() {
               })}
             </Stack.Navigator>
           </NavigationContainer>
+          <MapHost />
           <DialogHost />
           <ToastHost />
         </RenderFailure>

@@ -8,6 +8,7 @@ import type {
   TicketBookParams,
   TicketListParams,
 } from '@/pages/airticket/params';
+import type { CodeEvent } from '@/platform/scanner/types';
 
 export const ROUTES = [
   'Splash', 'Home', 'Scan', 'Login', 'About', 'SignUp', 'SignUpInfo', 'Wallet', 'Notify', 'Trip',
@@ -54,6 +55,8 @@ export type RootStackParamList = {
   AddPassenger: AddPassengerParams;
   AirTicketPayment: AirTicketPaymentParams;
   PlaneOrderDetail: PlaneOrderDetailParams;
+  /** The scanner hands the first code it reads to `qrFun`, then goes back. */
+  Scan: { qrFun: (event: CodeEvent) => void };
 } & {
   [
     K in Exclude<
@@ -77,6 +80,7 @@ export type RootStackParamList = {
       | 'AddPassenger'
       | 'AirTicketPayment'
       | 'PlaneOrderDetail'
+      | 'Scan'
     >
   ]: Open;
 };
