@@ -285,7 +285,7 @@ test.describe('version check', () => {
     }
     // The parking home: a screen that runs no version check of its own.
     await page.getByTestId('tile-ParkIndex').click();
-    await expectOpened(page, 'ParkIndex', {});
+    await expect(page.getByRole('heading', { name: '停车场' }).filter({ visible: true })).toBeVisible();
     await goBackHome(page);
     expect(await checks()).toBe(1);
     // A new start builds a new home screen, which checks again.
