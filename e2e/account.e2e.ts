@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { enterApp, expect, placeholderParams, sandbox, seededLogin, storedLogin, storeLogin, test } from './fixtures';
+import { enterApp, expect, sandbox, seededLogin, storedLogin, storeLogin, test } from './fixtures';
 import { E2E_REQUEST_TIMEOUT_MS, e2ePorts } from './ports';
 
 const staticRoot = `http://127.0.0.1:${e2ePorts().static}/`;
@@ -248,10 +248,10 @@ test.describe('my tab', () => {
   test('the balance bar opens the deposit and the wallet', async ({ page }) => {
     await loggedIn(page);
     await page.getByText('押金：').click();
-    await expect(page.getByRole('heading', { name: 'Deposit', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '押金', exact: true })).toBeVisible();
     await page.getByTestId('header-back').click();
     await page.getByText('余额：').click();
-    await expect(page.getByRole('heading', { name: 'Wallet', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '我的钱包', exact: true })).toBeVisible();
   });
 
   test('the refund entry says there is nothing to refund when both figures are 0', async ({ page }) => {
@@ -265,9 +265,8 @@ test.describe('my tab', () => {
   test('the refund entry hands deposit, balance and the message to the refund page', async ({ page }) => {
     await loggedIn(page);
     await row(page, '退款').click();
-    const params = await placeholderParams(page);
-    expect(params.message).toBe('退款金额为：押金200.00，余额：12.50');
-    expect(params.indexdata).toMatchObject({ isLogin: true, deposit: 200, amount: 12.5, userName: '张三' });
+    await expect(page.getByRole('heading', { name: '退款', exact: true })).toBeVisible();
+    await expect(page.getByText('退款金额为：押金200.00，余额：12.50', { exact: true })).toBeVisible();
   });
 
   test('the bank-account row is for open e-accounts only', async ({ page }) => {
@@ -284,8 +283,8 @@ test.describe('my tab', () => {
     // Each page is known by its header title (a page not built yet is titled with its route).
     for (const [title, heading] of [
       ['银行账户管理', 'BankAccount'],
-      ['钱包', 'Wallet'],
-      ['我的代金券', 'Gift'],
+      ['钱包', '我的钱包'],
+      ['我的代金券', '我的红包'],
       ['通知公告', '通知公告'],
       ['修改密码', '修改密码'],
       ['关于我们', '关于我们'],
@@ -380,21 +379,10 @@ test.describe('my tab', () => {
     await expect(page.getByTestId('auth').getByText('￥300.00')).toBeVisible();
     await Promise.all([(await late).finished(), (await own).finished()]);
 
+    // The refund page works from the figures the my tab hands it: 赵六's own.
     await row(page, '退款').click();
-    expect(await placeholderParams(page)).toEqual({
-      message: '退款金额为：押金300.00，余额：8.80',
-      indexdata: {
-        isLogin: true,
-        deposit: 300,
-        amount: 8.8,
-        creditPoint: 100,
-        userName: '赵六',
-        cardNumber: '',
-        isFistDeposit: false,
-        ID: '330102199001011004',
-        phone: '13800000004',
-      },
-    });
+    await expect(page.getByRole('heading', { name: '退款', exact: true })).toBeVisible();
+    await expect(page.getByText('退款金额为：押金300.00，余额：8.80', { exact: true })).toBeVisible();
     await page.getByTestId('header-back').click();
     await row(page, '我的信息').click();
     expect(await infoText(page).evaluate((el) => el.textContent)).toBe(

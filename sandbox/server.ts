@@ -4,6 +4,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { keyboardStaticFiles } from './bankcrypto';
 import { operatorSteps, routes as defaultRoutes } from './routes';
 import { createState, type SandboxState } from './state';
 import type { Handler, RecordedRequest, Script } from './types';
@@ -129,9 +130,18 @@ function guarded(handle: (req: IncomingMessage, res: ServerResponse) => Promise<
     });
 }
 
-function staticHandler(root: string, spa: boolean) {
+/** Files the server makes rather than reads, by path below the root. */
+type MadeFiles = Record<string, () => Promise<{ type: string; data: string | Buffer }>>;
+
+function staticHandler(root: string, spa: boolean, made: MadeFiles = {}) {
   return guarded(async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://sandbox');
+    const make = Object.hasOwn(made, url.pathname.slice(1)) ? made[url.pathname.slice(1)] : undefined;
+    if (make) {
+      const { type, data } = await make();
+      res.writeHead(200, { 'Content-Type': type, ...CORS });
+      return res.end(data);
+    }
     const file = fileBelow(root, url.pathname.endsWith('/') ? url.pathname + 'index.html' : url.pathname);
     if (!file) return send(res, 403, 'forbidden', 'text/plain');
     // Pictures are drawn as SVG; a .png address is answered with its drawing.
@@ -159,7 +169,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
 
   const api = createServer();
-  const statics = createServer(staticHandler(STATIC_DIR, false));
+  const statics = createServer(staticHandler(STATIC_DIR, false, keyboardStaticFiles));
   const control = createServer();
   const app = options.appDir ? createServer(staticHandler(resolve(options.appDir), true)) : undefined;
 

@@ -3,6 +3,7 @@ import { createParking, type ParkingState } from './seeds/parking';
 import { withOrderSeeds } from './seeds/airorders';
 import { airSeeds, type AirState } from './seeds/airticket';
 import { createRidingState, ridingUsers, type RidingState } from './seeds/riding';
+import { createMoneyState, type MoneyState } from './seeds/money';
 
 export interface SandboxUser {
   id: number;
@@ -51,6 +52,7 @@ export interface SandboxState {
   /** Air tickets: airports, dictionary, travellers, orders (seeds/airticket.ts). */
   air: AirState;
   riding: RidingState;
+  money: MoneyState;
 }
 
 const openAccount = (n: number, over: Partial<NonNullable<SandboxUser['account']>> = {}) => ({
@@ -104,5 +106,6 @@ export function createState(): SandboxState {
     parking: createParking(),
     air: withOrderSeeds(airSeeds()),
     riding: createRidingState(),
+    money: createMoneyState(),
   };
 }

@@ -28,3 +28,10 @@ export const REQUEST_TIMEOUT_MS: number = positiveMs(env.APP_REQUEST_TIMEOUT_MS,
 export function staticUrl(path: string): string {
   return STATIC_URL + path;
 }
+
+/** The two AES-128 keys of refund request bodies, shared with the operator: 16 characters each. */
+export const REFUND_INNER_KEY: string = env.APP_REFUND_INNER_KEY ?? 'Lq7RkT2vXc9NpW4e';
+export const REFUND_OUTER_KEY: string = env.APP_REFUND_OUTER_KEY ?? 'hS3mZa8YdF6uJb1G';
+
+/** The outside payment channel's order service, which the payment sheet settles orders with. */
+export const PAY_CHANNEL_URL: string = withSlash(env.APP_PAY_CHANNEL_ROOT ?? `${ROOT_URL}paychannel/`);

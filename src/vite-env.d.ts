@@ -5,6 +5,9 @@ interface ImportMetaEnv {
   readonly APP_STATIC_ROOT?: string;
   readonly APP_SERVICE_PHONE?: string;
   readonly APP_REQUEST_TIMEOUT_MS?: string;
+  readonly APP_REFUND_INNER_KEY?: string;
+  readonly APP_REFUND_OUTER_KEY?: string;
+  readonly APP_PAY_CHANNEL_ROOT?: string;
 }
 
 declare const __APP__: boolean;

@@ -7,6 +7,7 @@ import { appRoutes } from './app';
 import { bankRoutes } from './bank';
 import { carparkRoutes } from './carpark';
 import { bicycleRoutes } from './bicycle';
+import { moneyRoutes } from './money';
 import { noticeRoutes } from './notice';
 import { pagedRoutes } from './paged';
 import { parkRoutes } from './park';
@@ -23,6 +24,7 @@ export const routes: Record<string, Handler> = {
   ...airticketRoutes,
   ...bicycleRoutes,
   ...parkRoutes,
+  ...moneyRoutes,
   ...airorderRoutes,
 };
 

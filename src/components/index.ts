@@ -1,7 +1,6 @@
 // The facade from which screens take the shared controls, utilities, native modules and the
 // air-ticket and parking calls.
 import { showToast } from '@/platform/toast';
-import { notYet } from './later';
 
 export { MyButton } from './MyButton';
 export { Loading } from './Loading';
@@ -16,7 +15,7 @@ export { DatePick } from './DatePick';
 export { MyNoticeBar } from './MyNoticeBar';
 export { IdCodeValid } from './IdCodeValid';
 export { ViewFinder } from '@/platform/viewfinder';
-export const Pay = { payWithQid: notYet('Pay.payWithQid') };
+export { Pay } from '@/platform/pay';
 export { Station } from '@/platform/map';
 
 export * from '@/pages/airticket/Planeticket';

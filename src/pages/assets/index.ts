@@ -27,10 +27,11 @@ import parkSw from './images/park_sw.svg';
 import parkSw1 from './images/park_sw1.svg';
 import parkSn from './images/park_sn.svg';
 import parkSn1 from './images/park_sn1.svg';
-import payYinlian from './images/pay_yinlian.svg';
-import payJianshe from './images/pay_jianshe.svg';
-import payZhifubao from './images/pay_zhifubao.svg';
-import payMoney from './images/pay_money.svg';
+// Files of their own, not inlined: only the top-up draws them, and this table is in the first chunk.
+import payYinlian from './images/pay_yinlian.svg?no-inline';
+import payJianshe from './images/pay_jianshe.svg?no-inline';
+import payZhifubao from './images/pay_zhifubao.svg?no-inline';
+import payMoney from './images/pay_money.svg?no-inline';
 
 export type { IconName } from './svgs';
 // Kept apart, so that the first screen's chunk holds these and none of the other tables.

@@ -44,7 +44,7 @@ describe('a screen that fails to draw', () => {
   it('gives a plain page whose one button starts the app again on the home page', async () => {
     await step(() => void render(<App />));
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-    await step(() => void navigateTo(navigationRef as never, 'Wallet'));
+    await step(() => void navigateTo(navigationRef as never, 'Mycar'));
     expect(screen.getByText(FAILURE_TEXT)).toBeTruthy();
     expect(screen.getByRole('main')).toBe(screen.getByTestId('render-failure'));
     await step(() => void fireEvent.click(screen.getByRole('button', { name: BACK_HOME })));

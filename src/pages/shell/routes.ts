@@ -57,6 +57,9 @@ export type RootStackParamList = {
   PlaneOrderDetail: PlaneOrderDetailParams;
   /** The scanner hands the first code it reads to `qrFun`, then goes back. */
   Scan: { qrFun: (event: CodeEvent) => void };
+  Charge: { amount: number };
+  ChargeLd: { amount: number; userid: string | number };
+  NewCharge: { setAmount: (amount: number) => void };
 } & {
   [
     K in Exclude<
@@ -81,6 +84,9 @@ export type RootStackParamList = {
       | 'AirTicketPayment'
       | 'PlaneOrderDetail'
       | 'Scan'
+      | 'Charge'
+      | 'ChargeLd'
+      | 'NewCharge'
     >
   ]: Open;
 };

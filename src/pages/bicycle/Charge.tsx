@@ -1,0 +1,284 @@
+// The deposit top-up: the amount, the agreement tick and the channel. An outside channel pays the
+// operator's order through the payment sheet; the wallet channel hands the charge to the bank screen.
+import { Component } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { isEmpty, Pay } from '@/components';
+import { Header } from '@/components/Header';
+import { Loading } from '@/components/Loading';
+import { MyButton } from '@/components/MyButton';
+import { Svg } from '@/components/Svg';
+import { ChargeAsset } from '@/pages/assets';
+import { navigateTo, type ScreenProps } from '@/pages/shell/navigation';
+import { DeviceEvents } from '@/platform/events';
+import type { PayResult } from '@/platform/pay';
+import { showToast } from '@/platform/toast';
+import { loadLoginState, post, updateLoginState, type ServerReply } from '@/services/rpc';
+import { payType, WALLET_CHANNEL } from './payChannels';
+
+const FAILED = '请求服务异常';
+
+export interface ChargeChoice {
+  amount: number;
+  note?: string;
+}
+
+/** The deposits offered: the one the bicycle page asked for, or both from the deposit page. */
+export function chargeChoices(amount: unknown): ChargeChoice[] {
+  if (amount === 200 || amount === 300) return [{ amount }];
+  return [
+    { amount: 200, note: '一年可退' },
+    { amount: 300, note: '随时可退' },
+  ];
+}
+
+/** The fee of an amount at a rate, as the operator takes it: a text with two decimals. */
+export const feeOf = (amount: number, rate: number): string => (amount * rate).toFixed(2);
+
+/**
+ * Where the screen is with a charge. A second press starts nothing while an order is being made
+ * or a payment is open (the sheet is up, or the channel still processing), nor after a payment
+ * succeeded.
+ */
+type Phase = 'idle' | 'ordering' | 'paying' | 'processing' | 'paid';
+
+interface State {
+  chargeMoney: ChargeChoice[];
+  selectIndex: number | undefined;
+  payType: string | undefined;
+  rate: number | undefined;
+  isCheckPayAgreement: boolean;
+}
+
+export class Charge extends Component<ScreenProps<'Charge'>, State> {
+  static navigationOptions = ({ navigation }: ScreenProps<'Charge'>) => Header(navigation, '充值');
+
+  state: State = {
+    chargeMoney: chargeChoices(this.props.route.params?.amount),
+    selectIndex: 0,
+    payType: undefined,
+    rate: undefined,
+    isCheckPayAgreement: false,
+  };
+
+  loading: Loading | null = null;
+  private phase: Phase = 'idle';
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+    void this._getRate();
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  _getRate = async () => {
+    try {
+      const reply = await post<ServerReply<{ rateline?: unknown }>>('ratecalculation', { ratename: 'recharge' });
+      if (reply.boolResult !== true || isEmpty(reply.obj)) return;
+      const rate = Number(reply.obj?.rateline);
+      // A rate that is no number is no rate: the fee would read "NaN".
+      if (this.mounted && reply.obj?.rateline !== '' && Number.isFinite(rate)) this.setState({ rate });
+    } catch {
+      // The rate fails silently: no fee line, and the button stays without effect.
+    }
+  };
+
+  private selectedAmount(): number | undefined {
+    const { chargeMoney, selectIndex } = this.state;
+    return selectIndex === undefined ? undefined : chargeMoney[selectIndex]?.amount;
+  }
+
+  _onSelectAmount = (index: number) =>
+    this.setState((s) => ({ selectIndex: s.selectIndex === index ? undefined : index }));
+
+  _onSelectChannel = (code: string) => this.setState((s) => ({ payType: s.payType === code ? undefined : code }));
+
+  _onTick = () => this.setState((s) => ({ isCheckPayAgreement: !s.isCheckPayAgreement }));
+
+  _onAgreement = () => navigateTo(this.props.navigation, 'PayAgreement');
+
+  _onCharge = async () => {
+    if (this.phase !== 'idle') return;
+    const { rate, isCheckPayAgreement, payType: channel } = this.state;
+    const amount = this.selectedAmount();
+    if (rate === undefined) return;
+    if (amount === undefined) return showToast('请选择充值金额');
+    if (!isCheckPayAgreement) return showToast('请同意充值协议');
+    if (channel === undefined) return showToast('请选择支付方式');
+    this.phase = 'ordering';
+    const stored = await loadLoginState();
+    if (!stored.success || !this.mounted) {
+      this.phase = 'idle';
+      return;
+    }
+    const { userId } = stored.result.user.base;
+    if (channel === WALLET_CHANNEL) {
+      this.phase = 'idle';
+      navigateTo(this.props.navigation, 'ChargeLd', { amount, userid: userId });
+      return;
+    }
+    this.loading?.open('提交中...');
+    let qid: string | undefined;
+    try {
+      const reply = await post<ServerReply<{ result?: string }>>('deposit/rechargethedeposit', {
+        userid: userId,
+        deposit: amount,
+        fee: feeOf(amount, rate),
+        defaultBankNumber: channel,
+      });
+      if (!this.mounted) return;
+      this.loading?.close();
+      if (reply.boolResult === false) {
+        if (reply.desc) showToast(reply.desc);
+      } else if (reply.boolResult === true && !isEmpty(reply.obj) && reply.obj?.result !== undefined) {
+        const order = (JSON.parse(reply.obj.result) as { qid?: unknown } | null)?.qid;
+        if (typeof order !== 'string' && typeof order !== 'number') throw new Error('no order number');
+        qid = String(order);
+      }
+    } catch {
+      if (!this.mounted) return;
+      this.loading?.close();
+      showToast(FAILED);
+      qid = undefined;
+    }
+    if (qid === undefined) {
+      this.phase = 'idle';
+      return;
+    }
+    this._callPay(qid, amount, userId);
+  };
+
+  _callPay(qid: string, amount: number, userId: string | number | undefined) {
+    this.phase = 'paying';
+    Pay.payWithQid(qid, '00', (result) => void this._appPayResult(result, amount, userId));
+  }
+
+  _appPayResult = async (result: PayResult, amount: number, userId: string | number | undefined) => {
+    if (!this.mounted) return;
+    this.phase = result === '支付成功' ? 'paid' : result === '处理中' ? 'processing' : 'idle';
+    const stored = await loadLoginState();
+    if (!stored.success || !this.mounted) return;
+    showToast(String(result));
+    if (result !== '支付成功') return;
+    // The new deposit replaces the old figure; the balance and everything else stay.
+    const saved = await updateLoginState({ bike: { deposit: amount } }, { forUser: userId });
+    if (!saved || !this.mounted) return;
+    DeviceEvents.emit('loadDeposit');
+    DeviceEvents.emit('loadAmount');
+    DeviceEvents.emit('loadLoginState');
+    this.props.navigation.goBack();
+  };
+
+  render() {
+    const { chargeMoney, selectIndex, payType: channel, rate, isCheckPayAgreement } = this.state;
+    const amount = this.selectedAmount();
+    return (
+      <View style={styles.page}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.heading}>充值额度</Text>
+          <View style={styles.choices}>
+            {chargeMoney.map((choice, index) => (
+              <Pressable
+                key={choice.amount}
+                style={[styles.choice, index === selectIndex && styles.selected]}
+                onPress={() => this._onSelectAmount(index)}
+                role="button"
+                aria-selected={index === selectIndex}
+              >
+                <Text style={styles.choiceAmount}>{choice.amount + '元'}</Text>
+                {choice.note ? <Text style={styles.choiceNote}>{choice.note}</Text> : null}
+              </Pressable>
+            ))}
+          </View>
+          <View style={styles.agreement}>
+            <Pressable
+              style={styles.tickRow}
+              onPress={this._onTick}
+              role="checkbox"
+              aria-checked={isCheckPayAgreement}
+              testID="agreement-tick"
+            >
+              <View style={styles.tickBox}>
+                {isCheckPayAgreement ? <Svg icon={ChargeAsset.Svg.gou} size={15} /> : null}
+              </View>
+              <Text style={styles.agreementText}>我已经仔细阅读并同意</Text>
+            </Pressable>
+            <Pressable onPress={this._onAgreement} role="link">
+              <Text style={styles.link}>《充值协议》</Text>
+            </Pressable>
+          </View>
+          {rate !== undefined && amount !== undefined ? (
+            <Text style={styles.fee}>{'手续费：' + feeOf(amount, rate)}</Text>
+          ) : null}
+          <Text style={styles.heading}>充值方式</Text>
+          {payType.map((c) => (
+            <Pressable
+              key={c.code}
+              style={[styles.channel, c.code === channel && styles.selected]}
+              onPress={() => this._onSelectChannel(c.code)}
+              role="button"
+              aria-selected={c.code === channel}
+            >
+              <Image source={{ uri: ChargeAsset.Png[c.picture] }} style={styles.picture} />
+              <Text style={styles.channelName}>{c.name}</Text>
+            </Pressable>
+          ))}
+          <MyButton title="充值" style={styles.button} onPress={() => void this._onCharge()} />
+        </ScrollView>
+        <Loading ref={(ref) => void (this.loading = ref)} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ChargeAsset.BGC },
+  content: { paddingHorizontal: 15, paddingBottom: 30 },
+  heading: { marginTop: 18, marginBottom: 10, fontSize: 15, color: '#333' },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  choice: {
+    width: '48%',
+    height: 64,
+    marginBottom: 10,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selected: { borderColor: '#2e7d32', backgroundColor: '#e8f5e9' },
+  choiceAmount: { fontSize: 18, color: '#333' },
+  choiceNote: { marginTop: 4, fontSize: 11, color: '#666' },
+  agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  tickRow: { flexDirection: 'row', alignItems: 'center' },
+  tickBox: {
+    width: 18,
+    height: 18,
+    marginRight: 6,
+    borderWidth: 1,
+    borderColor: '#888',
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  agreementText: { fontSize: 13, color: '#555' },
+  link: { fontSize: 13, color: '#1565c0' },
+  fee: { marginTop: 10, textAlign: 'right', fontSize: 13, color: '#555' },
+  channel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: '#ddd',
+    backgroundColor: '#fff',
+  },
+  picture: { width: 36, height: 36 },
+  channelName: { marginLeft: 12, fontSize: 15, color: '#333' },
+  button: { marginTop: 24 },
+});

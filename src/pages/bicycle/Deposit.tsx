@@ -1,0 +1,56 @@
+// The bicycle deposit kept in the stored login state; while it is 0, the way to pay one. Below,
+// the deposit log.
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Header } from '@/components/Header';
+import { RecordList } from '@/components/list/RecordList';
+import { DepositAsset } from '@/pages/assets';
+import { navigateTo, type ScreenProps } from '@/pages/shell/navigation';
+import { DeviceEvents, type Subscription } from '@/platform/events';
+import { loadLoginState } from '@/services/rpc';
+import { GreenBar, MoneyBand } from './MoneyBand';
+import { DepositLogRow } from './MoneyLogRow';
+
+export const DEPOSIT_LOG = 'depositlog/bikedepositloglist';
+
+export class Deposit extends Component<ScreenProps<'Deposit'>, { deposit: number }> {
+  static navigationOptions = ({ navigation }: ScreenProps<'Deposit'>) => Header(navigation, '押金');
+
+  state = { deposit: 0 };
+  private mounted = false;
+  private subscription: Subscription | undefined;
+
+  componentDidMount() {
+    this.mounted = true;
+    this.subscription = DeviceEvents.addListener('loadDeposit', () => void this._loadDeposit());
+    void this._loadDeposit();
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    this.subscription?.remove();
+  }
+
+  _loadDeposit = async () => {
+    const stored = await loadLoginState();
+    if (stored.success && this.mounted) this.setState({ deposit: Number(stored.result.user.bike.deposit) || 0 });
+  };
+
+  /** The top-up offers both deposits. */
+  _onCharge = () => navigateTo(this.props.navigation, 'Charge', { amount: -1 });
+
+  render() {
+    const { deposit } = this.state;
+    return (
+      <View style={styles.page}>
+        <MoneyBand label="押金：" figure={deposit} />
+        {deposit === 0 ? <GreenBar title="充押金" onPress={this._onCharge} /> : null}
+        <RecordList fetchUrl={DEPOSIT_LOG} ItemComponent={DepositLogRow} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: DepositAsset.BGC },
+});

@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createRef } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeviceEvents } from '@/platform/events';
+import type { LoginState } from '@/services/loginState';
+import { RefundPage } from './RefundPage';
+
+const log: string[] = [];
+let stored: LoginState | null;
+let replies: Record<string, () => Promise<unknown>>;
+
+const rpc = vi.hoisted(() => ({ post: vi.fn(), loadLoginState: vi.fn(), updateLoginState: vi.fn() }));
+vi.mock('@/services/rpc', () => rpc);
+vi.mock('@/platform/toast', () => ({ showToast: (text: string) => log.push(`toast ${text}`) }));
+
+/** A reply that comes only when the test lets it. */
+function held(reply: unknown) {
+  let release!: () => void;
+  const promise = new Promise<unknown>((resolve) => (release = () => resolve(reply)));
+  return { answer: () => promise, release };
+}
+
+beforeEach(() => {
+  log.length = 0;
+  stored = { user: { base: { userId: 1 }, bike: { amount: 12.5, deposit: 200 }, walletuser: {} } };
+  replies = {
+    'LDService/getrandom': () => Promise.resolve({ boolResult: true, obj: '{"obj":{"Random":"R1","RandJnlNo":"J1"}}' }),
+    refundDeposit: () => Promise.resolve({ boolResult: true, desc: '退款成功' }),
+    refundAmount: () => Promise.resolve({ boolResult: true, desc: '退款成功' }),
+    'AccountService/getCurrentBallance': () => Promise.resolve({ boolResult: true, obj: { amount: 0, deposit: 0 } }),
+  };
+  rpc.post.mockReset().mockImplementation((path: string) => {
+    log.push(`post ${path}`);
+    return replies[path]();
+  });
+  rpc.loadLoginState
+    .mockReset()
+    .mockImplementation(() => Promise.resolve(stored ? { success: true, result: stored } : { success: false }));
+  rpc.updateLoginState.mockReset().mockImplementation((change: unknown) => {
+    log.push(`save ${JSON.stringify(change)}`);
+    return Promise.resolve(true);
+  });
+});
+
+const navigation = { navigate: vi.fn(), goBack: vi.fn(() => log.push('back')), dispatch: vi.fn(), getState: vi.fn() };
+
+function openRefund() {
+  const ref = createRef<RefundPage>();
+  const params = { indexdata: { deposit: 200, amount: 12.5, ID: '330102199001011001' }, message: '退款金额为：…' };
+  const view = render(
+    <RefundPage ref={ref} navigation={navigation as never} route={{ key: 'r', name: 'RefundPage', params }} />,
+  );
+  const keyboard = ref.current!.keyboard;
+  // An entry finished on the page: its random and the cipher that answered it.
+  keyboard.entry().keep({ Random: 'R1', RandJnlNo: 'J1' });
+  keyboard.entry().jmpwd = 'CIPHER';
+  return view;
+}
+
+const events = () => {
+  const subs = (['loadLoginState', 'getIDAndPhone'] as const).map((e) =>
+    DeviceEvents.addListener(e, () => log.push(`event ${e}`)),
+  );
+  return () => subs.forEach((s) => s.remove());
+};
+const press = () => fireEvent.click(screen.getByRole('button', { name: '确认退款' }));
+
+describe('refund page', () => {
+  it('a press while the refund runs starts nothing', async () => {
+    openRefund();
+    const deposit = held({ boolResult: true, desc: '退款成功' });
+    replies.refundDeposit = deposit.answer;
+    press();
+    await waitFor(() => expect(log).toContain('post refundDeposit'));
+    press();
+    press();
+    deposit.release();
+    await waitFor(() => expect(log).toContain('back'));
+    press();
+    await act(() => Promise.resolve());
+    expect(log.filter((l) => l.startsWith('post refund'))).toEqual(['post refundDeposit', 'post refundAmount']);
+  });
+
+  it('refreshes the figures after going back: stores them and tells the my tab, but a closed screen shows no toast', async () => {
+    const stop = events();
+    const { unmount } = openRefund();
+    const balance = held({ boolResult: false, desc: '余额查询失败' });
+    replies['AccountService/getCurrentBallance'] = balance.answer;
+    press();
+    await waitFor(() => expect(log).toContain('back'));
+    unmount();
+    balance.release();
+    await waitFor(() => expect(log).toContain('event getIDAndPhone'));
+    expect(log.filter((l) => /^(toast|back|event)/.test(l))).toEqual([
+      'toast 押金退款成功，余额退款成功',
+      'back',
+      'event loadLoginState',
+      'event getIDAndPhone',
+    ]);
+    stop();
+  });
+
+  it('merges the figures the operator gives; a failed refresh says so and raises nothing', async () => {
+    const stop = events();
+    const first = openRefund();
+    replies['AccountService/getCurrentBallance'] = () => Promise.resolve({ boolResult: true, obj: { deposit: 0 } });
+    press();
+    await waitFor(() => expect(log).toContain('event getIDAndPhone'));
+    expect(log).toContain('save {"bike":{"amount":0,"deposit":0}}');
+    first.unmount();
+
+    log.length = 0;
+    replies.refundDeposit = () => Promise.reject(new Error('offline'));
+    replies['AccountService/getCurrentBallance'] = () => Promise.reject(new Error('offline'));
+    openRefund();
+    press();
+    await waitFor(() => expect(log.filter((l) => l === 'toast 请求服务异常')).toHaveLength(2));
+    expect(log.filter((l) => l.startsWith('event'))).toEqual([]);
+    expect(log).not.toContain('post refundAmount');
+    stop();
+  });
+
+  it('a body that cannot be made closes the overlay with "请求服务异常"', async () => {
+    openRefund();
+    replies.refundDeposit = () => {
+      throw new Error('no key');
+    };
+    press();
+    await waitFor(() => expect(log).toContain('toast 请求服务异常'));
+    expect(screen.queryByText('正在退款...')).toBeNull();
+    expect(log).not.toContain('back');
+  });
+});

@@ -1,0 +1,59 @@
+// The wallet: the balance kept in the stored login state, the charge from the bank account, and
+// the wallet log.
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Header } from '@/components/Header';
+import { RecordList } from '@/components/list/RecordList';
+import { WalletAsset } from '@/pages/assets';
+import { navigateTo, type ScreenProps } from '@/pages/shell/navigation';
+import { DeviceEvents, type Subscription } from '@/platform/events';
+import { loadLoginState } from '@/services/rpc';
+import { GreenBar, MoneyBand } from './MoneyBand';
+import { WalletLogRow } from './MoneyLogRow';
+
+export const WALLET_LOG = 'consumption/chargeloglist';
+
+export class Wallet extends Component<ScreenProps<'Wallet'>, { amount: number }> {
+  static navigationOptions = ({ navigation }: ScreenProps<'Wallet'>) => Header(navigation, '我的钱包');
+
+  state = { amount: 0 };
+  private mounted = false;
+  private subscription: Subscription | undefined;
+
+  componentDidMount() {
+    this.mounted = true;
+    this.subscription = DeviceEvents.addListener('loadAmount', () => void this._loadAmount());
+    void this._loadAmount();
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    this.subscription?.remove();
+  }
+
+  _loadAmount = async () => {
+    const stored = await loadLoginState();
+    if (stored.success) this.setAmount(Number(stored.result.user.bike.amount) || 0);
+  };
+
+  /** Handed to the bank charge, which may set the figure shown. */
+  setAmount = (amount: number) => {
+    if (this.mounted) this.setState({ amount });
+  };
+
+  _onCharge = () => navigateTo(this.props.navigation, 'NewCharge', { setAmount: this.setAmount });
+
+  render() {
+    return (
+      <View style={styles.page}>
+        <MoneyBand label="余额：" figure={this.state.amount} />
+        <GreenBar title="充值" onPress={this._onCharge} />
+        <RecordList fetchUrl={WALLET_LOG} ItemComponent={WalletLogRow} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WalletAsset.BGC },
+});
