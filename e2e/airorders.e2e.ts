@@ -72,6 +72,17 @@ async function menu(page: Page, option: '退票' | '改签') {
   await expect(page.getByTestId('order-menu')).toHaveCount(0);
 }
 
+const XCY = '岫澄 岫澄云栖机场/XCY';
+const LZQ = '澜州 澜州青石机场/LZQ';
+
+async function chooseCity(page: Page, which: 'takeOff' | 'landing', text: string, row: string) {
+  await visible(page.getByTestId(`city-${which}`)).click();
+  const picker = page.getByTestId('city-picker');
+  await picker.getByPlaceholder('城市名/机场名/三字码').fill(text);
+  await picker.getByText(row, { exact: true }).click();
+  await expect(picker).toHaveCount(0);
+}
+
 /** The text of each ticket's state, in the order shown. */
 const states = (page: Page) => visible(page.getByTestId('ticket-state'));
 
@@ -274,17 +285,6 @@ test.describe('refund', () => {
 });
 
 test.describe('change', () => {
-  const XCY = '岫澄 岫澄云栖机场/XCY';
-  const LZQ = '澜州 澜州青石机场/LZQ';
-
-  async function chooseCity(page: Page, which: 'takeOff' | 'landing', text: string, row: string) {
-    await visible(page.getByTestId(`city-${which}`)).click();
-    const picker = page.getByTestId('city-picker');
-    await picker.getByPlaceholder('城市名/机场名/三字码').fill(text);
-    await picker.getByText(row, { exact: true }).click();
-    await expect(picker).toHaveCount(0);
-  }
-
   test('tickets of two take-offs are refused; one flight goes through the search to a new cabin', async ({ page }) => {
     const order = await openOrder(page, 102);
     const [liu, chen, liuBack] = order.ticketitem;
@@ -354,5 +354,217 @@ test.describe('change', () => {
       { userid: 1, username: '张三', confirmStatus: -1, ticketno: waiting.ticketno, changeid: waiting.changeid },
     ]);
     await expect(overlay(page)).toHaveCount(0);
+  });
+});
+
+test.describe('payment', () => {
+  const keys = (page: Page) => page.frameLocator('[data-testid="keyboard-page"]');
+  const boxes = (page: Page) => visible(page.getByTestId('password-box'));
+  const confirm = (page: Page) => button(page, '确认支付');
+  const payments = (path = 'payorderld/payticketorder') => bodies(path);
+
+  /** Counts, in the app's window, the page's answers that carry a cipher. */
+  async function countCiphers(page: Page) {
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      const w = window as unknown as { __ciphers: number };
+      w.__ciphers = 0;
+      window.addEventListener('message', (e) => {
+        if (typeof e.data === 'string' && e.data.startsWith('true,')) w.__ciphers++;
+      });
+    });
+  }
+  const ciphers = (page: Page) => page.evaluate(() => (window as unknown as { __ciphers: number }).__ciphers);
+
+  /** Opens an entry, types six digits on the keyboard page and waits for the cipher that answers them. */
+  async function enterPassword(page: Page, digits = '123456') {
+    const before = await ciphers(page);
+    await boxes(page).first().click();
+    await expect(page.getByTestId('keyboard-area')).toBeVisible();
+    await expect(boxes(page)).toHaveText(['', '', '', '', '', '']);
+    for (const d of digits) await keys(page).getByRole('button', { name: d, exact: true }).click();
+    await expect(page.getByTestId('keyboard-area')).toBeHidden();
+    await expect(boxes(page)).toHaveText(['*', '*', '*', '*', '*', '*']);
+    await expect.poll(() => ciphers(page)).toBe(before + 1);
+  }
+
+  /** The payment of the seeded unpaid order, from its detail. */
+  async function payUnpaid(page: Page) {
+    await countCiphers(page);
+    const order = await openOrder(page, 101);
+    await button(page, '支付订单').click();
+    await expect(visible(page.getByRole('heading', { name: '钱包银行卡支付' }))).toBeVisible();
+    await expect(boxes(page)).toHaveText(['输', '入', '支', '付', '密', '码']);
+    return order;
+  }
+
+  /** A booking for 刘一 on today's 07:30 flight, up to its payment. */
+  async function payBooked(page: Page) {
+    await countCiphers(page);
+    await storeLogin(page, seededLogin(1));
+    await enterApp(page);
+    await page.getByTestId('tile-PlaneTicket').click();
+    await expect(page.getByTestId('plane-ticket')).toBeVisible();
+    await chooseCity(page, 'takeOff', 'XCY', XCY);
+    await chooseCity(page, 'landing', 'LZQ', LZQ);
+    await visible(page.getByRole('button', { name: '搜索', exact: true })).click();
+    const cabin = flightsOn('XCY', 'LZQ', chinaDate())
+      .find((f) => f.TakeOff.includes('T07:30'))!
+      .Cabins.find((c) => c.Name === 'B')!;
+    await visible(page.getByTestId('flight-row')).filter({ hasText: '07:30' }).click();
+    await page
+      .getByTestId('cabin-list')
+      .getByRole('button', { name: `￥${cabin.TicketPrice} 预定` })
+      .click();
+    const book = page.getByTestId('ticket-book');
+    await expect(book).toBeVisible();
+    await page.getByRole('button', { name: '选择乘机人' }).click();
+    const chooser = page.getByTestId('passenger-chooser');
+    await chooser.getByRole('checkbox', { name: '刘一' }).click();
+    await chooser.getByRole('button', { name: '确定' }).click();
+    await book.getByLabel('联系人').fill('张三');
+    await book.getByLabel('手机号码').fill('13800000001');
+    await book.getByLabel('手机号码').blur();
+    await page.getByTestId('book-footer').getByRole('button', { name: '去付款' }).click();
+    await expect(visible(page.getByRole('heading', { name: '钱包银行卡支付' }))).toBeVisible();
+    await expect(boxes(page)).toHaveText(['输', '入', '支', '付', '密', '码']);
+    return (await sandbox.state()) as unknown as { air: { orders: AirOrder[] } };
+  }
+
+  test('a booked order: nothing typed sends nothing; six digits pay it; the search over the tab bar', async ({
+    page,
+  }) => {
+    const { air } = await payBooked(page);
+    const booked = air.orders.at(-1)!;
+    await confirm(page).click();
+    await expect(toast(page)).toHaveText('请输入六位数交易密码');
+    expect(await payments()).toEqual([]);
+    await dismiss(page);
+
+    await enterPassword(page);
+    await confirm(page).click();
+    await expect(toast(page)).toHaveText('预定成功,正在出票');
+    await expect(visible(page.getByTestId('plane-ticket'))).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+    const [sent] = (await payments()) as Record<string, unknown>[];
+    expect(Object.keys(sent)).toEqual([
+      'userid',
+      'orderNo',
+      'fee',
+      'defaultBankNumber',
+      'PwdResult',
+      'RandJnlNo',
+      'Random',
+    ]);
+    expect(sent).toMatchObject({ userid: 1, orderNo: booked.orderseno, fee: booked.totalprice, defaultBankNumber: '' });
+    const paid = (await sandbox.state()) as unknown as { air: { orders: AirOrder[] } };
+    expect(paid.air.orders.at(-1)).toMatchObject({ state: 1 });
+    expect(paid.air.orders.at(-1)!.ticketitem.map((t) => t.state)).toEqual([12]);
+    await back(page);
+    await expect(page.getByTestId('tab-NewIndex')).toBeVisible();
+    await expect(visible(page.getByTestId('header-back'))).toHaveCount(0);
+  });
+
+  test('a wrong password: "下单失败，稍后有短信通知", back to the booking', async ({ page }) => {
+    await payBooked(page);
+    await enterPassword(page, '654321');
+    await confirm(page).click();
+    await expect(toast(page)).toHaveText('下单失败，稍后有短信通知');
+    await expect(visible(page.getByTestId('ticket-book'))).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+    expect(await payments()).toHaveLength(1);
+  });
+
+  test('from the detail: a double press pays once', async ({ page }) => {
+    const order = await payUnpaid(page);
+    await enterPassword(page);
+    await sandbox.script('payorderld/payticketorder', { delayMs: 600, times: 1 });
+    await confirm(page).dispatchEvent('click');
+    await confirm(page).dispatchEvent('click');
+    await expect(toast(page)).toHaveText('预定成功,正在出票');
+    await expect(visible(page.getByTestId('plane-ticket'))).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+    const sent = await payments();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ orderNo: order.orderseno, fee: order.totalprice });
+    expect((await orderOf(101)).state).toBe(1);
+  });
+
+  test('HTTP 500: "系统异常请与管理员联系", empty boxes; the entry is spent', async ({ page }) => {
+    await payUnpaid(page);
+    await enterPassword(page);
+    await sandbox.script('payorderld/payticketorder', { status: 500, reply: { message: 'down' }, times: 1 });
+    await confirm(page).click();
+    await expect(toast(page)).toHaveText('系统异常请与管理员联系');
+    await expect(boxes(page)).toHaveText(['', '', '', '', '', '']);
+    await expect(overlay(page)).toHaveCount(0);
+    await dismiss(page);
+    await confirm(page).click();
+    await expect(toast(page)).toHaveText('请输入六位数交易密码');
+    expect(await payments()).toHaveLength(1);
+    await dismiss(page);
+    await enterPassword(page);
+    await confirm(page).click();
+    await expect(toast(page)).toHaveText('预定成功,正在出票');
+    expect(await payments()).toHaveLength(2);
+  });
+
+  /** The fee payment of one of order 103's changes waiting for the resident. */
+  async function payFee(page: Page, nth: 1 | 2) {
+    await countCiphers(page);
+    const order = await openOrder(page, 103);
+    await visible(page.getByTestId('ticket-confirm')).nth(nth).click();
+    await dialog(page).getByRole('button', { name: '确认改签' }).click();
+    await expect(visible(page.getByRole('heading', { name: '钱包银行卡支付' }))).toBeVisible();
+    return order.ticketitem[nth];
+  }
+
+  test('a priced change: "（费用80)", "确认改签", paid: "改签申请已提交", the tab bar a second later', async ({
+    page,
+  }) => {
+    const waiting = await payFee(page, 1);
+    await back(page);
+    await expect(states(page).nth(1)).toHaveText('等待客户确认改签（费用80)');
+    await visible(page.getByTestId('ticket-confirm')).nth(1).click();
+    await dialog(page).getByRole('button', { name: '确认改签' }).click();
+    await enterPassword(page);
+    await confirm(page).click();
+    await expect(toast(page)).toHaveText('改签申请已提交');
+    await expect(boxes(page)).toHaveText(['', '', '', '', '', '']);
+    await expect(page.getByTestId('tab-NewIndex')).toBeVisible();
+    await expect(visible(page.getByTestId('header-back'))).toHaveCount(0);
+    expect(await payments('payorderld/payticketchangefee')).toEqual([
+      expect.objectContaining({ userid: 1, orderNo: waiting.ticketorderno, fee: '80', defaultBankNumber: '' }),
+    ]);
+    expect((await orderOf(103)).ticketitem[1].state).toBe(7);
+  });
+
+  test('back within the second after "改签申请已提交": no reset follows', async ({ page }) => {
+    await payFee(page, 1);
+    await enterPassword(page);
+    await confirm(page).click();
+    await expect(toast(page)).toHaveText('改签申请已提交');
+    await back(page);
+    await expect(visible(page.getByTestId('order-detail'))).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(visible(page.getByTestId('order-detail'))).toBeVisible();
+    await expect(page.getByTestId('tab-NewIndex')).toBeHidden();
+  });
+
+  test("a refused fee shows the operator's text and stays; a change without fee sends no fee", async ({ page }) => {
+    await payFee(page, 2);
+    await enterPassword(page, '654321');
+    await confirm(page).click();
+    await expect(toast(page)).toHaveText('交易密码错误');
+    await expect(boxes(page)).toHaveText(['', '', '', '', '', '']);
+    await expect(visible(page.getByRole('heading', { name: '钱包银行卡支付' }))).toBeVisible();
+    await dismiss(page);
+    await enterPassword(page);
+    await confirm(page).click();
+    await expect(toast(page)).toHaveText('改签申请已提交');
+    const sent = (await payments('payorderld/payticketchangefee')) as Record<string, unknown>[];
+    expect(sent).toHaveLength(2);
+    expect(sent.every((b) => !('fee' in b))).toBe(true);
+    expect((await orderOf(103)).ticketitem[2].state).toBe(7);
   });
 });

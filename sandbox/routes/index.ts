@@ -2,6 +2,7 @@
 import type { Handler, OperatorStep } from '../types';
 import { accountRoutes } from './account';
 import { airorderRoutes, airorderSteps } from './airorders';
+import { airpaymentRoutes } from './airpayments';
 import { airticketRoutes } from './airticket';
 import { appRoutes } from './app';
 import { bankRoutes } from './bank';
@@ -26,6 +27,7 @@ export const routes: Record<string, Handler> = {
   ...parkRoutes,
   ...moneyRoutes,
   ...airorderRoutes,
+  ...airpaymentRoutes,
 };
 
 /** The operator's own steps, run from the control interface. */

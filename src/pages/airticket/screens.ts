@@ -9,4 +9,5 @@ export const airticketScreens: Partial<Record<RouteName, LazyScreen>> = {
   AddPassenger: lazyScreen(() => import('./AddPassenger').then((m) => m.AddPassenger)),
   OrderList: lazyScreen(() => import('./OrderList').then((m) => m.OrderList)),
   PlaneOrderDetail: lazyScreen(() => import('./PlaneOrderDetail').then((m) => m.PlaneOrderDetail)),
+  AirTicketPayment: lazyScreen(() => import('./AirTicketPayment').then((m) => m.AirTicketPayment)),
 };
