@@ -346,8 +346,10 @@ test.describe('the deposit choice', () => {
       ['成为临时用户', 300],
     ] as const) {
       await page.getByRole('button', { name: new RegExp(`^${name}`) }).click();
-      await expect(placeholder(page).getByText('Charge', { exact: true })).toBeVisible();
-      expect(JSON.parse((await page.getByTestId('placeholder-params').textContent()) ?? '')).toStrictEqual({ amount });
+      // The top-up offers the one amount chosen.
+      await expect(page.getByRole('heading', { name: '充值', exact: true })).toBeVisible();
+      await expect(page.getByText(`${amount}元`, { exact: true })).toBeVisible();
+      await expect(page.getByText(`${amount === 200 ? 300 : 200}元`, { exact: true })).toHaveCount(0);
       await back(page);
       await expect(page.getByText('请通过以下方式开始您的旅程')).toBeVisible();
     }
