@@ -99,10 +99,7 @@ test.describe('tiles of a logged-in user', () => {
     await goBackHome(page);
   });
 
-  for (const [tab, tile, route] of [
-    ['tab-Order', 'tile-Trip', 'Trip'],
-    ['tab-Order', 'tile-OrderList', 'OrderList'],
-  ]) {
+  for (const [tab, tile, route] of [['tab-Order', 'tile-Trip', 'Trip']]) {
     test(`${tile} opens ${route} without parameters`, async ({ page }) => {
       await loggedIn(page, 1);
       await page.getByTestId(tab).click();
@@ -116,6 +113,7 @@ test.describe('tiles of a logged-in user', () => {
   for (const [tab, tile, title] of [
     ['tab-NewIndex', 'tile-ParkIndex', '停车场'],
     ['tab-Order', 'tile-ParkOrderList', '停车记录'],
+    ['tab-Order', 'tile-OrderList', '机票订单列表'],
   ]) {
     test(`${tile} opens its screen "${title}"`, async ({ page }) => {
       await loggedIn(page, 1);

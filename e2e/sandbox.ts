@@ -33,4 +33,6 @@ export const sandbox = {
   sms: () => call<{ path: string; phone: string; code: string }[]>('GET', '/sms'),
   state: () => call<SandboxState>('GET', '/state'),
   setState: (members: Partial<SandboxState>) => call('POST', '/state', members),
+  /** One of the operator's own steps (issuing tickets, pricing a refund...); fails when it does not apply. */
+  operator: (step: string, input: Record<string, unknown>) => call('POST', `/operator/${step}`, input),
 };

@@ -1,6 +1,7 @@
 // The sandbox operator's data, in memory. Route modules keep their own parts in it.
 import { createBankopenState, type BankopenState } from './seeds/bankopen';
 import { createParking, type ParkingState } from './seeds/parking';
+import { withOrderSeeds } from './seeds/airorders';
 import { airSeeds, type AirState } from './seeds/airticket';
 import { createRidingState, ridingUsers, type RidingState } from './seeds/riding';
 import { createMoneyState, type MoneyState } from './seeds/money';
@@ -109,7 +110,7 @@ export function createState(): SandboxState {
     appVersion: '1.2.3',
     bankopen: createBankopenState(),
     parking: createParking(),
-    air: airSeeds(),
+    air: withOrderSeeds(airSeeds()),
     riding: createRidingState(),
     money: createMoneyState(),
   };

@@ -1,6 +1,8 @@
 // Every path the sandbox answers. Each service keeps its paths in a module of its own.
-import type { Handler } from '../types';
+import type { Handler, OperatorStep } from '../types';
 import { accountRoutes } from './account';
+import { airorderRoutes, airorderSteps } from './airorders';
+import { airpaymentRoutes } from './airpayments';
 import { airticketRoutes } from './airticket';
 import { appRoutes } from './app';
 import { bankRoutes } from './bank';
@@ -26,4 +28,9 @@ export const routes: Record<string, Handler> = {
   ...bicycleRoutes,
   ...parkRoutes,
   ...moneyRoutes,
+  ...airorderRoutes,
+  ...airpaymentRoutes,
 };
+
+/** The operator's own steps, run from the control interface. */
+export const operatorSteps: Record<string, OperatorStep> = { ...airorderSteps };

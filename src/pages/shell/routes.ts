@@ -3,6 +3,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type {
   AddPassengerParams,
   AirTicketPaymentParams,
+  PlaneOrderDetailParams,
   PlaneTicketParams,
   TicketBookParams,
   TicketListParams,
@@ -56,6 +57,7 @@ export type RootStackParamList = {
   TicketBook: TicketBookParams;
   AddPassenger: AddPassengerParams;
   AirTicketPayment: AirTicketPaymentParams;
+  PlaneOrderDetail: PlaneOrderDetailParams;
   /** The scanner hands the first code it reads to `qrFun`, then goes back. */
   Scan: { qrFun: (event: CodeEvent) => void };
   Charge: { amount: number };
@@ -86,6 +88,7 @@ export type RootStackParamList = {
       | 'TicketBook'
       | 'AddPassenger'
       | 'AirTicketPayment'
+      | 'PlaneOrderDetail'
       | 'Scan'
       | 'Charge'
       | 'ChargeLd'
