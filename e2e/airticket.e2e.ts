@@ -406,8 +406,8 @@ test.describe('booking', () => {
     const pay = bar(page).getByRole('button', { name: '去付款' });
     await pay.dispatchEvent('click');
     await pay.dispatchEvent('click');
-    const placeholder = page.getByTestId('placeholder');
-    await expect(placeholder.getByText('AirTicketPayment', { exact: true })).toBeVisible();
+    const payment = visible(page.getByRole('heading', { name: '钱包银行卡支付' }));
+    await expect(payment).toBeVisible();
     const orders = await sandbox.requests('ordermain/createTicketOrder');
     expect(orders).toHaveLength(1);
     expect(orders[0].json).toMatchObject({
@@ -424,15 +424,14 @@ test.describe('booking', () => {
     const stored = (await airOrders()).at(-1)!;
     expect(stored).toMatchObject({ state: 0, totalprice: total });
     expect(stored.ticketitem).toHaveLength(2);
-    const params: unknown = JSON.parse((await page.getByTestId('placeholder-params').textContent()) ?? '');
-    expect(params).toEqual({ dataAir: { userId: 1, orderNo: stored.orderseno, fee: total, typeCode: '', state: 1 } });
+    // What the payment is handed shows in what it sends: e2e/airorders.e2e.ts pays a booked order.
 
     // Back from the payment: the same booking reopens that order's payment, no second order.
     await back(page).click();
     await expect(book(page)).toBeVisible();
     await noOverlay(page);
     await bar(page).getByRole('button', { name: '去付款' }).click();
-    await expect(placeholder.getByText('AirTicketPayment', { exact: true })).toBeVisible();
+    await expect(payment).toBeVisible();
     expect(await sandbox.requests('ordermain/createTicketOrder')).toHaveLength(1);
   });
 
@@ -473,7 +472,7 @@ test.describe('booking', () => {
     await pay.click();
     await expect(toast(page)).toHaveText('请求服务异常');
     await noOverlay(page);
-    await expect(page.getByTestId('placeholder')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '钱包银行卡支付' })).toHaveCount(0);
   });
 
   test('the footer makes way while a field has the keyboard', async ({ page }) => {
@@ -533,7 +532,7 @@ test.describe('round trip', () => {
     await expect(page.getByTestId('breakdown-back')).toContainText('返程成人票');
     await page.getByTestId('price-breakdown').getByRole('button', { name: '明细' }).click();
     await bar(page).getByRole('button', { name: '去付款' }).click();
-    await expect(page.getByTestId('placeholder').getByText('AirTicketPayment', { exact: true })).toBeVisible();
+    await expect(visible(page.getByRole('heading', { name: '钱包银行卡支付' }))).toBeVisible();
     const [order] = await sandbox.requests('ordermain/createTicketOrder');
     expect(order.json).toMatchObject({
       isroundtrip: 0,

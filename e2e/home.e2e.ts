@@ -37,8 +37,15 @@ async function quietBicyclePage() {
   await sandbox.script('AccountService/getCurrentBallance', { reply: { boolResult: false } });
 }
 
+// Bank screens, known by their title; what they do with their parameters is in bankopen.e2e.ts.
+const BANK_TITLES: Record<string, string> = { contractWithticket: '机票支付签约' };
+
 /** The one screen opened above the tabs: its route name and parameters. */
 async function expectOpened(page: Page, route: string, params: unknown) {
+  if (BANK_TITLES[route]) {
+    await expect(page.getByRole('heading', { name: BANK_TITLES[route], exact: true })).toBeVisible();
+    return;
+  }
   if (BUILT[route]) {
     await expect(page.getByTestId(BUILT[route])).toHaveCount(1);
     // The flight search opens in its booking mode.
@@ -92,10 +99,7 @@ test.describe('tiles of a logged-in user', () => {
     await goBackHome(page);
   });
 
-  for (const [tab, tile, route] of [
-    ['tab-Order', 'tile-Trip', 'Trip'],
-    ['tab-Order', 'tile-OrderList', 'OrderList'],
-  ]) {
+  for (const [tab, tile, route] of [['tab-Order', 'tile-Trip', 'Trip']]) {
     test(`${tile} opens ${route} without parameters`, async ({ page }) => {
       await loggedIn(page, 1);
       await page.getByTestId(tab).click();
@@ -109,6 +113,7 @@ test.describe('tiles of a logged-in user', () => {
   for (const [tab, tile, title] of [
     ['tab-NewIndex', 'tile-ParkIndex', '停车场'],
     ['tab-Order', 'tile-ParkOrderList', '停车记录'],
+    ['tab-Order', 'tile-OrderList', '机票订单列表'],
   ]) {
     test(`${tile} opens its screen "${title}"`, async ({ page }) => {
       await loggedIn(page, 1);
@@ -166,9 +171,7 @@ test.describe('tiles of a logged-in user', () => {
 });
 
 test.describe('the air-ticket tile', () => {
-  test('without an e-account: a blocking notice whose "  O K  " opens AttachmentsUpload with {userid}', async ({
-    page,
-  }) => {
+  test('without an e-account: a blocking notice whose "  O K  " opens AttachmentsUpload', async ({ page }) => {
     const before = await loggedIn(page, 2);
     await page.getByTestId('tile-PlaneTicket').click();
     await expect(notice(page)).toContainText('请先开户后才能正常使用');
@@ -179,12 +182,11 @@ test.describe('the air-ticket tile', () => {
     await expect(notice(page)).toBeVisible();
     await expect(placeholders(page)).toHaveCount(0);
     await notice(page).getByRole('button', { name: 'O K' }).click();
-    await expectOpened(page, 'AttachmentsUpload', { userid: 2 });
+    // The upload screen (its road, and the parameters it carries on, are in bankopen.e2e.ts).
+    await expect(page.getByRole('heading', { name: '身份证信息上传' })).toBeVisible();
     await expect(notice(page)).toHaveCount(0);
     const asked = await sandbox.requests('LDService/checkLDAccount');
     expect(asked.slice(before).map((r) => r.body)).toEqual(['{"userid":2}']);
-    await goBackHome(page);
-    await expect(notice(page)).toHaveCount(0);
   });
 
   for (const [label, id, route, params] of [

@@ -127,24 +127,30 @@ test.describe('parking home: deleting cars', () => {
 });
 
 test.describe('parking home: the add-car step', () => {
-  for (const [id, text, route, params] of [
-    [2, '请先开户后才能正常使用', 'AttachmentsUpload', { userid: 2 }],
-    [4, '签约自动扣款才能正常使用', 'ContractWithdrawing', { userid: 4, state: '1' }],
+  // The screens' own roads, and what they do with {userid, state}, are in bankopen.e2e.ts.
+  for (const [id, text, title] of [
+    [2, '请先开户后才能正常使用', '身份证信息上传'],
+    [4, '签约自动扣款才能正常使用', '自动扣款签约'],
   ] as const) {
-    test(`resident ${id} sees "${text}" and "  O K  " opens ${route}`, async ({ page }) => {
+    test(`resident ${id} sees "${text}" and "  O K  " opens "${title}"`, async ({ page }) => {
       await openParkIndex(page, id);
       await shown(page, 'park-addcar').click();
       await expect(notice(page)).toContainText(text);
       await expect(overlay(page)).toHaveCount(0);
       await notice(page).getByRole('button', { name: 'O K' }).click();
-      await expect(shown(page, 'placeholder')).toContainText(route);
-      expect(JSON.parse((await shown(page, 'placeholder-params').textContent()) ?? '')).toStrictEqual(params);
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
       expect(await sent('LDService/checkLDAccount')).toContain(`{"userid":${id}}`);
     });
   }
 
   test('an autopay of the text "1" counts as unsigned; a failed query shows "请求服务异常"', async ({ page }) => {
     await openParkIndex(page);
+    // The failed query first: the contract screen opened last has no way back.
+    await sandbox.script('LDService/checkLDAccount', { status: 500, reply: { message: 'down' }, times: 1 });
+    await shown(page, 'park-addcar').click();
+    await expect(toast(page)).toHaveText('请求服务异常');
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(notice(page)).toHaveCount(0);
     await sandbox.script('LDService/checkLDAccount', {
       times: 1,
       reply: { boolResult: true, obj: [{ isidcard: 1, autopay: '1', firstpay: 1 }] },
@@ -152,13 +158,7 @@ test.describe('parking home: the add-car step', () => {
     await shown(page, 'park-addcar').click();
     await expect(notice(page)).toContainText('签约自动扣款才能正常使用');
     await notice(page).getByRole('button', { name: 'O K' }).click();
-    await expect(shown(page, 'placeholder')).toContainText('ContractWithdrawing');
-    await back(page);
-    await sandbox.script('LDService/checkLDAccount', { status: 500, reply: { message: 'down' } });
-    await shown(page, 'park-addcar').click();
-    await expect(toast(page)).toHaveText('请求服务异常');
-    await expect(overlay(page)).toHaveCount(0);
-    await expect(notice(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '自动扣款签约' })).toBeVisible();
   });
 });
 

@@ -27,7 +27,6 @@ const READY = 26; // the sample resident who meets every step
 const toast = (page: Page) => page.getByTestId('toast');
 const dialog = (page: Page) => page.getByTestId('dialog');
 const notice = (page: Page) => page.getByTestId('notice');
-const placeholder = (page: Page) => page.getByTestId('placeholder');
 const qrPage = (page: Page) => page.getByTestId('qr-page');
 const scanner = (page: Page) => page.getByTestId('scanner');
 const loading = (page: Page) => page.getByTestId('loading');
@@ -261,27 +260,29 @@ test.describe('the scanner without a camera', () => {
 });
 
 test.describe('the readiness check from the bicycle tile', () => {
-  for (const [id, text, route, params] of [
-    [21, '请先开户后才能正常使用', 'AttachmentsUpload', { userid: 21 }],
-    [22, '请先上传身份证信息', 'AttachmentsUpload', { userid: 22, state: '1' }],
-    [23, '签约自动扣款才能正常使用', 'ContractWithdrawing', { userid: 23, state: '1' }],
-    [24, '账户已锁定请上传对应信息', 'MeaccountunlockPage', { userid: 24, state: '1' }],
-    [25, '请进行首次钱包充值', 'GoldEntry', { userid: 25, state: '1' }],
+  // The step screens' own roads, and what they do with {userid, state}, are in bankopen.e2e.ts.
+  for (const [id, text, title, hasBack] of [
+    [21, '请先开户后才能正常使用', '身份证信息上传', false],
+    [22, '请先上传身份证信息', '身份证信息上传', false],
+    [23, '签约自动扣款才能正常使用', '自动扣款签约', false],
+    [24, '账户已锁定请上传对应信息', '电子账户解锁', true],
+    [25, '请进行首次钱包充值', '钱包首次充值', false],
   ] as const) {
-    test(`resident ${id}: "${text}", whose OK opens ${route}`, async ({ page }) => {
+    test(`resident ${id}: "${text}", whose OK opens "${title}"`, async ({ page }) => {
       await openQr(page, id);
       await expect(notice(page)).toHaveText(new RegExp(`^${text}OK$`));
       await notice(page).getByRole('button', { name: 'OK' }).click();
       await expect(notice(page)).toHaveCount(0);
-      await expect(placeholder(page).getByText(route, { exact: true })).toBeVisible();
-      expect(JSON.parse((await page.getByTestId('placeholder-params').textContent()) ?? '')).toStrictEqual(params);
+      await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+      // The my tab's query and the check's.
+      expect(await balanceQueries()).toBe(2);
+      // Most steps are left only by completing them; the unlock has a way back.
+      if (!hasBack) return;
       // Back on the page, the check does not run again.
       await back(page);
       await expect(qrPage(page)).toBeVisible();
       await expect(notice(page)).toHaveCount(0);
       await expect(page.getByTestId('notices-box')).toHaveCount(0);
-      // The my tab's query and the check's.
-      expect(await balanceQueries()).toBe(2);
     });
   }
 
@@ -331,27 +332,35 @@ test.describe('the readiness check from the bicycle tile', () => {
 });
 
 test.describe('the deposit choice', () => {
-  test('shows for a first deposit under the readiness notice; its choices open Charge or sign out', async ({
-    page,
-  }) => {
+  test('shows for a first deposit under the readiness notice, whose OK leads on to the opening', async ({ page }) => {
     await openQr(page, 21, { bike: { deposit: 0, isFistDeposit: true, isOpenUser: false } });
     await expect(page.getByText('请通过以下方式开始您的旅程')).toBeVisible();
     await expect(notice(page)).toContainText('请先开户后才能正常使用');
     await notice(page).getByRole('button', { name: 'OK' }).click();
-    await expect(placeholder(page).getByText('AttachmentsUpload', { exact: true })).toBeVisible();
-    await back(page);
+    await expect(page.getByRole('heading', { name: '身份证信息上传' })).toBeVisible();
+  });
+
+  // The upload screen is left only by uploading: the choices are tried by a ready resident.
+  test('its choices open Charge or sign out', async ({ page }) => {
+    // Its deposit as the operator keeps it: not paid yet.
+    const { users } = await sandbox.state();
+    for (const user of users) if (user.id === READY) user.bike.deposit = 0;
+    await sandbox.setState({ users });
+    await openQr(page, READY, { bike: { deposit: 0, isFistDeposit: true } });
+    await expect(page.getByText('请通过以下方式开始您的旅程')).toBeVisible();
 
     for (const [name, amount] of [
       ['成为固定用户', 200],
       ['成为临时用户', 300],
     ] as const) {
       await page.getByRole('button', { name: new RegExp(`^${name}`) }).click();
-      await expect(placeholder(page).getByText('Charge', { exact: true })).toBeVisible();
-      expect(JSON.parse((await page.getByTestId('placeholder-params').textContent()) ?? '')).toStrictEqual({ amount });
+      // The top-up offers the one amount chosen.
+      await expect(page.getByRole('heading', { name: '充值', exact: true })).toBeVisible();
+      await expect(page.getByText(`${amount}元`, { exact: true })).toBeVisible();
+      await expect(page.getByText(`${amount === 200 ? 300 : 200}元`, { exact: true })).toHaveCount(0);
       await back(page);
       await expect(page.getByText('请通过以下方式开始您的旅程')).toBeVisible();
     }
-    await expect(page.getByTestId('notices-box')).toHaveCount(0);
 
     await page.getByRole('button', { name: /^切换登录其他账号/ }).click();
     await expect(page.getByTestId('login')).toBeVisible();

@@ -33,7 +33,6 @@ export const sandbox = {
   sms: () => call<{ path: string; phone: string; code: string }[]>('GET', '/sms'),
   state: () => call<SandboxState>('GET', '/state'),
   setState: (members: Partial<SandboxState>) => call('POST', '/state', members),
-  /** Bank staff approve the resident's newest pending application; its approval code goes by SMS. */
-  approve: (userid: number, kind: 'reset' | 'card') =>
-    call<{ code: string; phone: string }>('POST', '/approve', { userid, kind }),
+  /** One of the operator's own steps (issuing tickets, pricing a refund...); fails when it does not apply. */
+  operator: (step: string, input: Record<string, unknown>) => call('POST', `/operator/${step}`, input),
 };

@@ -5,8 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { keyboardStaticFiles } from './bankcrypto';
-import { routes as defaultRoutes } from './routes';
-import { approveApplication } from './routes/bankaccount';
+import { operatorSteps, routes as defaultRoutes } from './routes';
 import { createState, type SandboxState } from './state';
 import type { Handler, RecordedRequest, Script } from './types';
 
@@ -210,6 +209,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       ).then(() => undefined),
   };
 
+  const ctx = () => ({ state: sandbox.state, log, staticUrl: (p: string) => publicStatic + p });
+
   api.on(
     'request',
     guarded(async (req, res) => {
@@ -251,7 +252,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         return send(res, 404, JSON.stringify({ message: `sandbox: no such path "${path}"` }));
       }
       try {
-        const result = await handler(json, { state: sandbox.state, log, staticUrl: (p) => publicStatic + p });
+        const result = await handler(json, ctx());
         if (result && typeof result === 'object' && 'status' in result && 'body' in result) {
           const { status, body: replyBody } = result as { status: number; body: unknown };
           return send(res, status, JSON.stringify(replyBody));
@@ -291,12 +292,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         case 'POST /reset':
           sandbox.reset();
           return send(res, 200, '{"ok":true}');
-        case 'POST /approve': {
-          // Bank staff approve a resident's application: {userid, kind: "reset" | "card"}.
-          const approval = approveApplication(sandbox.state, input?.userid, input?.kind);
-          if (!approval) return send(res, 404, '{"message":"no pending application"}');
-          return send(res, 200, JSON.stringify({ ok: true, ...approval }));
-        }
         case 'GET /sms':
           return send(res, 200, JSON.stringify(sandbox.state.sms));
         case 'GET /state':
@@ -305,8 +300,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           // Shallow merge of top-level members, e.g. {"appVersion":"1.2.4"} or a whole users list.
           Object.assign(sandbox.state, input ?? {});
           return send(res, 200, '{"ok":true}');
-        default:
+        default: {
+          // The operator's own steps (issuing, pricing...), as its staff would take them.
+          const name = url.pathname.slice('/operator/'.length);
+          if (req.method === 'POST' && url.pathname.startsWith('/operator/') && Object.hasOwn(operatorSteps, name)) {
+            const result = (await operatorSteps[name](input, ctx())) as { ok?: boolean } | undefined;
+            return send(res, result?.ok === false ? 409 : 200, JSON.stringify(result ?? { ok: true }));
+          }
           return send(res, 404, JSON.stringify({ message: `no control ${route}` }));
+        }
       }
     }),
   );

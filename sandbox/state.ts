@@ -1,5 +1,7 @@
 // The sandbox operator's data, in memory. Route modules keep their own parts in it.
+import { createBankopenState, type BankopenState } from './seeds/bankopen';
 import { createParking, type ParkingState } from './seeds/parking';
+import { withOrderSeeds } from './seeds/airorders';
 import { airSeeds, type AirState } from './seeds/airticket';
 import { createRidingState, ridingUsers, type RidingState } from './seeds/riding';
 import { createMoneyState, type MoneyState } from './seeds/money';
@@ -40,6 +42,9 @@ export interface SentSms {
   phone: string;
   code: string;
   at: number;
+  /** The bank's codes: the form's template and the user it was asked for. */
+  template?: string;
+  userid?: string;
 }
 
 export interface SandboxState {
@@ -48,6 +53,7 @@ export interface SandboxState {
   sms: SentSms[];
   notices: { title: string; comment: string; timecreate: string }[];
   appVersion: string;
+  bankopen: BankopenState;
   parking: ParkingState;
   /** Air tickets: airports, dictionary, travellers, orders (seeds/airticket.ts). */
   air: AirState;
@@ -105,8 +111,9 @@ export function createState(): SandboxState {
       timecreate: `2026-12-${String(20 - i).padStart(2, '0')} 09:30:00`,
     })),
     appVersion: '1.2.3',
+    bankopen: createBankopenState(),
     parking: createParking(),
-    air: airSeeds(),
+    air: withOrderSeeds(airSeeds()),
     riding: createRidingState(),
     money: createMoneyState(),
     bankaccount: createBankaccountState(),

@@ -39,3 +39,6 @@ export interface RecordedRequest {
   json: unknown;
   at: number;
 }
+
+/** A step the operator's staff take, run from the control interface (POST /operator/<step>). */
+export type OperatorStep = (input: any, ctx: HandlerContext) => unknown;

@@ -12,6 +12,9 @@ export const ROOT_URL: string = withSlash(env.APP_API_ROOT ?? 'http://127.0.0.1:
 /** Static server: help pages, notices, default banners, the keyboard page. */
 export const STATIC_URL: string = withSlash(env.APP_STATIC_ROOT ?? 'http://127.0.0.1:8888/');
 
+/** The operator's city (province, prefecture and city): where the bank-opening address starts. */
+export const CITY_ADDRESS: string = env.APP_CITY_ADDRESS ?? '岫澄省岫澄市城区';
+
 /** Customer-service telephone number shown on the my tab. The default is a placeholder, not a real line. */
 export const SERVICE_PHONE: string = env.APP_SERVICE_PHONE ?? '000-0000000';
 

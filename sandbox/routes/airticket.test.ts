@@ -166,8 +166,9 @@ describe('orders', () => {
     ['a flight that does not exist', { FlightNo: 'XC9' }, '航班信息已变更，请重新查询'],
   ])('refuses %s', (_label, over, desc) => {
     const c = ctx();
+    const before = c.state.air.orders.length;
     expect(call('ordermain/createTicketOrder', orderBody(over), c)).toEqual({ boolResult: false, desc });
-    expect(c.state.air.orders).toHaveLength(1);
+    expect(c.state.air.orders).toHaveLength(before);
   });
 });
 

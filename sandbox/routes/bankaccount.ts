@@ -11,7 +11,7 @@
 import { randomInt } from 'node:crypto';
 import type { Application, ApplicationKind, BankaccountState, EAccount } from '../seeds/bankaccount';
 import type { SandboxState, SandboxUser } from '../state';
-import type { Handler } from '../types';
+import type { Handler, OperatorStep } from '../types';
 import { openTriple } from './money';
 
 export const BANK_OK = 'DS00000';
@@ -334,3 +334,13 @@ export const bankaccountRoutes = createBankaccountRoutes({
     state.money.tradePasswords[userid] = pwd;
   },
 });
+
+/** What the bank's staff do, on the control interface. */
+export const bankaccountSteps: Record<string, OperatorStep> = {
+  approve: (input: { userid?: unknown; kind?: unknown } | null, { state, log }) => {
+    const approval = approveApplication(state, input?.userid, input?.kind);
+    if (!approval) return { ok: false, message: 'no pending application of that kind' };
+    log(`bank staff: ${String(input?.kind)} of user ${String(input?.userid)} approved, code ${approval.code}`);
+    return { ok: true, ...approval };
+  },
+};

@@ -1,10 +1,13 @@
 // Every path the sandbox answers. Each service keeps its paths in a module of its own.
-import type { Handler } from '../types';
+import type { Handler, OperatorStep } from '../types';
 import { accountRoutes } from './account';
+import { airorderRoutes, airorderSteps } from './airorders';
+import { airpaymentRoutes } from './airpayments';
 import { airticketRoutes } from './airticket';
 import { appRoutes } from './app';
 import { bankRoutes } from './bank';
-import { bankaccountRoutes } from './bankaccount';
+import { bankaccountRoutes, bankaccountSteps } from './bankaccount';
+import { bankopenRoutes } from './bankopen';
 import { carparkRoutes } from './carpark';
 import { bicycleRoutes } from './bicycle';
 import { moneyRoutes } from './money';
@@ -20,10 +23,16 @@ export const routes: Record<string, Handler> = {
   ...pagedRoutes,
   ...signupRoutes,
   ...noticeRoutes,
+  ...bankopenRoutes,
   ...carparkRoutes,
   ...airticketRoutes,
   ...bicycleRoutes,
   ...parkRoutes,
   ...moneyRoutes,
+  ...airorderRoutes,
+  ...airpaymentRoutes,
   ...bankaccountRoutes,
 };
+
+/** The operator's own steps, run from the control interface. */
+export const operatorSteps: Record<string, OperatorStep> = { ...airorderSteps, ...bankaccountSteps };

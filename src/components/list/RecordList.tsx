@@ -10,9 +10,13 @@ const EDGE_BAND = 30;
 const GAP_BAND = 10;
 const ROW_HEIGHT = 120;
 
-export interface RecordListProps<R = any> {
+export interface RecordListProps<R = any, P extends object = object> {
   fetchUrl: string;
-  ItemComponent: ComponentType<{ item: R }>;
+  ItemComponent: ComponentType<{ item: R } & P>;
+  /** Handed to every row beside its record (keep the object stable: rows redraw when it changes). */
+  itemProps?: P;
+  /** How near the end, in visible heights, the next page is asked for. */
+  endThreshold?: number;
 }
 
 interface State<R> {
@@ -22,18 +26,18 @@ interface State<R> {
 }
 
 // Drawn again only when its record is replaced by another one.
-const Row = memo(function Row(props: { item: unknown; ItemComponent: ComponentType<{ item: any }> }) {
-  const { ItemComponent, item } = props;
+const Row = memo(function Row(props: { item: unknown; ItemComponent: ComponentType<any>; itemProps?: object }) {
+  const { ItemComponent, item, itemProps } = props;
   return (
     <View style={styles.row}>
-      <ItemComponent item={item} />
+      <ItemComponent {...itemProps} item={item} />
     </View>
   );
 });
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 
-export class RecordList<R = any> extends Component<RecordListProps<R>, State<R>> {
+export class RecordList<R = any, P extends object = object> extends Component<RecordListProps<R, P>, State<R>> {
   state: State<R> = { shown: [], loading: true, more: true };
   private received: R[] = [];
   /** The `page` of the last reply that held rows. */
@@ -101,7 +105,9 @@ export class RecordList<R = any> extends Component<RecordListProps<R>, State<R>>
     void this.fetchPage(Number(this.page) + 1);
   };
 
-  private renderItem = ({ item }: { item: R }) => <Row item={item} ItemComponent={this.props.ItemComponent} />;
+  private renderItem = ({ item }: { item: R }) => (
+    <Row item={item} ItemComponent={this.props.ItemComponent} itemProps={this.props.itemProps} />
+  );
 
   private getItemLayout = (_data: ArrayLike<R> | null | undefined, index: number) => ({
     length: ROW_HEIGHT,
@@ -129,7 +135,7 @@ export class RecordList<R = any> extends Component<RecordListProps<R>, State<R>>
         ItemSeparatorComponent={Gap}
         ListFooterComponent={this.renderFooter}
         onEndReached={this._onEndReached}
-        onEndReachedThreshold={0.1}
+        onEndReachedThreshold={this.props.endThreshold ?? 0.1}
       />
     );
   }

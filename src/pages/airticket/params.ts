@@ -1,4 +1,5 @@
 // Route parameters of the air-ticket screens.
+import type { IconName } from '@/pages/assets/svgs';
 import type { BookingParams, TicketType } from './booking';
 import type { Airport, OrderTicket } from './records';
 
@@ -37,4 +38,12 @@ export interface DataAir {
 
 export interface AirTicketPaymentParams {
   dataAir: DataAir;
+}
+
+export interface PlaneOrderDetailParams {
+  /** The order's `id`, sent as `orderid`. */
+  orderId?: string | number;
+  /** Set by the detail itself once shown: the header's right control, which opens its menu. */
+  iconRight?: IconName;
+  functionRight?: () => void;
 }

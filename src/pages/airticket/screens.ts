@@ -7,4 +7,7 @@ export const airticketScreens: Partial<Record<RouteName, LazyScreen>> = {
   TicketList: lazyScreen(() => import('./TicketList').then((m) => m.TicketList)),
   TicketBook: lazyScreen(() => import('./TicketBook').then((m) => m.TicketBook)),
   AddPassenger: lazyScreen(() => import('./AddPassenger').then((m) => m.AddPassenger)),
+  OrderList: lazyScreen(() => import('./OrderList').then((m) => m.OrderList)),
+  PlaneOrderDetail: lazyScreen(() => import('./PlaneOrderDetail').then((m) => m.PlaneOrderDetail)),
+  AirTicketPayment: lazyScreen(() => import('./AirTicketPayment').then((m) => m.AirTicketPayment)),
 };

@@ -1,5 +1,14 @@
-// The bankopen screens, each fetched when first opened: `Name: lazyScreen(() => import('./Name').then((m) => m.Name))`.
-import type { LazyScreen } from '@/pages/shell/lazyScreen';
-import type { RouteName } from '@/pages/shell/routes';
+// The bankopen screens, each fetched when first opened. The three contracts share one module.
+import { lazyScreen } from '@/pages/shell/lazyScreen';
 
-export const bankopenScreens: Partial<Record<RouteName, LazyScreen>> = {};
+export const bankopenScreens = {
+  AttachmentsUpload: lazyScreen(() => import('./AttachmentsUpload').then((m) => m.AttachmentsUpload)),
+  OpenAccount: lazyScreen(() => import('./OpenAccount').then((m) => m.OpenAccount)),
+  ContractWithdrawing: lazyScreen(() => import('./ContractScreen').then((m) => m.ContractWithdrawing)),
+  contractWithticket: lazyScreen(() => import('./ContractScreen').then((m) => m.contractWithticket)),
+  contractWithParkVoucher: lazyScreen(() => import('./ContractScreen').then((m) => m.contractWithParkVoucher)),
+  AgreementPage: lazyScreen(() => import('./AgreementPage').then((m) => m.AgreementPage)),
+  MeaccountunlockPage: lazyScreen(() => import('./MeaccountunlockPage').then((m) => m.MeaccountunlockPage)),
+  GoldEntry: lazyScreen(() => import('./GoldEntry').then((m) => m.GoldEntry)),
+  BankCard: lazyScreen(() => import('./BankCard').then((m) => m.BankCard)),
+};

@@ -3,6 +3,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type {
   AddPassengerParams,
   AirTicketPaymentParams,
+  PlaneOrderDetailParams,
   PlaneTicketParams,
   TicketBookParams,
   TicketListParams,
@@ -43,8 +44,11 @@ export type RootStackParamList = {
   NotifyDetail: { item: { title?: string; comment?: string; timecreate?: string | number } };
   RefundPage: { indexdata: Record<string, unknown>; message: string };
   AttachmentsUpload: BankStepParams;
+  OpenAccount: { userid?: string | number; IdNo: string; CifName: string; IdPNo: string };
   ContractWithdrawing: BankStepParams;
   contractWithticket: BankStepParams;
+  contractWithParkVoucher: BankStepParams;
+  AgreementPage: { title: string; url: string };
   MeaccountunlockPage: BankStepParams;
   GoldEntry: BankStepParams;
   ParkOrderdetail: { orderId?: string | number };
@@ -53,6 +57,7 @@ export type RootStackParamList = {
   TicketBook: TicketBookParams;
   AddPassenger: AddPassengerParams;
   AirTicketPayment: AirTicketPaymentParams;
+  PlaneOrderDetail: PlaneOrderDetailParams;
   /** The scanner hands the first code it reads to `qrFun`, then goes back. */
   Scan: { qrFun: (event: CodeEvent) => void };
   Charge: { amount: number };
@@ -70,8 +75,11 @@ export type RootStackParamList = {
       | 'NotifyDetail'
       | 'RefundPage'
       | 'AttachmentsUpload'
+      | 'OpenAccount'
       | 'ContractWithdrawing'
       | 'contractWithticket'
+      | 'contractWithParkVoucher'
+      | 'AgreementPage'
       | 'MeaccountunlockPage'
       | 'GoldEntry'
       | 'ParkOrderdetail'
@@ -80,6 +88,7 @@ export type RootStackParamList = {
       | 'TicketBook'
       | 'AddPassenger'
       | 'AirTicketPayment'
+      | 'PlaneOrderDetail'
       | 'Scan'
       | 'Charge'
       | 'ChargeLd'

@@ -1,0 +1,77 @@
+// The resident's air-ticket orders, eight to a page; a tapped order opens its detail.
+import { Component } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Header } from '@/components/Header';
+import { FixedRowList } from '@/components/list/FixedRowList';
+import { Readable } from '@/pages/assets';
+import { navigateTo, type ScreenProps } from '@/pages/shell/navigation';
+import { groupPhone, orderStateName, orderTime, shownText } from './orderFormat';
+import { getOrderList } from './Planeticket';
+import type { TicketOrder } from './records';
+
+export const ListItemHeight = 90;
+
+type Props = ScreenProps<'OrderList'>;
+
+export class OrderList extends Component<Props> {
+  static navigationOptions = ({ navigation }: Props) => Header(navigation, '机票订单列表');
+
+  _onItemPress = (item: TicketOrder) => {
+    navigateTo(this.props.navigation, 'PlaneOrderDetail', { orderId: item.id });
+  };
+
+  _stateName = (state: unknown) => orderStateName(state);
+
+  _itemComponent = (item: TicketOrder) => (
+    <TouchableOpacity
+      style={styles.row}
+      accessibilityRole="button"
+      testID="air-order-row"
+      onPress={() => this._onItemPress(item)}
+    >
+      <View style={styles.left}>
+        <Text style={styles.number} numberOfLines={1}>
+          {'订单号 ' + shownText(item.orderseno)}
+        </Text>
+        <Text style={styles.small} numberOfLines={1}>
+          {`联系人 ${shownText(item.lxrname)} 电话号码\u00a0${groupPhone(item.lxrphoneno)}`}
+        </Text>
+        <Text style={styles.small} numberOfLines={1}>
+          {`下单人 ${shownText(item.createusername)} 电话号码\u00a0${groupPhone(item.createuserno)}`}
+        </Text>
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.state} testID="air-order-state">
+          {this._stateName(item.state)}
+        </Text>
+        <Text style={styles.price}>{'￥' + shownText(item.totalprice)}</Text>
+        <Text style={styles.small}>{orderTime(item.createtime, 'YYYY-MM-DD')}</Text>
+      </View>
+    </TouchableOpacity>
+  );
+
+  render() {
+    return (
+      <View style={styles.page}>
+        <FixedRowList<TicketOrder> call={getOrderList} renderRow={this._itemComponent} rowHeight={ListItemHeight} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F4F4' },
+  row: {
+    height: ListItemHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: 12,
+  },
+  left: { flex: 3, justifyContent: 'space-around', height: ListItemHeight - 16 },
+  right: { flex: 1, alignItems: 'flex-end', justifyContent: 'space-around', height: ListItemHeight - 16 },
+  number: { fontSize: 14, color: '#333' },
+  small: { fontSize: 12, color: Readable.hint },
+  state: { fontSize: 13, color: '#333' },
+  price: { fontSize: 14, color: '#d32f2f' },
+});

@@ -1,0 +1,222 @@
+// First step of the e-account opening, and where an open account supplies missing ID-card
+// photos: agreement, name, ID number and a photo of each side, sent to the bank in one upload.
+import { makeAutoObservable } from 'mobx';
+import { Component } from 'react';
+import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Loading } from '@/components/Loading';
+import { MyTextInput } from '@/components/form/MyTextInput';
+import { check, firstError, SubmitOnce } from '@/components/form';
+import { khIndex } from '@/pages/assets';
+import type { ScreenProps } from '@/pages/shell/navigation';
+import { showImagePicker, type ImagePickerOptions } from '@/platform/picker';
+import { showToast } from '@/platform/toast';
+import { showFailure } from '@/services/feedback';
+import { Lifetime } from '@/services/lifetime';
+import { post } from '@/services/rpc';
+import { readBankAnswer } from './bankReply';
+import { AGREE_FIRST, ID_RULE, uploadBody, uploadCheck, uploadOutcome } from './steps';
+import { AgreementLine, BANK_AGREEMENT, BankButton, NoBackHeader } from './ui';
+
+export const photoOptions: ImagePickerOptions = {
+  title: '请选择图片来源',
+  cancelButtonTitle: '取消',
+  takePhotoButtonTitle: '拍照',
+  chooseFromLibraryButtonTitle: '相册图片',
+  maxWidth: 600,
+  maxHeight: 600,
+  quality: 0.5,
+  allowsEditing: true,
+  storageOptions: { path: 'images', skipBackup: true },
+};
+
+interface State {
+  sfzzm?: { uri: string };
+  sfzfm?: { uri: string };
+  basezm?: string;
+  basefm?: string;
+  isCheckPayAgreement: boolean;
+}
+
+export class LoginForm {
+  cifname = '';
+  idno = '';
+
+  constructor(readonly last: AttachmentsUpload) {
+    makeAutoObservable(this, { last: false });
+  }
+
+  get validateErrorIdno() {
+    return check(this.idno, ID_RULE);
+  }
+  get validateError() {
+    return firstError(this, ['cifname', 'idno']);
+  }
+  get isValid() {
+    return !this.validateError;
+  }
+
+  /** One upload; yields true once the bank accepted the photos. */
+  async submit(userid: string | number | undefined, state: string | undefined, screen: State): Promise<boolean> {
+    const { last } = this;
+    // Only emptiness is tested: a number that breaks the rule is sent as typed.
+    const refusal = uploadCheck({
+      ticked: true,
+      cifname: this.cifname,
+      idno: this.idno,
+      front: screen.basezm,
+      back: screen.basefm,
+    });
+    if (refusal) {
+      showToast(refusal);
+      return false;
+    }
+    const { idno, cifname } = this;
+    const body = uploadBody(userid, screen.basezm ?? '', screen.basefm ?? '', idno, cifname);
+    const ticket = last.life.ticket();
+    last.loading?.open('提交中');
+    let reply: unknown;
+    try {
+      reply = await post('LDService/newmeleidphotoupload', body);
+    } catch {
+      reply = undefined;
+    }
+    last.loading?.close();
+    if (!ticket.live) return false;
+    const answer = readBankAnswer(reply);
+    if (!answer) {
+      showFailure();
+      return false;
+    }
+    const outcome = uploadOutcome(answer);
+    if (outcome.accepted) {
+      const { navigation } = last.props;
+      if (state === '1') navigation.goBack();
+      else navigation.navigate('OpenAccount', { userid, IdNo: idno, CifName: cifname, IdPNo: outcome.IdPNo });
+    }
+    showToast(outcome.text);
+    return outcome.accepted;
+  }
+}
+
+export class AttachmentsUpload extends Component<ScreenProps<'AttachmentsUpload'>, State> {
+  static navigationOptions = () => NoBackHeader('身份证信息上传');
+
+  state: State = { isCheckPayAgreement: false };
+  form = new LoginForm(this);
+  loading: Loading | null = null;
+  life = new Lifetime();
+  private once = new SubmitOnce();
+  private unsubscribeFocus?: () => void;
+
+  componentDidMount() {
+    this.life.open();
+    // A refused opening brings the resident back here: the form may be sent again.
+    this.unsubscribeFocus = this.props.navigation.addListener('focus', () => this.once.reset());
+  }
+
+  componentWillUnmount() {
+    this.life.close();
+    this.unsubscribeFocus?.();
+  }
+
+  _onCheckPayAgreement = () => this.setState((s) => ({ isCheckPayAgreement: !s.isCheckPayAgreement }));
+
+  _onPayAgreementPress = () => this.props.navigation.navigate('AgreementPage', { ...BANK_AGREEMENT });
+
+  private async choose(side: 'front' | 'back') {
+    const ticket = this.life.ticket();
+    const answer = await showImagePicker(photoOptions);
+    // Cancelled, failed, or the screen has gone: everything stays as it was.
+    if (!ticket.live || answer.kind !== 'picked') return;
+    const { base64, uri } = answer.image;
+    if (side === 'front') this.setState({ sfzzm: { uri }, basezm: base64 });
+    else this.setState({ sfzfm: { uri }, basefm: base64 });
+  }
+
+  choosePic1 = () => void this.choose('front');
+  choosePic2 = () => void this.choose('back');
+
+  mysubint = async () => {
+    if (this.once.locked) return;
+    if (!this.state.isCheckPayAgreement) return showToast(AGREE_FIRST);
+    const { userid, state } = this.props.route.params ?? {};
+    await this.once.run(() => this.form.submit(userid, state, this.state));
+  };
+
+  private renderPhoto(image: { uri: string } | undefined, hint: string, onPress: () => void, testID: string) {
+    const { width, height } = Dimensions.get('window');
+    return (
+      <Pressable
+        style={[styles.photo, { width: width * 0.8, height: height * 0.27 }]}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={hint}
+        testID={testID}
+      >
+        {image ? (
+          <Image source={image} style={styles.picture} resizeMode="stretch" testID={`${testID}-picture`} />
+        ) : (
+          <Text style={styles.hint}>{hint}</Text>
+        )}
+      </Pressable>
+    );
+  }
+
+  render() {
+    const { form } = this;
+    return (
+      <View style={styles.page}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <AgreementLine
+            checked={this.state.isCheckPayAgreement}
+            onToggle={this._onCheckPayAgreement}
+            onOpen={this._onPayAgreementPress}
+          />
+          <View style={styles.fields}>
+            <MyTextInput
+              form={form}
+              name="cifname"
+              icon={khIndex.Svg.Nmae}
+              size={25}
+              placeholder="请输入姓名"
+              testID="field-cifname"
+            />
+            <MyTextInput
+              form={form}
+              name="idno"
+              icon={khIndex.Svg.IdNo}
+              size={25}
+              placeholder="请输入身份证号"
+              testID="field-idno"
+            />
+          </View>
+          {this.renderPhoto(this.state.sfzzm, '请上传身份证正面', this.choosePic1, 'photo-front')}
+          {this.renderPhoto(this.state.sfzfm, '请上传身份证反面', this.choosePic2, 'photo-back')}
+          <View style={styles.submit}>
+            <BankButton title="下一步" onPress={() => void this.mysubint()} />
+          </View>
+        </ScrollView>
+        <Loading ref={(ref) => void (this.loading = ref)} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingBottom: 30 },
+  fields: { marginHorizontal: 10 },
+  photo: {
+    alignSelf: 'center',
+    marginTop: 15,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderStyle: 'dashed',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: '100%' },
+  hint: { color: '#666', fontSize: 14 },
+  submit: { marginTop: 25 },
+});

@@ -1,0 +1,103 @@
+// The compulsory first wallet charge from the e-account: a fixed 10, with the transaction password.
+import { Component } from 'react';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Loading } from '@/components/Loading';
+import { MyButton } from '@/components/MyButton';
+import { SubmitOnce } from '@/components/form';
+import { LoginIndex } from '@/pages/assets';
+import { KeyboardArea, PasswordField, SecureKeyboard, type PasswordTriple } from '@/pages/bicycle/keyboard';
+import { openAuthTab, type ScreenProps } from '@/pages/shell/navigation';
+import { showToast } from '@/platform/toast';
+import { refusalText, showFailure } from '@/services/feedback';
+import { Lifetime } from '@/services/lifetime';
+import { post, type ServerReply } from '@/services/rpc';
+import { refreshBalance } from './balance';
+import { chargeBody, chargeCheck, chargeSucceeded, FIRST_CHARGE } from './steps';
+import { NoBackHeader } from './ui';
+
+export const CHARGE_FAILED = '系统异常请与管理员联系';
+
+export class GoldEntry extends Component<ScreenProps<'GoldEntry'>> {
+  static navigationOptions = () => NoBackHeader('钱包首次充值');
+
+  readonly amount = FIRST_CHARGE;
+  loading: Loading | null = null;
+  life = new Lifetime();
+  private once = new SubmitOnce();
+  keyboard = new SecureKeyboard({ userId: () => this.props.route.params?.userid, finish: 'random' });
+
+  componentDidMount() {
+    this.life.open();
+  }
+
+  componentWillUnmount() {
+    this.life.close();
+  }
+
+  _BankAccount = () => this.props.navigation.navigate('BankAccount');
+
+  _onCharge = async () => {
+    if (this.once.locked) return;
+    const triple = this.keyboard.triple();
+    const refusal = chargeCheck({ pwd: this.keyboard.entry().pwd, cipherReady: triple !== undefined });
+    if (refusal || !triple) return showToast(refusal ?? '');
+    await this.once.run(() => this.charge(triple));
+  };
+
+  private async charge(triple: PasswordTriple): Promise<boolean> {
+    const userid = this.props.route.params?.userid;
+    const ticket = this.life.ticket();
+    this.loading?.open('提交中...');
+    let reply: ServerReply | undefined;
+    try {
+      reply = await post('deposit/rechargeByLD', chargeBody(userid, triple));
+    } catch {
+      reply = undefined;
+    }
+    const succeeded = chargeSucceeded(reply);
+    // The wallet grew by 10: the stored balance follows before the my tab shows it.
+    if (succeeded) await refreshBalance(userid);
+    this.loading?.close();
+    if (!ticket.live) return false;
+    this.keyboard.clearDigits();
+    if (reply === undefined) {
+      showFailure(CHARGE_FAILED);
+      return false;
+    }
+    if (succeeded) openAuthTab(this.props.navigation);
+    const text = refusalText(reply);
+    if (text !== null) showToast(text);
+    return succeeded;
+  }
+
+  render() {
+    const { width, height } = Dimensions.get('window');
+    return (
+      <View style={styles.page}>
+        <Text style={styles.notice}>充值钱包,不充值可能导致钱包账户冻结,充值后可退。</Text>
+        <View style={[styles.tile, { width: (width - 80) / 2, height: height * 0.09 }]} testID="charge-amount">
+          <Text style={styles.amount}>{this.amount}</Text>
+        </View>
+        <PasswordField
+          keyboard={this.keyboard}
+          icon={LoginIndex.Svg.Pwd}
+          iconSize={LoginIndex.Size}
+          style={[styles.password, { width: width * 0.8 }]}
+        />
+        <MyButton title="充值" style={styles.button} onPress={() => void this._onCharge()} />
+        <MyButton title="入金有问题,请更换绑定卡." style={styles.button} onPress={this._BankAccount} />
+        <KeyboardArea keyboard={this.keyboard} />
+        <Loading ref={(ref) => void (this.loading = ref)} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center' },
+  notice: { fontSize: 14, color: '#333', marginVertical: 20, paddingHorizontal: 20 },
+  tile: { borderRadius: 8, backgroundColor: '#a3de9e', alignItems: 'center', justifyContent: 'center' },
+  amount: { fontSize: 20, color: '#333', fontWeight: '700' },
+  password: { marginTop: 20, borderBottomColor: '#ccc' },
+  button: { width: '80%', marginTop: 20 },
+});

@@ -1,0 +1,163 @@
+// Unlocks a locked e-account with an SMS code and the transaction password; the opener learns
+// the new lock state from its own queries.
+import { makeAutoObservable } from 'mobx';
+import { Component } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Header } from '@/components/Header';
+import { Loading } from '@/components/Loading';
+import { MyTextInput } from '@/components/form/MyTextInput';
+import { check, firstError, SubmitOnce } from '@/components/form';
+import { khIndex } from '@/pages/assets';
+import { KeyboardArea, PasswordField, SecureKeyboard, type PasswordTriple } from '@/pages/bicycle/keyboard';
+import type { ScreenProps } from '@/pages/shell/navigation';
+import { showToast } from '@/platform/toast';
+import { showFailure } from '@/services/feedback';
+import { Lifetime } from '@/services/lifetime';
+import { post } from '@/services/rpc';
+import { readBankAnswer } from './bankReply';
+import { sendBankCode, TEMPLATE_IDS } from './bankSms';
+import { CodeButton } from './CodeButton';
+import { BANK_CODE_RULE, BANK_PHONE_RULE, unlockBody, unlockCheck, unlockOutcome } from './steps';
+import { BankButton } from './ui';
+
+export class LoginForm {
+  mobilephone = '';
+  MessageCode = '';
+
+  constructor(readonly last: MeaccountunlockPage) {
+    makeAutoObservable(this, { last: false });
+  }
+
+  get validateErrorMobilephone() {
+    return check(this.mobilephone, BANK_PHONE_RULE);
+  }
+  get validateErrorMessageCode() {
+    return check(this.MessageCode, BANK_CODE_RULE);
+  }
+  get validateError() {
+    return firstError(this, ['mobilephone', 'MessageCode']);
+  }
+  get isValid() {
+    return !this.validateError;
+  }
+
+  /** The submission checks: the entry's triple, or nothing once the first failing check is shown. */
+  checked(keyboard: SecureKeyboard): PasswordTriple | undefined {
+    const triple = keyboard.triple();
+    const refusal = unlockCheck({
+      mobilephone: this.mobilephone,
+      MessageCode: this.MessageCode,
+      pwd: keyboard.entry().pwd,
+      cipherReady: triple !== undefined,
+    });
+    if (refusal) showToast(refusal);
+    return refusal ? undefined : triple;
+  }
+
+  /** The unlock; yields true once the bank accepted it. */
+  async submit(userid: string | number | undefined, triple: PasswordTriple): Promise<boolean> {
+    const { last } = this;
+    const ticket = last.life.ticket();
+    last.loading?.open('提交中');
+    let reply: unknown;
+    try {
+      reply = await post('LDService/meaccountunlock', unlockBody(userid, this.MessageCode, triple));
+    } catch {
+      reply = undefined;
+    }
+    last.loading?.close();
+    if (!ticket.live) return false;
+    const answer = readBankAnswer(reply);
+    if (!answer) {
+      showFailure();
+      return false;
+    }
+    const outcome = unlockOutcome(answer);
+    if (outcome.accepted) last.props.navigation.goBack();
+    if (outcome.text) showToast(outcome.text);
+    return outcome.accepted;
+  }
+}
+
+export class MeaccountunlockPage extends Component<ScreenProps<'MeaccountunlockPage'>> {
+  static navigationOptions = ({ navigation }: ScreenProps<'MeaccountunlockPage'>) => Header(navigation, '电子账户解锁');
+
+  form = new LoginForm(this);
+  loading: Loading | null = null;
+  life = new Lifetime();
+  private once = new SubmitOnce();
+  keyboard = new SecureKeyboard({
+    userId: () => this.props.route.params?.userid,
+    finish: 'plain',
+    hideWebView: 'hide',
+  });
+
+  componentDidMount() {
+    this.life.open();
+  }
+
+  componentWillUnmount() {
+    this.life.close();
+  }
+
+  _sendCode = () => {
+    const ticket = this.life.ticket();
+    return sendBankCode({
+      phone: this.form.mobilephone,
+      userid: this.props.route.params?.userid,
+      templateId: TEMPLATE_IDS.MeaccountunlockPage,
+      alive: () => ticket.live,
+    });
+  };
+
+  _onSubmit = async () => {
+    if (this.once.locked) return;
+    const triple = this.form.checked(this.keyboard);
+    if (!triple) return;
+    await this.once.run(() => this.form.submit(this.props.route.params?.userid, triple));
+  };
+
+  render() {
+    const { form } = this;
+    return (
+      <View style={styles.page}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <MyTextInput
+            form={form}
+            name="mobilephone"
+            icon={khIndex.Svg.Phone}
+            size={khIndex.Size}
+            placeholder="请输入手机号"
+            keyboardType="phone-pad"
+            hideWebViewOnFocus
+            testID="field-mobilephone"
+          />
+          <MyTextInput
+            form={form}
+            name="MessageCode"
+            icon={khIndex.Svg.Code}
+            size={khIndex.Size}
+            placeholder="请输入验证码"
+            keyboardType="number-pad"
+            hideWebViewOnFocus
+            testID="field-MessageCode"
+          >
+            {['验证码', <CodeButton key="code" form={form} onPress={this._sendCode} />]}
+          </MyTextInput>
+          <PasswordField keyboard={this.keyboard} icon={khIndex.Svg.Pwd} iconSize={khIndex.Size} />
+          <View style={styles.submit}>
+            <BankButton title="提交" onPress={() => void this._onSubmit()} />
+          </View>
+        </ScrollView>
+        <KeyboardArea keyboard={this.keyboard} />
+        <Loading ref={(ref) => void (this.loading = ref)} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingHorizontal: 10, paddingBottom: 320 },
+  submit: { marginTop: 30 },
+});

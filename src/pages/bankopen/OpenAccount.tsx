@@ -1,0 +1,282 @@
+// Opens the e-account once the bank has the ID-card photos: address, employer, phone with its
+// SMS code, the card to bind and the transaction password twice. The bank's answer decides where
+// the opening sequence goes on.
+import { StackActions } from '@react-navigation/native';
+import { makeAutoObservable } from 'mobx';
+import { Component } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Loading } from '@/components/Loading';
+import { MyTextInput } from '@/components/form/MyTextInput';
+import { check, firstError, SubmitOnce } from '@/components/form';
+import { CITY_ADDRESS } from '@/config';
+import { khIndex, type IconName } from '@/pages/assets';
+import { KeyboardArea, PasswordField, SecureKeyboard } from '@/pages/bicycle/keyboard';
+import { openAuthTab, type ScreenProps } from '@/pages/shell/navigation';
+import { showToast } from '@/platform/toast';
+import { showFailure } from '@/services/feedback';
+import { Lifetime } from '@/services/lifetime';
+import { post } from '@/services/rpc';
+import { answerText, readBankAnswer } from './bankReply';
+import { sendBankCode, TEMPLATE_IDS } from './bankSms';
+import { CodeButton } from './CodeButton';
+import {
+  BANK_CODE_RULE,
+  BANK_PHONE_RULE,
+  COMPANY_RULE,
+  openAccountCheck,
+  openingOutcome,
+  openUserBody,
+  SIX_DIGITS,
+  STREET_RULE,
+} from './steps';
+import { BankButton, NoBackHeader } from './ui';
+
+export const CARD_REFUSED = '该银行卡不支持开户，请换张卡试试！';
+
+type Params = ScreenProps<'OpenAccount'>['route']['params'];
+type Entries = Parameters<typeof openUserBody>[2];
+
+/** The bank's word on the card: "0" means it may be used for an opening. */
+async function checkCard(tacno: string, userid: Params['userid']): Promise<'usable' | 'refused' | 'failed'> {
+  let reply: unknown;
+  try {
+    reply = await post('LDService/checkCard', { TAcNo: tacno, userid });
+  } catch {
+    return 'failed';
+  }
+  const answer = readBankAnswer(reply);
+  if (!answer) return 'failed';
+  return answerText(answer, 'IsSupportOpenAccount') === '0' ? 'usable' : 'refused';
+}
+
+export class LoginForm {
+  Street = CITY_ADDRESS;
+  Company = CITY_ADDRESS;
+  mobilephone = '';
+  MessageCode = '';
+  tacno = '';
+
+  constructor(readonly last: OpenAccount) {
+    makeAutoObservable(this, { last: false });
+  }
+
+  get validateErrorStreet() {
+    return check(this.Street, STREET_RULE);
+  }
+  get validateErrorCompany() {
+    return check(this.Company, COMPANY_RULE);
+  }
+  get validateErrorMobilephone() {
+    return check(this.mobilephone, BANK_PHONE_RULE);
+  }
+  get validateErrorMessageCode() {
+    return check(this.MessageCode, BANK_CODE_RULE);
+  }
+  get validateError() {
+    return firstError(this, ['Street', 'Company', 'mobilephone', 'MessageCode', 'tacno']);
+  }
+  get isValid() {
+    return !this.validateError;
+  }
+
+  /** The submission checks: what the opening carries of the entries, or nothing once a failing check is shown. */
+  checked(keyboard: SecureKeyboard): Entries | undefined {
+    const first = keyboard.entry('1');
+    const confirmation = keyboard.entry('2');
+    const { Street, Company, mobilephone, MessageCode, tacno } = this;
+    const refusal = openAccountCheck({
+      Street,
+      Company,
+      mobilephone,
+      MessageCode,
+      tacno,
+      pwd: first.pwd,
+      qrpwd: confirmation.pwd,
+    });
+    const triple = keyboard.triple('1');
+    // Each entry's cipher must have come back for its latest finish: the bank reads no digits.
+    const text = refusal ?? (!triple || !confirmation.jmpwd ? SIX_DIGITS : undefined);
+    if (text || !triple) {
+      showToast(text ?? SIX_DIGITS);
+      return undefined;
+    }
+    return { first: triple, confirmCipher: confirmation.jmpwd, digits: first.pwd };
+  }
+
+  /** The card check and the opening; yields false when the resident must try again. */
+  async submit(params: Params, entries: Entries): Promise<boolean> {
+    const { last } = this;
+    const ticket = last.life.ticket();
+    const card = await checkCard(this.tacno, params.userid);
+    if (!ticket.live) return false;
+    if (card === 'refused') {
+      showToast(CARD_REFUSED);
+      return false;
+    }
+    if (card === 'failed') return this.tryAgain(showFailure);
+
+    const body = openUserBody(params, this, entries);
+    last.loading?.open('提交中');
+    let reply: unknown;
+    try {
+      reply = await post('LDService/openuser', body);
+    } catch {
+      reply = undefined;
+    }
+    last.loading?.close();
+    if (!ticket.live) return false;
+    const answer = readBankAnswer(reply);
+    if (!answer) return this.tryAgain(showFailure);
+    const outcome = openingOutcome(answer);
+    const { navigation } = last.props;
+    const { userid } = params;
+    switch (outcome.kind) {
+      case 'opened':
+        navigation.navigate('ContractWithdrawing', { userid });
+        break;
+      case 'pending':
+        openAuthTab(navigation);
+        break;
+      case 'failed':
+        // Back to the upload already beneath, not a second one: this screen goes with it.
+        navigation.dispatch(StackActions.popTo('AttachmentsUpload', { userid }));
+        break;
+      case 'refused':
+        return this.tryAgain(() => outcome.text && showToast(outcome.text));
+    }
+    showToast(outcome.text);
+    return true;
+  }
+
+  /** A refused or failed opening: the code is gone and the password is typed twice again. */
+  private tryAgain(tell: () => unknown): false {
+    tell();
+    this.MessageCode = '';
+    void this.last.keyboard._showWebView('1');
+    return false;
+  }
+}
+
+export class OpenAccount extends Component<ScreenProps<'OpenAccount'>> {
+  static navigationOptions = () => NoBackHeader('开户');
+
+  form = new LoginForm(this);
+  loading: Loading | null = null;
+  life = new Lifetime();
+  private once = new SubmitOnce();
+  keyboard = new SecureKeyboard({
+    userId: () => this.props.route.params?.userid,
+    finish: 'plain',
+    hideWebView: 'finish',
+    entries: [
+      { id: '1', alsoEmpties: ['2'] },
+      {
+        id: '2',
+        confirms: '1',
+        needsDigitsText: '请先输入第一次密码',
+        needsCipherText: '第一次密码输入有误',
+        refusalHides: true,
+      },
+    ],
+  });
+
+  componentDidMount() {
+    this.life.open();
+  }
+
+  componentWillUnmount() {
+    this.life.close();
+  }
+
+  _sendCode = () => {
+    const ticket = this.life.ticket();
+    return sendBankCode({
+      phone: this.form.mobilephone,
+      userid: this.props.route.params?.userid,
+      templateId: TEMPLATE_IDS.OpenAccount,
+      alive: () => ticket.live,
+    });
+  };
+
+  _onSubmit = async () => {
+    // The card check runs without the overlay: a second press meanwhile must not start another.
+    if (this.once.locked) return;
+    const entries = this.form.checked(this.keyboard);
+    if (!entries) return;
+    await this.once.run(() => this.form.submit(this.props.route.params, entries));
+  };
+
+  _BankCard = () => this.props.navigation.navigate('BankCard');
+
+  render() {
+    const { form } = this;
+    const field = (
+      name: 'Street' | 'Company' | 'mobilephone' | 'tacno',
+      icon: IconName,
+      placeholder: string,
+      extra: object = {},
+    ) => (
+      <MyTextInput
+        form={form}
+        name={name}
+        icon={icon}
+        size={khIndex.Size}
+        placeholder={placeholder}
+        hideWebViewOnFocus
+        testID={`field-${name}`}
+        {...extra}
+      />
+    );
+    return (
+      <View style={styles.page}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {field('Street', khIndex.Svg.IdNo, '请输入街道详细地址')}
+          {field('Company', khIndex.Svg.IdNo, '请输入工作单位')}
+          {field('mobilephone', khIndex.Svg.Phone, '请输入手机号', { keyboardType: 'phone-pad' })}
+          <MyTextInput
+            form={form}
+            name="MessageCode"
+            icon={khIndex.Svg.Code}
+            size={khIndex.Size}
+            placeholder="请输入验证码"
+            keyboardType="number-pad"
+            hideWebViewOnFocus
+            testID="field-MessageCode"
+          >
+            {['验证码', <CodeButton key="code" form={form} onPress={this._sendCode} />]}
+          </MyTextInput>
+          {field('tacno', khIndex.Svg.Yhk, '请输入银行卡号', { keyboardType: 'number-pad' })}
+          <PasswordField
+            keyboard={this.keyboard}
+            entry="1"
+            icon={khIndex.Svg.Pwd}
+            iconSize={khIndex.Size}
+            testID="password-field-1"
+          />
+          <PasswordField
+            keyboard={this.keyboard}
+            entry="2"
+            icon={khIndex.Svg.Pwd}
+            iconSize={khIndex.Size}
+            placeholder="请再次输入交易密码"
+            testID="password-field-2"
+          />
+          <View style={styles.buttons}>
+            <BankButton title="下一步" onPress={() => void this._onSubmit()} />
+            <View style={styles.gap} />
+            <BankButton title="查看可绑定银行卡" onPress={this._BankCard} />
+          </View>
+        </ScrollView>
+        <KeyboardArea keyboard={this.keyboard} />
+        <Loading ref={(ref) => void (this.loading = ref)} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingHorizontal: 10, paddingBottom: 320 },
+  buttons: { marginTop: 30 },
+  gap: { height: 15 },
+});

@@ -1,0 +1,424 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createRef, type ComponentType } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SecureKeyboard } from '@/pages/bicycle/keyboard';
+import { DeviceEvents } from '@/platform/events';
+import { toastStore } from '@/platform/toast';
+import { post, updateLoginState } from '@/services/rpc';
+import { ContractWithdrawing, contractWithParkVoucher, contractWithticket } from './ContractScreen';
+import { GoldEntry } from './GoldEntry';
+import { MeaccountunlockPage } from './MeaccountunlockPage';
+import { OpenAccount } from './OpenAccount';
+
+vi.mock('@/services/rpc', () => ({ post: vi.fn(), updateLoginState: vi.fn(), loadLoginState: vi.fn() }));
+vi.mock('@/platform/webview', () => ({ WebView: () => null }));
+const randoms = vi.hoisted(() => ({ n: 0, calls: [] as unknown[] }));
+vi.mock('@/pages/bicycle/keyboard/random', () => ({
+  getRandom: (userid: unknown) => {
+    randoms.calls.push(userid);
+    randoms.n += 1;
+    return Promise.resolve({ Random: `R${randoms.n}`, RandJnlNo: `J${randoms.n}` });
+  },
+}));
+
+const postMock = vi.mocked(post);
+const updateMock = vi.mocked(updateLoginState);
+
+beforeEach(() => {
+  randoms.n = 0;
+  randoms.calls.length = 0;
+});
+afterEach(() => {
+  act(() => toastStore.hide());
+  postMock.mockReset();
+  updateMock.mockReset();
+});
+
+const bank = (obj: unknown) => ({ boolResult: true, obj: JSON.stringify({ obj }) });
+const calls = (path: string) => postMock.mock.calls.filter(([p]) => p === path).map(([, body]) => body);
+
+interface WithKeyboard {
+  keyboard: SecureKeyboard;
+}
+
+function open<I extends WithKeyboard>(Screen: ComponentType<any>, name: string, params: object) {
+  const ref = createRef<I>();
+  const navigation = { goBack: vi.fn(), navigate: vi.fn(), dispatch: vi.fn(), addListener: vi.fn(() => () => {}) };
+  const view = render(<Screen ref={ref} navigation={navigation} route={{ key: `${name}-1`, name, params }} />);
+  return { navigation, instance: ref, unmount: view.unmount };
+}
+
+/** Opens an entry, types its digits on the page and lets the page answer with its cipher. */
+async function typeEntry(keyboard: SecureKeyboard, digits: string, cipher: string | null, id?: string) {
+  await act(() => keyboard._showWebView(id));
+  act(() => {
+    for (const d of digits) keyboard._onMessage(`CompleteKeyboard___${(Number(d) + 9) % 10}`);
+    if (digits.length < 6) keyboard._onMessage('CompleteKeyboard___e');
+    if (cipher !== null) keyboard._onMessage(`true,${cipher}`);
+  });
+}
+
+const press = (title: string) => fireEvent.click(screen.getByRole('button', { name: title }));
+const type = (name: string, text: string) =>
+  fireEvent.change(screen.getByTestId(`field-${name}`), { target: { value: text } });
+const tick = () => fireEvent.click(screen.getByTestId('agreement-tick'));
+const popToAuth = { type: 'POP_TO', payload: { name: 'Home', params: { screen: 'Auth' } } };
+
+describe('payment contracts', () => {
+  const screens = [
+    ['ContractWithdrawing', ContractWithdrawing, 'LDService/paysign'],
+    ['contractWithticket', contractWithticket, 'LDService/paysignticket'],
+    ['contractWithParkVoucher', contractWithParkVoucher, 'LDService/mepaysignparkvoucher'],
+  ] as const;
+
+  it.each(screens)(
+    '%s: the tick first, then an entry with its cipher; the triple goes in the operator order',
+    async (name, Screen, path) => {
+      const { instance } = open<WithKeyboard>(Screen, name, { userid: 4 });
+      const keyboard = instance.current!.keyboard;
+      press('确认签约');
+      expect(toastStore.message).toBe('请同意翎渡银行使用协议');
+      tick();
+      press('确认签约');
+      expect(toastStore.message).toBe('请输入六位数交易密码');
+      await typeEntry(keyboard, '123456', 'CIPHER');
+      postMock.mockResolvedValue(bank({ code: 'DS20001', message: '交易密码错误' }));
+      press('确认签约');
+      await waitFor(() => expect(toastStore.message).toBe('交易密码错误'));
+      const body = calls(path)[0] as object;
+      expect(Object.entries(body)).toEqual([
+        ['userid', 4],
+        ['RandJnlNo', 'J1'],
+        ['Random', 'R1'],
+        ['PwdResult', 'CIPHER'],
+      ]);
+      expect(randoms.calls).toEqual([4]);
+      // The mask is emptied: another press needs another entry.
+      expect(keyboard.entry().pwd).toBe('');
+      press('确认签约');
+      expect(toastStore.message).toBe('请输入六位数交易密码');
+      expect(calls(path)).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['ContractWithdrawing without state opens the my tab', ContractWithdrawing, {}, 'my-tab'],
+    ['ContractWithdrawing with state "1" goes back', ContractWithdrawing, { state: '1' }, 'back'],
+    ['contractWithticket with state "1" goes back', contractWithticket, { state: '1' }, 'back'],
+    ['contractWithticket without state goes back', contractWithticket, {}, 'back'],
+    ['contractWithParkVoucher goes back', contractWithParkVoucher, {}, 'back'],
+  ] as const)('%s after "DS00000", then "签约成功"', async (_label, Screen, params, where) => {
+    const { instance, navigation } = open<WithKeyboard>(Screen, 'contract', { userid: 2, ...params });
+    tick();
+    await typeEntry(instance.current!.keyboard, '123456', 'C');
+    postMock.mockResolvedValue(bank({ code: 'DS00000', message: 'success' }));
+    press('确认签约');
+    await waitFor(() => expect(toastStore.message).toBe('签约成功'));
+    if (where === 'back') {
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      expect(navigation.dispatch).not.toHaveBeenCalled();
+    } else {
+      expect(navigation.dispatch).toHaveBeenCalledWith(popToAuth);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    }
+  });
+
+  it('a cipher that has not come for the latest opening is not sent: digits typed after a new tap wait for it', async () => {
+    const { instance } = open<WithKeyboard>(ContractWithdrawing, 'ContractWithdrawing', { userid: 2 });
+    const keyboard = instance.current!.keyboard;
+    tick();
+    await typeEntry(keyboard, '123456', 'OLD');
+    await typeEntry(keyboard, '654321', null);
+    press('确认签约');
+    expect(toastStore.message).toBe('请输入六位数交易密码');
+    expect(postMock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'an operator refusal without a bank answer',
+      () => postMock.mockResolvedValue({ boolResult: false, desc: '维护中' }),
+    ],
+    ['a failed call', () => postMock.mockRejectedValue(new Error('timeout'))],
+  ])('%s: "系统异常请与管理员联系", never the desc; the tick stays', async (_label, arrange) => {
+    const { instance, navigation } = open<WithKeyboard>(ContractWithdrawing, 'ContractWithdrawing', { userid: 2 });
+    tick();
+    await typeEntry(instance.current!.keyboard, '123456', 'C');
+    arrange();
+    press('确认签约');
+    await waitFor(() => expect(toastStore.message).toBe('系统异常请与管理员联系'));
+    expect(screen.getByTestId('agreement-tick').getAttribute('aria-checked')).toBe('true');
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('account unlock', () => {
+  function openUnlock() {
+    const view = open<WithKeyboard>(MeaccountunlockPage, 'MeaccountunlockPage', { userid: 5, state: '1' });
+    return { ...view, keyboard: view.instance.current!.keyboard };
+  }
+
+  it('checks phone, code, then six digits with their cipher, in that order', async () => {
+    const { keyboard } = openUnlock();
+    press('提交');
+    expect(toastStore.message).toBe('手机号不能为空');
+    type('mobilephone', '1380000000');
+    press('提交');
+    expect(toastStore.message).toBe('验证码不能为空');
+    type('MessageCode', '123456');
+    await typeEntry(keyboard, '12345', 'C5');
+    press('提交');
+    expect(toastStore.message).toBe('请输入正确的6位数密码');
+    expect(postMock).not.toHaveBeenCalled();
+  });
+
+  it('sends the code to the typed number with template C01 and the route user', async () => {
+    openUnlock();
+    type('mobilephone', '13800000005');
+    postMock.mockResolvedValue({ boolResult: true });
+    press('发送验证');
+    await waitFor(() => expect(toastStore.message).toBe('验证码发送成功'));
+    expect(calls('LDService/getsms')).toEqual([{ MobilePhone: '13800000005', userid: 5, TemplateId: 'C01' }]);
+  });
+
+  it('a refusal keeps the code and the entry for another press; an accepted "02" goes back', async () => {
+    const { keyboard, navigation } = openUnlock();
+    type('mobilephone', '13800000005');
+    type('MessageCode', '654321');
+    await typeEntry(keyboard, '123456', 'C1');
+    postMock.mockResolvedValueOnce(bank({ code: 'DS10004', message: '短信验证码错误' }));
+    press('提交');
+    await waitFor(() => expect(toastStore.message).toBe('短信验证码错误'));
+    expect(screen.getByTestId('field-MessageCode')).toHaveProperty('value', '654321');
+    expect(keyboard.entry().pwdysf).toBe('******');
+    postMock.mockResolvedValueOnce(bank({ code: 'DS00000', message: 'success', Status: '02' }));
+    press('提交');
+    await waitFor(() => expect(toastStore.message).toBe('电子账户解锁处理中'));
+    expect(calls('LDService/meaccountunlock').map((b) => Object.keys(b as object))).toEqual([
+      ['userid', 'MessageCode', 'PwdResult', 'RandJnlNo', 'Random'],
+      ['userid', 'MessageCode', 'PwdResult', 'RandJnlNo', 'Random'],
+    ]);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a text field taking focus hides the keyboard', async () => {
+    const { keyboard } = openUnlock();
+    await act(() => keyboard._showWebView());
+    expect(keyboard.show).toBe(true);
+    fireEvent.focus(screen.getByTestId('field-mobilephone'));
+    expect(keyboard.show).toBe(false);
+  });
+});
+
+describe('first wallet charge', () => {
+  function openCharge(params: object = { userid: 4, state: '1' }) {
+    const view = open<WithKeyboard>(GoldEntry, 'GoldEntry', params);
+    return { ...view, keyboard: view.instance.current!.keyboard };
+  }
+
+  it('always sends "10" and "0"; the finish key sends "1," with the random', async () => {
+    const { keyboard } = openCharge();
+    expect(screen.getByTestId('charge-amount').textContent).toBe('10');
+    await typeEntry(keyboard, '123', 'C');
+    postMock.mockResolvedValue({ boolResult: true, obj: 'DS20001', desc: '交易密码错误' });
+    press('充值');
+    await waitFor(() => expect(toastStore.message).toBe('交易密码错误'));
+    expect(calls('deposit/rechargeByLD')).toEqual([
+      { userid: 4, amount: '10', fee: '0', Random: 'R1', RandJnlNo: 'J1', PwdResult: 'C' },
+    ]);
+    press('充值');
+    expect(toastStore.message).toBe('请输入六位数交易密码');
+  });
+
+  it.each([{ userid: 4, state: '1' }, { userid: 4 }])(
+    'a success (%j) refreshes the stored balance, then opens the my tab with the operator desc',
+    async (params) => {
+      const { keyboard, navigation } = openCharge(params);
+      const events: string[] = [];
+      const sub = DeviceEvents.addListener('loadLoginState', () => events.push('loadLoginState'));
+      await typeEntry(keyboard, '123456', 'C');
+      postMock.mockImplementation((path) =>
+        Promise.resolve(
+          path === 'deposit/rechargeByLD'
+            ? { boolResult: true, obj: 'DS00000', desc: '充值成功，钱包余额22.50元' }
+            : { boolResult: true, obj: { amount: 22.5, deposit: 200 } },
+        ),
+      );
+      updateMock.mockImplementation(() => {
+        events.push('saved');
+        return Promise.resolve(true);
+      });
+      navigation.dispatch.mockImplementation(() => events.push('my tab'));
+      press('充值');
+      await waitFor(() => expect(toastStore.message).toBe('充值成功，钱包余额22.50元'));
+      expect(calls('AccountService/getCurrentBallance')).toEqual([{ userid: 4 }]);
+      expect(updateMock).toHaveBeenCalledWith({ bike: { amount: 22.5, deposit: 200 } }, { forUser: 4 });
+      expect(events).toEqual(['saved', 'loadLoginState', 'my tab']);
+      sub.remove();
+    },
+  );
+
+  it('a failed call: "系统异常请与管理员联系", the screen stays', async () => {
+    const { keyboard, navigation } = openCharge();
+    await typeEntry(keyboard, '123456', 'C');
+    postMock.mockRejectedValue(new Error('timeout'));
+    press('充值');
+    await waitFor(() => expect(toastStore.message).toBe('系统异常请与管理员联系'));
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+  });
+});
+
+describe('e-account opening', () => {
+  const params = { userid: 2, IdNo: '330102199001011002', CifName: '李四', IdPNo: 'IDP1' };
+
+  function openForm() {
+    const view = open<WithKeyboard>(OpenAccount, 'OpenAccount', params);
+    return { ...view, keyboard: view.instance.current!.keyboard };
+  }
+
+  async function fill(keyboard: SecureKeyboard, first = '135790', second = first) {
+    type('mobilephone', '13800000002');
+    type('MessageCode', '246810');
+    type('tacno', '6222020000001234');
+    await typeEntry(keyboard, first, 'C1', '1');
+    await typeEntry(keyboard, second, 'C2', '2');
+  }
+
+  function answer(checkCard: unknown, openuser?: unknown) {
+    postMock.mockImplementation((path) => {
+      const reply = path === 'LDService/checkCard' ? checkCard : openuser;
+      return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
+    });
+  }
+
+  it('starts with the city address in street and company, without a message', () => {
+    openForm();
+    expect(screen.getByTestId('field-Street')).toHaveProperty('value', '岫澄省岫澄市城区');
+    expect(screen.getByTestId('field-Company')).toHaveProperty('value', '岫澄省岫澄市城区');
+    expect(screen.queryByTestId('message-Street')).toBeNull();
+    type('Street', '');
+    press('下一步');
+    expect(toastStore.message).toBe('街道详细地址不能为空');
+  });
+
+  it('two entries differing in one digit: "两次密码不一致，请重新输入" before any call', async () => {
+    const { keyboard } = openForm();
+    await fill(keyboard, '135790', '135791');
+    press('下一步');
+    expect(toastStore.message).toBe('两次密码不一致，请重新输入');
+    expect(postMock).not.toHaveBeenCalled();
+  });
+
+  it('opened: the body in the operator order, both ciphers on the one random, then the riding contract', async () => {
+    const { keyboard, navigation } = openForm();
+    await fill(keyboard);
+    answer(bank({ IsSupportOpenAccount: '0' }), bank({ code: 'DS00000', message: 'success', EAcNoStatus: '00' }));
+    press('下一步');
+    await waitFor(() => expect(toastStore.message).toBe('开户成功'));
+    expect(calls('LDService/checkCard')).toEqual([{ TAcNo: '6222020000001234', userid: 2 }]);
+    const [body] = calls('LDService/openuser') as Record<string, unknown>[];
+    expect(Object.keys(body)).toEqual([
+      'IdPNo', 'userid', 'cifname', 'idno', 'mobilephone', 'tacno', 'MessageCode',
+      'PwdResult', 'PwdResultConfirm', 'RandJnlNo', 'Random', 'password', 'Street', 'Company',
+    ]); // prettier-ignore
+    expect(body).toMatchObject({
+      IdPNo: 'IDP1',
+      cifname: '李四',
+      idno: '330102199001011002',
+      MessageCode: '246810',
+      PwdResult: 'C1',
+      PwdResultConfirm: 'C2',
+      Random: 'R1',
+      RandJnlNo: 'J1',
+      password: '135790',
+    });
+    // The confirmation took no random of its own.
+    expect(randoms.calls).toEqual([2]);
+    expect(navigation.navigate).toHaveBeenCalledWith('ContractWithdrawing', { userid: 2 });
+  });
+
+  it.each([
+    ['in progress: the my tab', { EAcNoStatus: '02' }, '开户处理中请等待', 'my-tab'],
+    ['failed: back to the upload beneath', { EAcNoStatus: '01' }, '开户失败，请重新上传数据', 'upload'],
+  ] as const)('%s', async (_label, status, text, where) => {
+    const { keyboard, navigation } = openForm();
+    await fill(keyboard);
+    answer(bank({ IsSupportOpenAccount: '0' }), bank({ code: 'DS00000', message: 'success', ...status }));
+    press('下一步');
+    await waitFor(() => expect(toastStore.message).toBe(text));
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      where === 'my-tab'
+        ? popToAuth
+        : { type: 'POP_TO', payload: { name: 'AttachmentsUpload', params: { userid: 2 } } },
+    );
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('a card the bank refuses: its text, no opening, the code stays', async () => {
+    const { keyboard } = openForm();
+    await fill(keyboard);
+    answer(bank({ IsSupportOpenAccount: '1' }));
+    press('下一步');
+    await waitFor(() => expect(toastStore.message).toBe('该银行卡不支持开户，请换张卡试试！'));
+    expect(calls('LDService/openuser')).toHaveLength(0);
+    expect(screen.getByTestId('field-MessageCode')).toHaveProperty('value', '246810');
+  });
+
+  it.each([
+    [
+      'a refused opening',
+      bank({ IsSupportOpenAccount: '0' }),
+      bank({ code: 'DS10004', message: '短信验证码错误' }),
+      '短信验证码错误',
+    ],
+    ['a failed opening', bank({ IsSupportOpenAccount: '0' }), new Error('timeout'), '请求服务异常'],
+    ['a failed card check', new Error('timeout'), undefined, '请求服务异常'],
+  ])(
+    '%s: the code is emptied and the first entry opens again, both masks empty',
+    async (_label, card, opening, text) => {
+      const { keyboard } = openForm();
+      await fill(keyboard);
+      answer(card, opening);
+      press('下一步');
+      await waitFor(() => expect(toastStore.message).toBe(text));
+      await waitFor(() => expect(randoms.calls).toHaveLength(2));
+      expect(screen.getByTestId('field-MessageCode')).toHaveProperty('value', '');
+      expect(screen.getByTestId('field-tacno')).toHaveProperty('value', '6222020000001234');
+      expect(keyboard.show).toBe(true);
+      expect(keyboard.number).toBe('1');
+      expect([keyboard.entry('1').pwdysf, keyboard.entry('2').pwdysf]).toEqual(['', '']);
+    },
+  );
+
+  it('a second press while the card check runs starts nothing', async () => {
+    const { keyboard } = openForm();
+    await fill(keyboard);
+    let cardAnswer!: (v: unknown) => void;
+    postMock.mockImplementation((path) =>
+      path === 'LDService/checkCard'
+        ? new Promise((r) => (cardAnswer = r))
+        : Promise.resolve(bank({ code: 'X', message: '拒绝' })),
+    );
+    press('下一步');
+    press('下一步');
+    await act(() => Promise.resolve(cardAnswer(bank({ IsSupportOpenAccount: '1' }))));
+    expect(calls('LDService/checkCard')).toHaveLength(1);
+  });
+
+  it('a reply after the screen closed starts nothing', async () => {
+    const { keyboard, navigation, unmount } = openForm();
+    await fill(keyboard);
+    let cardAnswer!: (v: unknown) => void;
+    postMock.mockImplementation((path) =>
+      path === 'LDService/checkCard'
+        ? new Promise((r) => (cardAnswer = r))
+        : Promise.resolve(bank({ code: 'DS00000', EAcNoStatus: '00' })),
+    );
+    press('下一步');
+    unmount();
+    await act(() => Promise.resolve(cardAnswer(bank({ IsSupportOpenAccount: '0' }))));
+    expect(calls('LDService/openuser')).toHaveLength(0);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(toastStore.message).toBeNull();
+  });
+});
