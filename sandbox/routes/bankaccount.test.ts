@@ -1,7 +1,12 @@
+import { constants, publicEncrypt } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { keyboardPublicKey } from '../bankcrypto';
 import { createState, type SandboxState } from '../state';
 import type { HandlerContext } from '../types';
-import { approveApplication, createBankaccountRoutes, takeFromBalance, type BankServices } from './bankaccount';
+import { takeFromBalance } from '../seeds/bankaccount';
+import { approveApplication, bankaccountRoutes, createBankaccountRoutes, type BankServices } from './bankaccount';
+import { bankopenRoutes, latestBankCode } from './bankopen';
+import { moneyRoutes } from './money';
 
 /** A bank whose ciphers read "digits@random", whose randoms are R1, R2… and whose codes the test sends. */
 function fakeBank() {
@@ -252,5 +257,41 @@ describe('sandbox bank maintenance: the deposit charge', () => {
     expect(takeFromBalance(state, 100, 1000)).toBeNull();
     expect(takeFromBalance(state, 1, 999.99)).toBeNull();
     expect(state.bankaccount.accounts['1'].balance).toBe(0.01);
+  });
+});
+
+describe("sandbox bank maintenance with the bank's own codes and randoms", () => {
+  const routes = { ...moneyRoutes, ...bankopenRoutes, ...bankaccountRoutes };
+  const c: HandlerContext = { state: createState(), log: () => {}, staticUrl: (p) => p };
+  const call = (path: string, body: unknown) => routes[path](body, c) as any;
+  const entry = (userid: number, digits: string) => {
+    const { Random, RandJnlNo } = JSON.parse(call('LDService/getrandom', { userid }).obj).obj;
+    const PwdResult = publicEncrypt(
+      { key: keyboardPublicKey, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha256' },
+      Buffer.from(JSON.stringify({ random: Random, pwd: digits })),
+    ).toString('base64');
+    return { PwdResult, Random, RandJnlNo };
+  };
+  const code = (userid: number, template: string, phone = `1380000000${userid}`) => {
+    call('LDService/getsms', { MobilePhone: phone, userid, TemplateId: template });
+    return latestBankCode(c.state, userid, template, phone)!;
+  };
+
+  it('changes the card with a real P11 code and a real entry; the entry is spent', () => {
+    const body = { userid: 3, mobilephone: '13800000003', MessageCode: code(3, 'P11'), ...entry(3, '123456') };
+    const change = (over = {}) =>
+      JSON.parse(call('LDService/mebindcardchange', { ...body, TAcNo: '6222021234567890', ...over }).obj).obj;
+    expect(change({ MessageCode: code(3, 'P10') }).message).toBe('短信验证码错误');
+    expect(change()).toEqual({ code: 'DS00000', message: 'success' });
+    expect(change({ MessageCode: code(3, 'P11') }).message).toBe('随机数已使用');
+  });
+
+  it('the wallet charge takes from the e-account: short of it, "余额不足"', () => {
+    const charge = (userid: number, amount: unknown) =>
+      call('deposit/rechargeByLD', { userid, amount, fee: '0', ...entry(userid, '123456') });
+    expect(charge(4, 60)).toMatchObject({ boolResult: false, obj: 'DS40002', desc: '余额不足' });
+    expect(charge(4, '50')).toMatchObject({ boolResult: true, obj: 'DS00000' });
+    expect(c.state.bankaccount.accounts['4'].balance).toBe(0);
+    expect(c.state.users.find((u) => u.id === 4)?.bike.amount).toBe(62.5);
   });
 });

@@ -9,9 +9,17 @@
 // the randoms and changes what it names. The SMS codes and the entries are the bank's
 // services, handed in (`BankServices`), so the other bank paths and these read one store.
 import { randomInt } from 'node:crypto';
-import type { Application, ApplicationKind, BankaccountState, EAccount } from '../seeds/bankaccount';
+import {
+  recordOf,
+  takeFromBalance,
+  type Application,
+  type ApplicationKind,
+  type BankaccountState,
+  type EAccount,
+} from '../seeds/bankaccount';
 import type { SandboxState, SandboxUser } from '../state';
 import type { Handler, OperatorStep } from '../types';
+import { latestBankCode, SAMPLE_TRADE_PASSWORD } from './bankopen';
 import { openTriple } from './money';
 
 export const BANK_OK = 'DS00000';
@@ -278,19 +286,6 @@ export function createBankaccountRoutes(bank: BankServices): Record<string, Hand
   };
 }
 
-/** The bank's record of an e-account; one opened in the sandbox starts with 1000.00 and no applications. */
-export function recordOf(state: SandboxState, userid: unknown): EAccount {
-  return (state.bankaccount.accounts[String(userid)] ??= { balance: 1000, ispassword: 0, istacno: 0 });
-}
-
-/** Takes the amount from the e-account; the refusal text when it holds less. */
-export function takeFromBalance(state: SandboxState, userid: unknown, amount: number): string | null {
-  const record = recordOf(state, userid);
-  if (record.balance < amount) return '余额不足';
-  record.balance = Math.round((record.balance - amount) * 100) / 100;
-  return null;
-}
-
 /**
  * Bank staff approve the user's newest pending application of the kind: its flag turns 1 and the
  * approval code goes by SMS to the account's phone. Null when there is none to approve.
@@ -319,17 +314,9 @@ export function approveApplication(
 
 // The bank's own stores: the SMS codes it sent ("LDService/getsms") and the randoms it issued.
 export const bankaccountRoutes = createBankaccountRoutes({
-  latestCode: (state, userid, template, phone) =>
-    state.sms
-      .filter((s) => {
-        const sent = s as { template?: string; userid?: string };
-        return (
-          s.path === 'LDService/getsms' && sent.template === template && sent.userid === userid && s.phone === phone
-        );
-      })
-      .at(-1)?.code,
+  latestCode: (state, userid, template, phone) => latestBankCode(state, userid, template, phone),
   openEntry: (state, userid, entry) => openTriple(state.money, userid, { ...entry }),
-  password: (state, userid) => state.money.tradePasswords[userid],
+  password: (state, userid) => state.money.tradePasswords[userid] ?? SAMPLE_TRADE_PASSWORD,
   setPassword: (state, userid, pwd) => {
     state.money.tradePasswords[userid] = pwd;
   },

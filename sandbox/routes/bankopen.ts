@@ -4,6 +4,7 @@
 // "LDService/checkLDAccountIsLock" answer next: the users' `account` records.
 import { randomInt } from 'node:crypto';
 import { openPassword } from '../bankcrypto';
+import { takeFromBalance } from '../seeds/bankaccount';
 import { WRONG_PASSWORDS_TO_LOCK } from '../seeds/bankopen';
 import type { SandboxState, SandboxUser } from '../state';
 import type { Handler } from '../types';
@@ -233,6 +234,9 @@ export const bankopenRoutes: Record<string, Handler> = {
     if (!(amount > 0) || amount > 50_000) return refuse('DS40001', '充值金额不正确');
     const refusal = passwordRefusal(state, user, account, body ?? {});
     if (refusal) return refuse('DS20001', refusal);
+    // The money comes out of the e-account's balance, which the maintenance side keeps.
+    const short = takeFromBalance(state, user.id, amount);
+    if (short) return refuse('DS40002', short);
     user.bike.amount = Math.round(((user.bike.amount ?? 0) + amount) * 100) / 100;
     account.firstpay = 1;
     return { boolResult: true, obj: BANK_OK, desc: `充值成功，钱包余额${user.bike.amount.toFixed(2)}元` };

@@ -62,3 +62,20 @@ export function createBankaccountState(): BankaccountState {
     nextApplication: 3,
   };
 }
+
+/** The bank's record of an e-account; one opened in the sandbox starts with 1000.00 and no applications. */
+export function recordOf(state: { bankaccount: BankaccountState }, userid: unknown): EAccount {
+  return (state.bankaccount.accounts[String(userid)] ??= { balance: 1000, ispassword: 0, istacno: 0 });
+}
+
+/** Takes the amount from the e-account; the refusal text when it holds less. */
+export function takeFromBalance(
+  state: { bankaccount: BankaccountState },
+  userid: unknown,
+  amount: number,
+): string | null {
+  const record = recordOf(state, userid);
+  if (record.balance < amount) return '余额不足';
+  record.balance = Math.round((record.balance - amount) * 100) / 100;
+  return null;
+}

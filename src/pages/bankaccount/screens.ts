@@ -2,8 +2,18 @@
 import { lazyScreen, type LazyScreen } from '@/pages/shell/lazyScreen';
 import type { RouteName } from '@/pages/shell/routes';
 
+// The maintenance forms share one frame, and so one chunk.
+const forms = () => import('./MaintenanceForms');
+
 export const bankaccountScreens: Partial<Record<RouteName, LazyScreen>> = {
   BankAccount: lazyScreen(() => import('./BankAccount').then((m) => m.BankAccount)),
+  TransactionPasswordChage: lazyScreen(() => forms().then((m) => m.TransactionPasswordChange)),
+  TransactionPasswordResetApply: lazyScreen(() => forms().then((m) => m.TransactionPasswordResetApply)),
+  TransactionPasswordReset: lazyScreen(() => forms().then((m) => m.TransactionPasswordReset)),
+  ChangeBindingCard: lazyScreen(() => forms().then((m) => m.ChangeBindingCard)),
+  BindingCardApply: lazyScreen(() => forms().then((m) => m.BindingCardApply)),
+  BindingCardExamineChange: lazyScreen(() => forms().then((m) => m.BindingCardExamineChange)),
+  PhoneChange: lazyScreen(() => forms().then((m) => m.PhoneChange)),
   NewCharge: lazyScreen(() => import('./NewCharge').then((m) => m.NewCharge)),
   ChargeLd: lazyScreen(() => import('./ChargeLd').then((m) => m.ChargeLd)),
 };

@@ -1,0 +1,335 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Component, createRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeviceEvents } from '@/platform/events';
+import type { ImagePickerAnswer } from '@/platform/picker';
+import type { LoginState } from '@/services/loginState';
+import { BankForm } from './BankForm';
+import type { FormRoute } from './forms';
+
+const log: string[] = [];
+let stored: LoginState | null;
+let replies: Record<string, (body: Record<string, unknown>) => unknown>;
+let randoms: number;
+let picks: ImagePickerAnswer[];
+/** The keyboard page's side: the last web view drawn. */
+const page = vi.hoisted(() => ({
+  onLoadEnd: undefined as (() => void) | undefined,
+  onMessage: undefined as ((d: string) => void) | undefined,
+}));
+
+const rpc = vi.hoisted(() => ({ post: vi.fn(), loadLoginState: vi.fn() }));
+vi.mock('@/services/rpc', () => rpc);
+vi.mock('@/platform/toast', () => ({ showToast: (text: string) => log.push(`toast ${text}`) }));
+vi.mock('@/platform/picker', () => ({
+  showImagePicker: (options: unknown) => {
+    log.push(`picker ${JSON.stringify(options)}`);
+    return Promise.resolve(picks.shift() ?? { kind: 'cancelled' });
+  },
+}));
+vi.mock('@/platform/webview', () => ({
+  WebView: class extends Component<{ onLoadEnd?: () => void; onMessage?: (d: string) => void }> {
+    postMessage(data: string) {
+      log.push(`page ${data}`);
+    }
+    render() {
+      page.onLoadEnd = this.props.onLoadEnd;
+      page.onMessage = this.props.onMessage;
+      return null;
+    }
+  },
+}));
+
+const bank = (message: string) => ({ boolResult: true, obj: JSON.stringify({ obj: { code: 'DS00000', message } }) });
+
+beforeEach(() => {
+  log.length = 0;
+  randoms = 0;
+  picks = [];
+  stored = { user: { base: { userId: 1 }, bike: {}, walletuser: {} } };
+  replies = {
+    'LDService/getrandom': () => {
+      randoms += 1;
+      return { boolResult: true, obj: JSON.stringify({ obj: { Random: `R${randoms}`, RandJnlNo: `J${randoms}` } }) };
+    },
+    'LDService/getsms': () => ({ boolResult: true }),
+  };
+  rpc.post.mockReset().mockImplementation((path: string, body: Record<string, unknown>) => {
+    log.push(`post ${path} ${JSON.stringify(body)}`);
+    const reply = replies[path];
+    return reply ? Promise.resolve(reply(body)) : Promise.reject(new TypeError('Failed to fetch'));
+  });
+  rpc.loadLoginState
+    .mockReset()
+    .mockImplementation(() => Promise.resolve(stored ? { success: true, result: stored } : { success: false }));
+});
+
+afterEach(() => vi.useRealTimers());
+
+const navigation = { navigate: vi.fn(), goBack: vi.fn(() => log.push('back')), dispatch: vi.fn(), getState: vi.fn() };
+
+type View = InstanceType<typeof BankForm> & {
+  keyboard: import('@/pages/bicycle/keyboard').SecureKeyboard | null;
+  form: Record<string, unknown>;
+};
+
+function open(route: FormRoute) {
+  navigation.navigate.mockClear();
+  navigation.goBack.mockClear();
+  const ref = createRef<View>();
+  const view = render(<BankForm ref={ref as never} route={route} navigation={navigation as never} />);
+  return { ...view, form: ref.current! };
+}
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
+const tapEntry = async (entry: string) => {
+  fireEvent.click(screen.getByTestId(`password-${entry}`));
+  await settle();
+};
+const keys = (...positions: string[]) =>
+  act(() => positions.forEach((k) => page.onMessage?.(`CompleteKeyboard___${k}`)));
+const answer = (text: string) => act(() => page.onMessage?.(text));
+const type = (field: string, text: string) =>
+  fireEvent.change(screen.getByTestId(`field-${field}`), { target: { value: text } });
+const submit = async (title = '提交') => {
+  fireEvent.click(screen.getByRole('button', { name: title }));
+  await settle();
+};
+const toasts = () => log.filter((l) => l.startsWith('toast '));
+const posts = (path: string) => log.filter((l) => l.startsWith(`post ${path} `));
+const shown = (form: View) => form.keyboard?.show;
+
+/** Types six digits on the page (positions 0–5 are 1–6) and lets it answer with a cipher. */
+async function finishEntry(entry: string, cipher: string, positions = ['0', '1', '2', '3', '4', '5']) {
+  await tapEntry(entry);
+  keys(...positions);
+  answer(`true,${cipher}`);
+}
+
+describe('password entries on the keyboard', () => {
+  it('the area opens with the screen and closes 600 ms later; the page load binds the first entry', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { form } = open('ChangeBindingCard');
+    expect(shown(form)).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(shown(form)).toBe(false);
+    act(() => page.onLoadEnd?.());
+    await settle();
+    expect(log).toContain('page 0,R1');
+  });
+
+  it('an opening raises "hidejianpan", fetches a fresh random, and the sixth digit finishes with it', async () => {
+    const heard = vi.fn();
+    const sub = DeviceEvents.addListener('hidejianpan', heard);
+    const { form } = open('ChangeBindingCard');
+    await tapEntry('1');
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(log.slice(-2)).toEqual(['post LDService/getrandom {"userid":1}', 'page 0,R1']);
+    keys('0', '1', '2', '3', '4', '5', '6');
+    expect(screen.getByTestId('password-1').textContent).toContain('******');
+    expect(log.at(-1)).toBe('page 1,R1');
+    expect(shown(form)).toBe(false);
+    sub.remove();
+  });
+
+  it('without a login "没有该用户"; without a random "系统繁忙，请稍后再试"; the area stays closed', async () => {
+    const { form } = open('PhoneChange');
+    act(() => form.keyboard!.hide());
+    stored = null;
+    await tapEntry('1');
+    replies['LDService/getrandom'] = () => ({ boolResult: false });
+    stored = { user: { base: { userId: 1 }, bike: {}, walletuser: {} } };
+    await tapEntry('1');
+    expect(toasts()).toEqual(['toast 没有该用户', 'toast 系统繁忙，请稍后再试']);
+    expect(shown(form)).toBe(false);
+  });
+
+  it('a text field that takes focus closes the area and keeps the digits', async () => {
+    const { form } = open('ChangeBindingCard');
+    await tapEntry('1');
+    keys('0', '1');
+    fireEvent.focus(screen.getByTestId('field-TAcNo'));
+    expect(shown(form)).toBe(false);
+    expect(screen.getByTestId('password-1').textContent).toContain('**');
+  });
+
+  it('the confirmation needs digits first, opens on the new random, and a reopened new password empties it', async () => {
+    const { form } = open('TransactionPasswordChage');
+    act(() => form.keyboard!.hide());
+    await tapEntry('3');
+    expect(toasts()).toEqual(['toast 请先输入新密码']);
+    expect(shown(form)).toBe(false);
+    await finishEntry('2', 'NEW');
+    await tapEntry('3');
+    expect(log.at(-1)).toBe('page 0,R1');
+    keys('0', 'e');
+    expect(log.at(-1)).toBe('page 1,R1');
+    answer('true,CONFIRM');
+    expect(form.keyboard!.triple('3')).toEqual({ PwdResult: 'CONFIRM', Random: 'R1', RandJnlNo: 'J1' });
+    // Reopening the new password starts both over, ciphers included.
+    await tapEntry('2');
+    expect(screen.getByTestId('password-3').textContent).toBe('请输入确认密码');
+    expect([form.keyboard!.triple('2'), form.keyboard!.triple('3')]).toEqual([undefined, undefined]);
+  });
+
+  it('a random that arrives after a later opening is dropped', async () => {
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    const fetchRandom = replies['LDService/getrandom'];
+    replies['LDService/getrandom'] = async (body) => {
+      const reply = fetchRandom(body);
+      if (randoms === 1) await slow;
+      return reply;
+    };
+    const { form } = open('TransactionPasswordChage');
+    fireEvent.click(screen.getByTestId('password-1'));
+    await tapEntry('2');
+    release();
+    await settle();
+    expect(form.keyboard!.entry('1').random).toBe('');
+    expect(form.keyboard!.entry('2').random).toBe('R2');
+    expect(form.keyboard!.number).toBe('2');
+  });
+});
+
+describe('send-code buttons', () => {
+  it('each code goes to its own number with its template; without a login "不存在该账户"', async () => {
+    open('PhoneChange');
+    type('mobilephone', '13800000001');
+    type('NewMobilePhone', '13911112222');
+    const [oldButton, newButton] = screen.getAllByTestId('cooldown');
+    fireEvent.click(newButton);
+    fireEvent.click(oldButton);
+    await settle();
+    expect(posts('LDService/getsms')).toEqual([
+      'post LDService/getsms {"MobilePhone":"13911112222","userid":1,"TemplateId":"P07"}',
+      'post LDService/getsms {"MobilePhone":"13800000001","userid":1,"TemplateId":"P05"}',
+    ]);
+    expect(toasts()).toEqual(['toast 验证码发送成功', 'toast 验证码发送成功']);
+  });
+
+  it('a number that is no phone: "请检查电话号码" and nothing sent; no login: "不存在该账户"', async () => {
+    open('TransactionPasswordResetApply');
+    type('mobilephone', '1380000000');
+    fireEvent.click(screen.getByTestId('cooldown'));
+    type('mobilephone', '13800000001');
+    stored = null;
+    fireEvent.click(screen.getByTestId('cooldown'));
+    await settle();
+    expect(toasts()).toEqual(['toast 请检查电话号码', 'toast 不存在该账户']);
+    expect(posts('LDService/getsms')).toEqual([]);
+  });
+});
+
+describe('submitting', () => {
+  async function fillCardChange() {
+    type('mobilephone', '13800000001');
+    type('MessageCode', '123456');
+    await finishEntry('1', 'CIPHER');
+    type('TAcNo', '6222021234567890');
+  }
+
+  it('sends the finished entry and goes back once; later presses start nothing', async () => {
+    replies['LDService/mebindcardchange'] = () => bank('success');
+    open('ChangeBindingCard');
+    await fillCardChange();
+    await submit();
+    await submit();
+    expect(posts('LDService/mebindcardchange')).toEqual([
+      'post LDService/mebindcardchange {"userid":1,"mobilephone":"13800000001","MessageCode":"123456","PwdResult":"CIPHER","RandJnlNo":"J1","Random":"R1","TAcNo":"6222021234567890"}',
+    ]);
+    expect(log.slice(-2)).toEqual(['toast 变更绑定卡成功', 'back']);
+  });
+
+  it('a refusal keeps everything: the same press sends the same again', async () => {
+    replies['LDService/mebindcardchange'] = () => bank('卡号错误');
+    open('ChangeBindingCard');
+    await fillCardChange();
+    await submit();
+    await submit();
+    expect(toasts()).toEqual(['toast 变更绑定卡失败', 'toast 变更绑定卡失败']);
+    const [first, second] = posts('LDService/mebindcardchange');
+    expect(second).toBe(first);
+    expect(screen.getByTestId('password-1').textContent).toContain('******');
+  });
+
+  it('an entry reopened and not finished: "交易密码不能为空", nothing sent', async () => {
+    open('ChangeBindingCard');
+    await fillCardChange();
+    await tapEntry('1');
+    keys('0', '1', '2');
+    fireEvent.focus(screen.getByTestId('field-TAcNo'));
+    await submit();
+    expect(toasts()).toEqual(['toast 交易密码不能为空']);
+    expect(posts('LDService/mebindcardchange')).toEqual([]);
+  });
+
+  it('without a login "不存在该账户" and nothing sent', async () => {
+    open('ChangeBindingCard');
+    stored = null;
+    await submit();
+    expect(toasts()).toEqual(['toast 不存在该账户']);
+  });
+
+  it('a reply after the screen closed shows nothing', async () => {
+    let release!: (v: unknown) => void;
+    replies['LDService/mebindcardchange'] = () => new Promise((r) => (release = r));
+    const { unmount } = open('ChangeBindingCard');
+    await fillCardChange();
+    await submit();
+    unmount();
+    release(bank('success'));
+    await settle();
+    expect(toasts()).toEqual([]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('the reset screen opens a new application with nothing checked', () => {
+    open('TransactionPasswordReset');
+    fireEvent.click(screen.getByRole('button', { name: '审核失败,重新提交申请' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('TransactionPasswordResetApply', undefined);
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe('photo boxes', () => {
+  const picked = (base64: string): ImagePickerAnswer => ({
+    kind: 'picked',
+    image: { base64, uri: `data:image/jpeg;base64,${base64}`, width: 1600, height: 1200 },
+  });
+
+  it('ask the picker without a size limit; a cancel keeps the photo, a new pick replaces it', async () => {
+    replies['LDService/changecoderequest'] = () => ({ boolResult: true });
+    open('TransactionPasswordResetApply');
+    type('mobilephone', '13800000001');
+    type('MessageCode', '123456');
+    picks = [picked('FRONT1'), { kind: 'cancelled' }, picked('FRONT2'), picked('BACK'), picked('HOLD')];
+    for (const key of ['PhotoFront', 'PhotoFront', 'PhotoFront', 'PhotoBack', 'PhotoHold']) {
+      fireEvent.click(screen.getByTestId(`photo-${key}`));
+      await settle();
+    }
+    expect(JSON.parse(log.find((l) => l.startsWith('picker '))!.slice(7))).toEqual({
+      title: '请选择图片来源',
+      cancelButtonTitle: '取消',
+      takePhotoButtonTitle: '拍照',
+      chooseFromLibraryButtonTitle: '相册图片',
+      quality: 0.5,
+      allowsEditing: true,
+      storageOptions: { path: 'images', skipBackup: true },
+    });
+    await submit('申请');
+    expect(posts('LDService/changecoderequest')).toEqual([
+      'post LDService/changecoderequest {"userid":1,"mobilephone":"13800000001","MessageCode":"123456","PhotoFront":"FRONT2","PhotoBack":"BACK","PhotoHold":"HOLD"}',
+    ]);
+    expect(log.slice(-2)).toEqual(['toast 申请已提交，请等待业务人员进行处理', 'back']);
+  });
+
+  it('the application fields raise no "hideWebView"', () => {
+    const heard = vi.fn();
+    const sub = DeviceEvents.addListener('hideWebView', heard);
+    open('TransactionPasswordResetApply');
+    fireEvent.focus(screen.getByTestId('field-mobilephone'));
+    expect(heard).not.toHaveBeenCalled();
+    sub.remove();
+  });
+});
