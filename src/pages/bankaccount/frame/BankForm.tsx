@@ -43,15 +43,15 @@ interface Props {
 }
 
 class BankFormView extends Component<Props> implements FormOwner {
-  readonly spec = FORMS[this.props.route];
-  readonly form = new LoginForm(this.spec);
+  readonly definition = FORMS[this.props.route];
+  readonly form = new LoginForm(this.definition);
   /** The password entries of the form; none on the reset application. */
   readonly keyboard: SecureKeyboard | null =
-    this.spec.entries.length === 0
+    this.definition.entries.length === 0
       ? null
       : new SecureKeyboard({
           userId: storedUserId,
-          entries: this.spec.entries.map((e) => ({ ...e })),
+          entries: this.definition.entries.map((e) => ({ ...e })),
           // Both the finish key and the sixth digit send the entry's random.
           finish: 'random',
           sixthDigit: 'random',
@@ -127,7 +127,7 @@ class BankFormView extends Component<Props> implements FormOwner {
   shenqin = () => navigateTo(this.props.navigation, 'TransactionPasswordResetApply');
 
   private renderRow(row: Row) {
-    const events = this.spec.fieldEvents;
+    const events = this.definition.fieldEvents;
     switch (row.kind) {
       case 'text':
       case 'code':
@@ -165,11 +165,11 @@ class BankFormView extends Component<Props> implements FormOwner {
   }
 
   render() {
-    const { spec, keyboard } = this;
+    const { definition, keyboard } = this;
     const content = (
       <>
-        <View style={styles.rows}>{spec.rows.map((row) => this.renderRow(row))}</View>
-        <MyButton title={spec.submitTitle} style={styles.button} onPress={() => void this._onSubmit()} />
+        <View style={styles.rows}>{definition.rows.map((row) => this.renderRow(row))}</View>
+        <MyButton title={definition.submitTitle} style={styles.button} onPress={() => void this._onSubmit()} />
         {this.props.route === 'TransactionPasswordReset' ? (
           <MyButton title="审核失败,重新提交申请" style={styles.button} onPress={this.shenqin} />
         ) : null}
@@ -177,7 +177,7 @@ class BankFormView extends Component<Props> implements FormOwner {
     );
     return (
       <View style={styles.page}>
-        {spec.scrolls ? (
+        {definition.scrolls ? (
           <ScrollView contentContainerStyle={styles.scrolled} keyboardShouldPersistTaps="handled">
             {content}
           </ScrollView>

@@ -7,7 +7,7 @@ import { CamelCase } from '@/components/utils';
 import { showToast } from '@/platform/toast';
 import type { Lifetime } from '@/services/lifetime';
 import { post } from '@/services/rpc';
-import { firstFailure, outcomeOf, requestBody, type FieldName, type FormInput, type FormSpec } from './forms';
+import { firstFailure, outcomeOf, requestBody, type FieldName, type FormInput, type FormDefinition } from './forms';
 
 export interface FormOwner {
   /** The screen's overlay; gone once the screen closed. */
@@ -22,10 +22,10 @@ export class LoginForm {
   /** The screen that owns the record: its overlay opens and closes around the request. */
   last: FormOwner | null = null;
 
-  constructor(readonly spec: FormSpec) {
+  constructor(readonly definition: FormDefinition) {
     const members: Record<string, unknown> = {};
-    for (const { name } of spec.fields) members[name] = '';
-    for (const { name, rule } of spec.fields) {
+    for (const { name } of definition.fields) members[name] = '';
+    for (const { name, rule } of definition.fields) {
       if (!rule) continue;
       Object.defineProperty(members, CamelCase('validateError', name), {
         get: () => check(this.value(name), rule),
@@ -47,7 +47,7 @@ export class LoginForm {
    * leaves everything typed, fetched and chosen in place.
    */
   async submit(input: FormInput, navigation: { goBack(): void }): Promise<boolean> {
-    const failure = firstFailure(this.spec, input);
+    const failure = firstFailure(this.definition, input);
     if (failure !== undefined) {
       showToast(failure);
       return false;
@@ -58,13 +58,13 @@ export class LoginForm {
     owner.loading?.open(SUBMITTING);
     let reply: unknown;
     try {
-      reply = await post<unknown>(this.spec.path, requestBody(this.spec, input));
+      reply = await post<unknown>(this.definition.path, requestBody(this.definition, input));
     } catch {
       reply = undefined;
     }
     owner.loading?.close();
     if (!ticket.live) return false;
-    const outcome = outcomeOf(this.spec, reply);
+    const outcome = outcomeOf(this.definition, reply);
     showToast(outcome.text);
     if (outcome.success) navigation.goBack();
     return outcome.success;

@@ -61,7 +61,7 @@ export interface Check {
   fails(input: FormInput): boolean;
 }
 
-export interface FormSpec {
+export interface FormDefinition {
   className: string;
   title: string;
   rows: readonly Row[];
@@ -164,7 +164,7 @@ const BASE_FIELDS = [
 
 const ONE_ENTRY: readonly EntrySpec[] = [{ id: '1' }];
 
-export const FORMS: Record<FormRoute, FormSpec> = {
+export const FORMS: Record<FormRoute, FormDefinition> = {
   TransactionPasswordChage: {
     className: 'TransactionPasswordChange',
     title: '交易密码变更',
@@ -411,13 +411,13 @@ export const FORMS: Record<FormRoute, FormSpec> = {
 };
 
 /** The text of the first check that fails, or nothing when all pass. */
-export function firstFailure(spec: FormSpec, input: FormInput): string | undefined {
-  return spec.checks.find((check) => check.fails(input))?.text;
+export function firstFailure(definition: FormDefinition, input: FormInput): string | undefined {
+  return definition.checks.find((check) => check.fails(input))?.text;
 }
 
 /** The request's body, its members in their order. */
-export function requestBody(spec: FormSpec, input: FormInput): Record<string, unknown> {
-  return Object.fromEntries(spec.request.map(([name, value]) => [name, value(input)]));
+export function requestBody(definition: FormDefinition, input: FormInput): Record<string, unknown> {
+  return Object.fromEntries(definition.request.map(([name, value]) => [name, value(input)]));
 }
 
 /** How a reply ends a submission: the screen goes back with the success text, or stays and shows the text. */
@@ -425,15 +425,15 @@ export type Outcome = { success: true; text: string } | { success: false; text: 
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-export function outcomeOf(spec: FormSpec, reply: unknown): Outcome {
+export function outcomeOf(definition: FormDefinition, reply: unknown): Outcome {
   if (!isRecord(reply)) return { success: false, text: FAILED };
-  if (reply.boolResult !== true) return { success: false, text: spec.failure };
-  if (spec.bankRefusal === null) return { success: true, text: spec.success };
+  if (reply.boolResult !== true) return { success: false, text: definition.failure };
+  if (definition.bankRefusal === null) return { success: true, text: definition.success };
   const answer = bankAnswer(reply);
   if (!answer) return { success: false, text: FAILED };
-  if (answer.message === 'success') return { success: true, text: spec.success };
-  if (typeof spec.bankRefusal === 'string') return { success: false, text: spec.bankRefusal };
+  if (answer.message === 'success') return { success: true, text: definition.success };
+  if (typeof definition.bankRefusal === 'string') return { success: false, text: definition.bankRefusal };
   // The bank's own reason; an answer without one shows the screen's failure text, never an empty toast.
   const { message } = answer;
-  return { success: false, text: typeof message === 'string' && message.trim() !== '' ? message : spec.failure };
+  return { success: false, text: typeof message === 'string' && message.trim() !== '' ? message : definition.failure };
 }
