@@ -1,7 +1,7 @@
 // The bank-account menu's two decisions: which reset screen and which card-change screen a
 // resident needs, from the operator's wallet-user record and the e-account's available balance.
 import { post, type ServerReply } from '@/services/rpc';
-import { bankAnswer } from './bankAnswer';
+import { readBankAnswer } from '@/pages/bankopen/bankReply';
 
 export type ResetRoute = 'TransactionPasswordReset' | 'TransactionPasswordResetApply';
 export type CardRoute = 'ChangeBindingCard' | 'BindingCardApply' | 'BindingCardExamineChange';
@@ -64,7 +64,7 @@ export async function decideCard(userid: UserId, live: () => boolean = () => tru
     return { failed: true };
   }
   if (reply?.boolResult !== true) return { refused: true };
-  const answer = bankAnswer(reply);
+  const answer = readBankAnswer(reply);
   if (!answer) return { failed: true };
   if (!(availableBalance(answer) > 0)) return { open: 'ChangeBindingCard' };
   // The screen closed while the first answer travelled: the second question is not asked.

@@ -3,7 +3,7 @@
 // One frame (BankForm) draws and runs every one of them.
 import type { Rule } from '@/components/form/record';
 import { FAILED } from '@/services/feedback';
-import { bankAnswer } from '../bankAnswer';
+import { readBankAnswer } from '@/pages/bankopen/bankReply';
 
 export type FormRoute =
   | 'TransactionPasswordChage'
@@ -429,7 +429,7 @@ export function outcomeOf(definition: FormDefinition, reply: unknown): Outcome {
   if (!isRecord(reply)) return { success: false, text: FAILED };
   if (reply.boolResult !== true) return { success: false, text: definition.failure };
   if (definition.bankRefusal === null) return { success: true, text: definition.success };
-  const answer = bankAnswer(reply);
+  const answer = readBankAnswer(reply);
   if (!answer) return { success: false, text: FAILED };
   if (answer.message === 'success') return { success: true, text: definition.success };
   if (typeof definition.bankRefusal === 'string') return { success: false, text: definition.bankRefusal };
