@@ -45,7 +45,10 @@ async function typeEntry(page: Page, entry: string, digits: string) {
   const before = await ciphers(page);
   await entryRow(page, entry).click();
   await expect(area(page)).toBeVisible();
-  await expect.poll(async () => (await sentToPage(page)).filter((m) => m.startsWith('0,')).length).toBe(starts + 1);
+  // At least one start since the press: the page's own load-end start may land in between too.
+  await expect
+    .poll(async () => (await sentToPage(page)).filter((m) => m.startsWith('0,')).length)
+    .toBeGreaterThanOrEqual(starts + 1);
   for (const d of digits) await keys(page).getByRole('button', { name: d, exact: true }).click();
   if (digits.length < 6) await keys(page).getByRole('button', { name: '完成' }).click();
   await expect(area(page)).toHaveCount(0);
