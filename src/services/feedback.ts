@@ -5,6 +5,12 @@ import type { ServerReply } from './rpc';
 /** The text of a failed call (no connection, no answer in time, status not 200, unreadable reply). */
 export const FAILED = '请求服务异常';
 
+/**
+ * The text of a call that moves money or commits something and was not answered in time: the
+ * operator may have done it, so the screen neither reports a failure nor lets it be sent again.
+ */
+export const UNKNOWN = '网络超时，结果未确认，请稍后查看';
+
 /** What a refusal shows: its `desc` as sent, or nothing when it carries no text to show. */
 export function refusalText(reply: Pick<ServerReply, 'desc'> | null | undefined): string | null {
   const desc: unknown = reply?.desc;
@@ -21,4 +27,9 @@ export function showRefusal(reply: Pick<ServerReply, 'desc'> | null | undefined)
 /** Shows the text of a failed call: the screen's own, or "请求服务异常". */
 export function showFailure(text: string = FAILED): void {
   showToast(text);
+}
+
+/** Shows that a committing call's outcome is unknown. */
+export function showUnknown(): void {
+  showToast(UNKNOWN);
 }

@@ -147,3 +147,32 @@ describe('the time limit', () => {
     for (let i = 0; i < 4; i++) await expect(rpc.post('x', {})).resolves.toEqual({ boolResult: true });
   });
 });
+
+describe('how a call ended', () => {
+  it.each<[string, (res: ServerResponse) => void, 'failed' | 'unknown']>([
+    ['HTTP 500', json(500, '{"message":"x"}'), 'failed'],
+    ['a body that is not JSON', (res) => res.end('<html></html>'), 'failed'],
+    ['a connection dropped unanswered', (res) => res.socket?.destroy(), 'failed'],
+    [
+      'an answer after the limit',
+      (res) => setTimeout(() => json(200, '{"boolResult":true}')(res), LIMIT_MS * 2),
+      'unknown',
+    ],
+  ])('%s ends %s', async (_label, answer, kind) => {
+    reply = answer;
+    const error = await rpc.post('x', {}).catch((e: unknown) => e);
+    expect(rpc.failureKind(error)).toBe(kind);
+  });
+
+  it('a refused connection failed', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    vi.resetModules();
+    vi.doMock('@/config', () => ({ ROOT_URL: `http://127.0.0.1:${port}/`, REQUEST_TIMEOUT_MS: LIMIT_MS }));
+    const refused: Rpc = await import('./rpc');
+    const error = await refused.post('x', {}).catch((e: unknown) => e);
+    expect(refused.failureKind(error)).toBe('failed');
+  });
+});

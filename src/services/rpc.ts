@@ -39,14 +39,23 @@ export interface RequestOptions {
   body?: string;
 }
 
-/** A call that the operator had not answered, body included, within the time limit. */
+/**
+ * A call that was sent but not answered in full, body included, within the time limit. The
+ * operator may have done the work: for a call that moves money its outcome is unknown.
+ */
 export class RequestTimeout extends Error {
   name = 'RequestTimeout';
 }
 
+/** How a thrown call ended: `unknown` when it was sent and not answered in time, else `failed`. */
+export function failureKind(error: unknown): 'failed' | 'unknown' {
+  return error instanceof RequestTimeout ? 'unknown' : 'failed';
+}
+
 /**
- * One call to the API root. A call not answered in full within REQUEST_TIMEOUT_MS is ended and
- * fails like any other: the screen's failure path runs and its overlay closes.
+ * One call to the API root. A call not answered in full within REQUEST_TIMEOUT_MS is ended with
+ * RequestTimeout; one that could not be sent or was answered badly (refused connection, status not
+ * 200, unreadable body) throws anything else.
  */
 export async function request<T = unknown>(path: string, options: RequestOptions): Promise<T> {
   const controller = new AbortController();
@@ -65,6 +74,13 @@ export async function request<T = unknown>(path: string, options: RequestOptions
       throw new ResponseError(message, response.status, body);
     }
     return body as T;
+  } catch (error) {
+    // Whatever the fetch implementation rejects with once aborted, the cause is the limit.
+    if (controller.signal.aborted)
+      throw controller.signal.reason instanceof RequestTimeout
+        ? controller.signal.reason
+        : new RequestTimeout(String(error));
+    throw error;
   } finally {
     clearTimeout(timer);
   }

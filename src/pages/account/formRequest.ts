@@ -1,21 +1,10 @@
-// The request of an account form: under the screen's overlay, the operator's `desc` for a
-// refusal, "请求服务异常" for a failed call or a reply that cannot be handled. The overlay is
-// closed before anything else happens, so that a screen leaving on success never leaves it standing.
-// A reply that arrives after the screen closed shows nothing and starts nothing.
-import { showFailure, showRefusal } from '@/services/feedback';
-import type { Lifetime } from '@/services/lifetime';
+// The request of an account form: under the screen's overlay ("提交中..."), through the one screen
+// call path (the operator's `desc` for a refusal, "请求服务异常" for a failed call).
 import { post, type ServerReply } from '@/services/rpc';
+import { screenCall, type CallOwner } from '@/services/screenCall';
 
-export interface Overlay {
-  open(caption: string): void;
-  close(): void;
-}
-
-/** What the request needs of its screen. */
-export interface FormOwner {
-  readonly loading: Overlay | null | undefined;
-  readonly life: Lifetime;
-}
+export type { Overlay } from '@/services/screenCall';
+export type FormOwner = CallOwner;
 
 /** Yields true when the operator accepted and the screen took the success in. */
 export async function formRequest(
@@ -24,21 +13,8 @@ export async function formRequest(
   body: Record<string, unknown>,
   onSuccess: (reply: ServerReply) => void,
 ): Promise<boolean> {
-  const ticket = owner.life.ticket();
-  owner.loading?.open('提交中...');
-  try {
-    const reply = await post(path, body);
-    owner.loading?.close();
-    if (!ticket.live) return false;
-    if (reply.boolResult) {
-      onSuccess(reply);
-      return true;
-    }
-    showRefusal(reply);
-    return false;
-  } catch {
-    owner.loading?.close();
-    if (ticket.live) showFailure();
-    return false;
-  }
+  const result = await screenCall(owner, () => post(path, body), { caption: '提交中...' });
+  if (result.kind !== 'accepted') return false;
+  onSuccess(result.reply);
+  return true;
 }
