@@ -5,14 +5,14 @@
 // The channel's order service (the sandbox plays it) settles the order and says how it ended.
 import { Component } from 'react';
 import { ActivityIndicator, AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
-import { PAY_CHANNEL_URL } from '@/config';
+import { PAY_CHANNEL_URL, REQUEST_TIMEOUT_MS } from '@/config';
 import type { PayCallback, PayModule, PayResult } from './types';
 
 export type { PayCallback, PayModule, PayResult } from './types';
 export { PAY_RESULTS } from './types';
 
 /** A channel that has not answered by then leaves the outcome open: "处理中". */
-export const PAY_TIME_LIMIT_MS = 20_000;
+export const PAY_TIME_LIMIT_MS = REQUEST_TIMEOUT_MS;
 
 type Action = 'pay' | 'fail' | 'cancel';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WebView } from './index.web';
+import { pageAnswers, WebView } from './index.web';
 
 const PAGE = 'http://127.0.0.1:8888/demo/keyboard.html';
 
@@ -28,6 +28,7 @@ async function setup(uri = PAGE) {
   const ref = createRef<WebView>();
   render(<WebView ref={ref} source={{ uri }} onMessage={onMessage} testID="web" />);
   const frame = await screen.findByTestId<HTMLIFrameElement>('web');
+  fireEvent.load(frame);
   const send = (data: unknown, origin: string, source: unknown = frame.contentWindow) =>
     act(() => void window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window })));
   return { onMessage, ref, frame, send };
@@ -49,6 +50,35 @@ describe('WebView messages', () => {
     const post = vi.spyOn(frame.contentWindow!, 'postMessage').mockImplementation(() => {});
     ref.current!.postMessage('open');
     expect(post).toHaveBeenCalledWith('open', 'http://127.0.0.1:8888');
+  });
+
+  it('holds messages sent before the page has loaded, then sends them in order', async () => {
+    network('page');
+    const ref = createRef<WebView>();
+    render(<WebView ref={ref} source={{ uri: PAGE }} testID="web" />);
+    ref.current!.postMessage('first');
+    const frame = await screen.findByTestId<HTMLIFrameElement>('web');
+    const post = vi.spyOn(frame.contentWindow!, 'postMessage').mockImplementation(() => {});
+    ref.current!.postMessage('second');
+    expect(post).not.toHaveBeenCalled();
+    fireEvent.load(frame);
+    expect(post.mock.calls).toEqual([
+      ['first', 'http://127.0.0.1:8888'],
+      ['second', 'http://127.0.0.1:8888'],
+    ]);
+  });
+
+  it('drops the messages held for a page it no longer shows', async () => {
+    network('page', 'page');
+    const ref = createRef<WebView>();
+    const view = render(<WebView ref={ref} source={{ uri: PAGE }} testID="web" />);
+    ref.current!.postMessage('for the old page');
+    view.rerender(<WebView ref={ref} source={{ uri: `${PAGE}?b` }} testID="web" />);
+    const frame = await screen.findByTestId<HTMLIFrameElement>('web');
+    await waitFor(() => expect(frame.getAttribute('src')).toBe(`${PAGE}?b`));
+    const post = vi.spyOn(frame.contentWindow!, 'postMessage').mockImplementation(() => {});
+    fireEvent.load(frame);
+    expect(post).not.toHaveBeenCalled();
   });
 
   it('neither sends to nor hears a page without a real origin', async () => {
@@ -113,5 +143,19 @@ describe('WebView loading', () => {
     second(true);
     expect((await screen.findByTestId('web')).getAttribute('src')).toBe(`${PAGE}?b`);
     expect(moved.onError).not.toHaveBeenCalled();
+  });
+});
+
+describe('pageAnswers', () => {
+  it('counts a page that does not answer within the limit as no answer', async () => {
+    const fetch = vi.fn(
+      (_uri: string, init?: RequestInit) =>
+        new Promise<Response>((_ok, fail) =>
+          init?.signal?.addEventListener('abort', () => fail(init.signal?.reason as Error)),
+        ),
+    );
+    vi.stubGlobal('fetch', fetch);
+    await expect(pageAnswers(PAGE, 30)).resolves.toBe(false);
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 });

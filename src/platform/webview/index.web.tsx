@@ -3,9 +3,11 @@
 // first: only a page that answers is put in the frame; otherwise the area stays empty and
 // onError is told. Messages are taken only from the loaded page's own origin and window, and
 // sent only to that exact origin; a page without a real origin (the "null" origin of data: or
-// sandboxed pages) can neither send nor receive.
+// sandboxed pages) can neither send nor receive. Messages the owner sends before the page has
+// loaded wait for it and go in order: posted earlier, the frame's empty first page would drop them.
 import { Component, createRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { REQUEST_TIMEOUT_MS } from '@/config';
 import type { WebViewHandle, WebViewProps } from './types';
 
 export type { WebViewHandle, WebViewProps } from './types';
@@ -32,17 +34,20 @@ export function isFromPage(
 /**
  * Whether the page can be had. A server that lets the app read its answer must answer with
  * success; one that does not (no CORS) counts once it answers at all, as its own error page is
- * still its page. No answer (no connection, no such host) never counts.
+ * still its page. No answer (no connection, no such host, none within the time limit of server
+ * calls) never counts.
  */
-export async function pageAnswers(uri: string): Promise<boolean> {
+export async function pageAnswers(uri: string, limitMs: number = REQUEST_TIMEOUT_MS): Promise<boolean> {
+  const signal = AbortSignal.timeout(limitMs);
   try {
-    const reply = await fetch(uri, { credentials: 'omit' });
+    const reply = await fetch(uri, { credentials: 'omit', signal });
     return reply.ok;
   } catch {
     // A refused read and a failed connection look alike here: ask again without reading.
   }
+  if (signal.aborted) return false;
   try {
-    await fetch(uri, { mode: 'no-cors', credentials: 'omit' });
+    await fetch(uri, { mode: 'no-cors', credentials: 'omit', signal });
     return true;
   } catch {
     return false;
@@ -58,6 +63,10 @@ export class WebView extends Component<WebViewProps, State> implements WebViewHa
   state: State = { shown: null };
   private frame = createRef<HTMLIFrameElement>();
   private mounted = false;
+  /** The shown page has loaded: messages go straight to it. */
+  private loaded = false;
+  /** Messages sent before it had, in order. */
+  private outbox: string[] = [];
 
   componentDidMount() {
     this.mounted = true;
@@ -68,6 +77,9 @@ export class WebView extends Component<WebViewProps, State> implements WebViewHa
   componentDidUpdate(prev: WebViewProps) {
     const { uri } = this.props.source;
     if (uri === prev.source.uri) return;
+    // Messages meant for the old page are not sent to the new one.
+    this.loaded = false;
+    this.outbox = [];
     this.setState({ shown: null });
     void this.check(uri);
   }
@@ -78,17 +90,31 @@ export class WebView extends Component<WebViewProps, State> implements WebViewHa
   }
 
   postMessage(data: string): void {
+    if (!this.loaded) {
+      this.outbox.push(data);
+      return;
+    }
     const origin = trustedOrigin(this.props.source.uri);
     const target = this.frame.current?.contentWindow;
     if (origin && target) target.postMessage(data, origin);
   }
 
+  private onFrameLoad = () => {
+    this.loaded = true;
+    const waiting = this.outbox;
+    this.outbox = [];
+    waiting.forEach((data) => this.postMessage(data));
+    this.props.onLoadEnd?.();
+  };
+
   private async check(uri: string) {
     const answers = await pageAnswers(uri);
     // Closed, or asked for another address meanwhile: this answer is stale.
     if (!this.mounted || uri !== this.props.source.uri) return;
-    if (answers) this.setState({ shown: uri });
-    else this.props.onError?.();
+    if (answers) {
+      this.loaded = false;
+      this.setState({ shown: uri });
+    } else this.props.onError?.();
   }
 
   private onWindowMessage = (event: MessageEvent) => {
@@ -99,7 +125,7 @@ export class WebView extends Component<WebViewProps, State> implements WebViewHa
   };
 
   render() {
-    const { onLoadEnd, style, testID } = this.props;
+    const { style, testID } = this.props;
     const { shown } = this.state;
     return (
       <View style={[styles.box, style]}>
@@ -110,7 +136,7 @@ export class WebView extends Component<WebViewProps, State> implements WebViewHa
             data-testid={testID}
             title={testID ?? 'webview'}
             sandbox="allow-scripts allow-same-origin allow-forms"
-            onLoad={() => onLoadEnd?.()}
+            onLoad={this.onFrameLoad}
             style={frameStyle}
           />
         )}
