@@ -17,3 +17,12 @@ export function fitWithin(
     height: Math.max(1, Math.min(Math.floor(limit(maxHeight)), Math.round(height * scale))),
   };
 }
+
+/** The longer side a picture is decoded to at most when the caller sets no size of its own. */
+export const MAX_SIDE = 4096;
+
+/** The caller's limits, each one it left unset at MAX_SIDE: one huge file cannot exhaust memory. */
+export function cappedLimits(maxWidth?: number, maxHeight?: number): { maxWidth: number; maxHeight: number } {
+  const cap = (value: number | undefined) => (limit(value) === Infinity ? MAX_SIDE : limit(value));
+  return { maxWidth: cap(maxWidth), maxHeight: cap(maxHeight) };
+}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { encodeJpeg } from './encode.web';
-import { fitWithin } from './fit';
+import { cappedLimits, fitWithin } from './fit';
 import { ImagePickerHost, showImagePicker } from './index.web';
 import type { ImagePickerAnswer, ImagePickerOptions } from './types';
 
@@ -38,6 +38,18 @@ describe('fitWithin', () => {
     ['a thin strip keeps a pixel', [10000, 1, 600, 600], [600, 1]],
   ] as const)('%s', (_label, [w, h, mw, mh], expected) => {
     const fitted = fitWithin(w, h, mw, mh);
+    expect([fitted.width, fitted.height]).toEqual(expected);
+  });
+
+  it.each([
+    ['no size set: the longer side capped at 4096', [20000, 15000, undefined, undefined], [4096, 3072]],
+    ['a portrait giant', [9000, 30000, undefined, undefined], [1229, 4096]],
+    ['the ID-card upload keeps its 600 x 600', [4000, 3000, 600, 600], [600, 450]],
+    ['a picture under the cap keeps its size', [3000, 2000, undefined, undefined], [3000, 2000]],
+    ['a width set by the caller is kept, the unset height capped', [10000, 5000, 8000, undefined], [8000, 4000]],
+  ] as const)('decoding limits: %s', (_label, [w, h, mw, mh], expected) => {
+    const limits = cappedLimits(mw, mh);
+    const fitted = fitWithin(w, h, limits.maxWidth, limits.maxHeight);
     expect([fitted.width, fitted.height]).toEqual(expected);
   });
 });
