@@ -1,5 +1,5 @@
 // The secure password keyboard through the real keyboard page in its frame, on the refund page.
-import type { Frame, Page } from '@playwright/test';
+import { test as bare, type Frame, type Page } from '@playwright/test';
 import { enterApp, expect, sandbox, seededLogin, storeLogin, test } from './fixtures';
 import { e2ePorts } from './ports';
 
@@ -187,4 +187,32 @@ test.describe('secure password keyboard', () => {
     await expect(area(page)).toBeHidden();
     expect(await got(keyboardFrame(page))).toEqual([]);
   });
+});
+
+// A bare page, not the app's fixture: the browser reports the refused frame on the console.
+bare('a page of another origin cannot frame the keyboard page, nor hear from it', async ({ page, request }) => {
+  const keyboard = `${keyboardOrigin}/demo/keyboard.html`;
+  const answer = await request.get(keyboard);
+  expect(answer.headers()['content-security-policy']).toBe(`frame-ancestors http://127.0.0.1:${ports.app}`);
+
+  // The API server's origin stands for a stranger's site.
+  await page.goto(`http://127.0.0.1:${ports.api}/stranger`);
+  const heard = await page.evaluate(async (src) => {
+    const got: string[] = [];
+    window.addEventListener('message', (e) => got.push(String(e.data)));
+    const frame = document.createElement('iframe');
+    await new Promise((loaded) => {
+      frame.onload = loaded;
+      frame.src = src;
+      document.body.appendChild(frame);
+    });
+    frame.contentWindow?.postMessage('0,a-random-of-the-stranger', '*');
+    frame.contentWindow?.postMessage('1,a-random-of-the-stranger', '*');
+    // A round trip through the stranger's own window: its messages arrive in order, after any answer.
+    window.postMessage('done', '*');
+    await new Promise((done) => window.addEventListener('message', (e) => e.data === 'done' && done(null)));
+    return got;
+  }, keyboard);
+  expect(heard).toEqual(['done']);
+  await expect(page.frameLocator('iframe').getByRole('button', { name: '1', exact: true })).toHaveCount(0);
 });

@@ -66,15 +66,22 @@ export function openRefundEnvelope(value: unknown): string | null {
 
 const require = createRequire(import.meta.url);
 
-/** Files of the keyboard page that the static server makes rather than reads from its folder. */
-export const keyboardStaticFiles: Record<string, () => Promise<{ type: string; data: string | Buffer }>> = {
-  'demo/keyboard-config.js': () =>
-    Promise.resolve({
+/**
+ * Files of the keyboard page that the static server makes rather than reads from its folder. The
+ * page's settings are the bank's public key and the one app origin it speaks with.
+ */
+export function keyboardStaticFiles(
+  appOrigin: () => string,
+): Record<string, () => Promise<{ type: string; data: string | Buffer }>> {
+  return {
+    'demo/keyboard-config.js': () =>
+      Promise.resolve({
+        type: 'text/javascript; charset=utf-8',
+        data: `window.KEYBOARD_CONFIG = ${JSON.stringify({ publicKey: keyboardPublicKey, appOrigin: appOrigin() })};\n`,
+      }),
+    'demo/lib/forge.min.js': async () => ({
       type: 'text/javascript; charset=utf-8',
-      data: `window.KEYBOARD_CONFIG = ${JSON.stringify({ publicKey: keyboardPublicKey })};\n`,
+      data: await readFile(require.resolve('node-forge/dist/forge.min.js')),
     }),
-  'demo/lib/forge.min.js': async () => ({
-    type: 'text/javascript; charset=utf-8',
-    data: await readFile(require.resolve('node-forge/dist/forge.min.js')),
-  }),
-};
+  };
+}

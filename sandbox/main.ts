@@ -11,6 +11,8 @@ const { values } = parseArgs({
     'control-port': { type: 'string', default: process.env.SANDBOX_CONTROL_PORT ?? '9889' },
     app: { type: 'string' },
     'app-port': { type: 'string', default: process.env.APP_PORT ?? '8080' },
+    // The app's origin when it is served elsewhere (the keyboard page speaks with it alone).
+    'app-origin': { type: 'string', default: process.env.SANDBOX_APP_ORIGIN },
     quiet: { type: 'boolean', default: false },
   },
 });
@@ -22,6 +24,7 @@ const sandbox = await startSandbox({
   controlPort: Number(values['control-port']),
   appDir: values.app,
   appPort: Number(values['app-port']),
+  appOrigin: values['app-origin'],
   quiet: values.quiet,
 });
 

@@ -20,6 +20,11 @@ export interface SandboxOptions {
   appPort?: number;
   /** The static root as the app reaches it; defaults to http://host:staticPort/. */
   publicStaticRoot?: string;
+  /**
+   * The origin of the app that frames the keyboard page: the page speaks with it alone, and no
+   * other origin may frame it. Defaults to the served app's, else http://127.0.0.1:8080.
+   */
+  appOrigin?: string;
   quiet?: boolean;
   routes?: Record<string, Handler>;
 }
@@ -134,7 +139,10 @@ function guarded(handle: (req: IncomingMessage, res: ServerResponse) => Promise<
 /** Files the server makes rather than reads, by path below the root. */
 type MadeFiles = Record<string, () => Promise<{ type: string; data: string | Buffer }>>;
 
-function staticHandler(root: string, spa: boolean, made: MadeFiles = {}) {
+/** Headers of one static file beyond its type: the keyboard page may be framed by the app alone. */
+type PageHeaders = (path: string) => Record<string, string>;
+
+function staticHandler(root: string, spa: boolean, made: MadeFiles = {}, pageHeaders: PageHeaders = () => ({})) {
   return guarded(async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://sandbox');
     const make = Object.hasOwn(made, url.pathname.slice(1)) ? made[url.pathname.slice(1)] : undefined;
@@ -156,6 +164,7 @@ function staticHandler(root: string, spa: boolean, made: MadeFiles = {}) {
     res.writeHead(200, {
       'Content-Type': TYPES[extname(found.path)] ?? 'application/octet-stream',
       ...CORS,
+      ...pageHeaders(url.pathname.slice(1)),
       ...(named ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : {}),
     });
     res.end(found.data);
@@ -170,7 +179,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
 
   const api = createServer();
-  const statics = createServer(staticHandler(STATIC_DIR, false, keyboardStaticFiles));
+  // Known once the app's port is: read when a keyboard file is asked for.
+  let appOrigin = options.appOrigin ?? 'http://127.0.0.1:8080';
+  const statics = createServer(
+    staticHandler(
+      STATIC_DIR,
+      false,
+      keyboardStaticFiles(() => appOrigin),
+      (path): Record<string, string> =>
+        path === 'demo/keyboard.html' ? { 'Content-Security-Policy': `frame-ancestors ${appOrigin}` } : {},
+    ),
+  );
   const control = createServer();
   const app = options.appDir ? createServer(staticHandler(resolve(options.appDir), true)) : undefined;
 
@@ -182,6 +201,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   ]);
   const shownHost = host === '0.0.0.0' ? '127.0.0.1' : host;
   const publicStatic = options.publicStaticRoot ?? `http://${shownHost}:${staticPort}/`;
+  if (!options.appOrigin && appPort) appOrigin = `http://${shownHost}:${appPort}`;
 
   const sandbox: Sandbox = {
     state: createState(),

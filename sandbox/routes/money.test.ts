@@ -158,10 +158,12 @@ describe('sandbox money lists', () => {
     expect(first.rows.length + second.rows.length).toBe(records);
   });
 
-  it('serves the keyboard page its public key and library', async () => {
-    const config = await keyboardStaticFiles['demo/keyboard-config.js']();
+  it('serves the keyboard page its public key, the app origin it speaks with, and its library', async () => {
+    const files = keyboardStaticFiles(() => 'http://127.0.0.1:4173');
+    const config = await files['demo/keyboard-config.js']();
     expect(String(config.data)).toContain('BEGIN PUBLIC KEY');
-    const lib = await keyboardStaticFiles['demo/lib/forge.min.js']();
+    expect(String(config.data)).toContain('"appOrigin":"http://127.0.0.1:4173"');
+    const lib = await files['demo/lib/forge.min.js']();
     expect(lib.data.length).toBeGreaterThan(100_000);
   });
 });
