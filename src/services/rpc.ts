@@ -2,6 +2,7 @@
 import { REQUEST_TIMEOUT_MS, ROOT_URL } from '@/config';
 import type { LoginChange, LoginState } from './loginState';
 import { isLoginState, mergeLoginState } from './loginState';
+import { RESIDENT_KEYS } from './residentValues';
 import { Storage } from './storage';
 
 /** The reply record of every operator call but the paged lists. */
@@ -141,10 +142,14 @@ export function loadLoginState(store: Storage = storage): Promise<LoadResult> {
   return queued(() => read(store));
 }
 
-/** Removes the record (the sign-out); true when removed. */
+/**
+ * Removes the record and every value kept for the resident (the sign-out); true when all are
+ * removed. The resident's values go first: while one cannot be removed, nobody is signed out.
+ */
 export function clearLoginState(store: Storage = storage): Promise<boolean> {
   return queued(async () => {
     try {
+      for (const key of RESIDENT_KEYS) await store.remove(key);
       await store.remove(KEYLOGIN);
       return true;
     } catch {

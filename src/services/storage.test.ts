@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LoginState } from './loginState';
+import { ROUND_TRIP_KEY } from './residentValues';
 import { clearLoginState, KEYLOGIN, loadLoginState, saveLoginState, updateLoginState } from './rpc';
 import { Storage, type Backend } from './storage';
 
@@ -63,6 +64,15 @@ describe('login state store', () => {
     expect(await loadLoginState(store)).toEqual({ success: true, result: state(7) });
     expect(await clearLoginState(store)).toBe(true);
     expect(await loadLoginState(store)).toEqual({ success: false });
+  });
+
+  it("a clear removes the resident's own values too, the round trip being booked among them", async () => {
+    const { backend, store } = setup();
+    await saveLoginState(state(7), store);
+    backend.data.set(ROUND_TRIP_KEY, '{"fromcity":"岫澄"}');
+    backend.data.set('unrelated', 'kept');
+    expect(await clearLoginState(store)).toBe(true);
+    expect([...backend.data.keys()]).toEqual(['unrelated']);
   });
 
   it('reads the device store on a cold start (no cache yet)', async () => {

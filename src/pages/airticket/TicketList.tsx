@@ -9,6 +9,7 @@ import { MyNoticeBar } from '@/components/MyNoticeBar';
 import { PageList } from '@/components/PageList';
 import { navigateTo, resetToHome, type ScreenProps } from '@/pages/shell/navigation';
 import { showToast } from '@/platform/toast';
+import { ROUND_TRIP_KEY } from '@/services/residentValues';
 import { loadLoginState } from '@/services/rpc';
 import type { BookingParams } from './booking';
 import { decodeFlightQuery } from './decode';
@@ -35,7 +36,7 @@ type Props = ScreenProps<'TicketList'>;
 
 export type ModalTicketType = 'oneWayGo' | 'roundTripGo' | 'roundTripBack';
 
-export const ROUND_TRIP_KEY = 'roundTripTicketObj';
+export { ROUND_TRIP_KEY };
 export const ROW_HEIGHT = 80;
 const SEPARATOR = 1;
 const ROW_PRESS_MS = 500;
