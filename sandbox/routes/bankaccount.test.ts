@@ -75,7 +75,15 @@ describe('sandbox bank maintenance: the menu queries', () => {
     expect(post('serachwalletuser', { userid: 6 }).obj).toEqual({ ispassword: '1', istacno: '1' });
     expect(answer('meaccountassetsquery', { userid: 1 })).toMatchObject({ ...ok, AvailableBalance: '1000.00' });
     expect(answer('meaccountassetsquery', { userid: 3 }).AvailableBalance).toBe('0.00');
-    expect(post('serachwalletuser', { userid: 2 }).obj).toContain('未开通电子账户');
+    // The record itself for every resident: without an e-account (2) and locked (5) too.
+    expect(post('serachwalletuser', { userid: 2 })).toMatchObject({
+      boolResult: true,
+      obj: { ispassword: 0, istacno: 0 },
+    });
+    expect(post('serachwalletuser', { userid: 5 })).toMatchObject({
+      boolResult: true,
+      obj: { ispassword: 0, istacno: 0 },
+    });
     expect(post('serachwalletuser', { userid: 999 })).toMatchObject({ boolResult: false, desc: '没有该用户' });
   });
 });

@@ -160,9 +160,13 @@ export function createBankaccountRoutes(bank: BankServices): Record<string, Hand
   }
 
   return {
+    // The operator's own record of the resident, whatever the e-account's state (none, locked).
     'LDService/serachwalletuser': handler((body, state) => {
-      const { record } = holder(state, body);
-      return { boolResult: true, desc: '成功', obj: { ispassword: record.ispassword, istacno: record.istacno } };
+      const user = state.users.find((u) => String(u.id) === text(body?.userid));
+      if (!user) refuse(operatorRefusal('没有该用户'));
+      const record = user.account ? recordOf(state, user.id) : state.bankaccount.accounts[String(user.id)];
+      const obj = { ispassword: record?.ispassword ?? 0, istacno: record?.istacno ?? 0 };
+      return { boolResult: true, desc: '成功', obj };
     }),
 
     'LDService/meaccountassetsquery': handler((body, state) => {
