@@ -64,7 +64,12 @@ export const MyTextInput = observer(
       const trailing = Children.toArray(children)[1];
       return (
         <View style={styles.row}>
-          {icon ? <Svg icon={icon} size={size} style={styles.icon} /> : null}
+          {/* Never squeezed by the message and the send-code button sharing the row. */}
+          {icon ? (
+            <View style={[styles.icon, { width: size, height: size }]} testID={`icon-${name}`}>
+              <Svg icon={icon} size={size} />
+            </View>
+          ) : null}
           <TextInput
             {...rest}
             ref={this.input}
@@ -97,7 +102,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     minHeight: 44,
   },
-  icon: { marginRight: 8 },
+  icon: { marginRight: 8, flexShrink: 0 },
   input: { flex: 1, height: 30, fontSize: 14, padding: 0 },
-  message: { color: 'red', fontSize: 12, marginLeft: 6 },
+  message: { color: 'red', fontSize: 12, marginLeft: 6, flexShrink: 1 },
 });
