@@ -7,8 +7,8 @@ import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react
 import { isEmpty, Svg } from '@/components';
 import { SERVICE_PHONE, staticUrl } from '@/config';
 import { AuthIndex, AuthIndext, type IconName } from '@/pages/assets';
-import { navigateTo, type AppNavigation } from '@/pages/shell/navigation';
-import type { RouteName } from '@/pages/shell/routes';
+import { navigateTo, type AppNavigation } from '@/components/navigation/navigation';
+import type { RouteName } from '@/components/navigation/routes';
 import { Carousel } from '@/platform/carousel';
 import { dial } from '@/platform/dial';
 import { Alert } from '@/platform/dialog';
@@ -26,7 +26,7 @@ import {
   updateLoginState,
   type ServerReply,
 } from '@/services/rpc';
-import { getCheckLDAccount, type AccountStatus } from './login';
+import { getCheckLDAccount, type AccountStatus } from '@/services/accountStatus';
 import { Login } from './login/Login';
 
 import { WideButton } from './WideButton';

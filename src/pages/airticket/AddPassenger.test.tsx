@@ -7,7 +7,7 @@ import { toastStore } from '@/platform/toast';
 import { loadLoginState, post } from '@/services/rpc';
 import { AddPassenger } from './AddPassenger';
 import { PassengerSection } from './PassengerSection';
-import type { FrequentTraveler } from './records';
+import type { FrequentTraveler } from '@/services/airticket/records';
 import { flush } from './testing';
 
 vi.mock('@/services/rpc', () => ({ post: vi.fn(), loadLoginState: vi.fn() }));

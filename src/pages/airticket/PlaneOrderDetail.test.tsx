@@ -15,7 +15,7 @@ import {
   type Answer,
 } from './orderTesting';
 import { PlaneOrderDetail } from './PlaneOrderDetail';
-import type { OrderTicket, TicketOrder } from './records';
+import type { OrderTicket, TicketOrder } from '@/services/airticket/records';
 
 vi.mock('@/services/rpc', async (original) => ({
   ...(await original<typeof import('@/services/rpc')>()),

@@ -9,7 +9,7 @@ import { Loading } from '@/components/Loading';
 import { MyButton } from '@/components/MyButton';
 import { isEmpty } from '@/components/utils';
 import { Back, PlaneOrderDetail as Asset } from '@/pages/assets';
-import { navigateTo, resetToHome, type ScreenProps } from '@/pages/shell/navigation';
+import { navigateTo, resetToHome, type ScreenProps } from '@/components/navigation/navigation';
 import { dial } from '@/platform/dial';
 import { Alert } from '@/platform/dialog';
 import { showToast } from '@/platform/toast';
@@ -31,9 +31,9 @@ import {
   type Confirmation,
 } from './orderFormat';
 import { OrderTicketBlock, SELECT_GREY } from './OrderTicketBlock';
-import type { DataAir } from './params';
+import type { DataAir } from '@/components/navigation/params';
 import { endorseConfirm, getOrderDetail, refundConfirm, refundTicket } from './Planeticket';
-import type { OrderTicket, TicketOrder } from './records';
+import type { OrderTicket, TicketOrder } from '@/services/airticket/records';
 import { ServicePanel, type ServiceLine } from './ServicePanel';
 
 type Props = ScreenProps<'PlaneOrderDetail'>;

@@ -4,7 +4,7 @@
 import { Component } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Header } from '@/components/Header';
-import { navigateTo, type ScreenProps } from '@/pages/shell/navigation';
+import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
 import { Keyboard, type KeyboardSubscription } from '@/platform/keyboard';
 import { showToast } from '@/platform/toast';
 import { loadLoginState } from '@/services/rpc';
@@ -12,7 +12,7 @@ import type { TicketParams } from './booking';
 import { decodePriceValidation } from './decode';
 import { PassengerSection } from './PassengerSection';
 import { deleteFrequentTravelers, getFrequentTravelers, priceValidate } from './Planeticket';
-import type { FrequentTraveler, InsuranceProduct, Leg } from './records';
+import type { FrequentTraveler, InsuranceProduct, Leg } from '@/services/airticket/records';
 import { Footer } from './TicketBookFooter';
 import {
   Contact,

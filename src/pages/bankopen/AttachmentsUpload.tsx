@@ -7,13 +7,13 @@ import { Loading } from '@/components/Loading';
 import { MyTextInput } from '@/components/form/MyTextInput';
 import { check, firstError, SubmitOnce } from '@/components/form';
 import { khIndex } from '@/pages/assets';
-import type { ScreenProps } from '@/pages/shell/navigation';
+import type { ScreenProps } from '@/components/navigation/navigation';
 import { showImagePicker, type ImagePickerOptions } from '@/platform/picker';
 import { showToast } from '@/platform/toast';
 import { showFailure } from '@/services/feedback';
 import { Lifetime } from '@/services/lifetime';
 import { post } from '@/services/rpc';
-import { readBankAnswer } from './bankReply';
+import { readBankAnswer } from '@/services/bank/bankReply';
 import { AGREE_FIRST, ID_RULE, uploadBody, uploadCheck, uploadOutcome } from './steps';
 import { AgreementLine, BANK_AGREEMENT, BankButton, NoBackHeader } from './ui';
 

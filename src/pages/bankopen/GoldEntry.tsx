@@ -5,13 +5,13 @@ import { Loading } from '@/components/Loading';
 import { MyButton } from '@/components/MyButton';
 import { SubmitOnce } from '@/components/form';
 import { LoginIndex } from '@/pages/assets';
-import { KeyboardArea, PasswordField, SecureKeyboard, type PasswordTriple } from '@/pages/bicycle/keyboard';
-import { openAuthTab, type ScreenProps } from '@/pages/shell/navigation';
+import { KeyboardArea, PasswordField, SecureKeyboard, type PasswordTriple } from '@/components/keyboard';
+import { openAuthTab, type ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
 import { refusalText, showFailure } from '@/services/feedback';
 import { Lifetime } from '@/services/lifetime';
 import { post, type ServerReply } from '@/services/rpc';
-import { refreshBalance } from './balance';
+import { refreshBalance } from '@/services/balance';
 import { chargeBody, chargeCheck, chargeSucceeded, FIRST_CHARGE } from './steps';
 import { NoBackHeader } from './ui';
 

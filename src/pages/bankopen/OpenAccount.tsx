@@ -10,14 +10,14 @@ import { MyTextInput } from '@/components/form/MyTextInput';
 import { check, firstError, SubmitOnce } from '@/components/form';
 import { CITY_ADDRESS } from '@/config';
 import { khIndex, type IconName } from '@/pages/assets';
-import { KeyboardArea, PasswordField, SecureKeyboard } from '@/pages/bicycle/keyboard';
-import { openAuthTab, type ScreenProps } from '@/pages/shell/navigation';
+import { KeyboardArea, PasswordField, SecureKeyboard } from '@/components/keyboard';
+import { openAuthTab, type ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
 import { showFailure } from '@/services/feedback';
 import { Lifetime } from '@/services/lifetime';
 import { post } from '@/services/rpc';
-import { answerText, readBankAnswer } from './bankReply';
-import { sendBankCode, TEMPLATE_IDS } from './bankSms';
+import { answerText, readBankAnswer } from '@/services/bank/bankReply';
+import { sendBankCode, TEMPLATE_IDS } from '@/services/bank/bankSms';
 import { CodeButton } from './CodeButton';
 import {
   BANK_CODE_RULE,

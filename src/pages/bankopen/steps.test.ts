@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { check } from '@/components/form';
-import { readBankAnswer } from './bankReply';
-import { TEMPLATE_IDS } from './bankSms';
+import { readBankAnswer } from '@/services/bank/bankReply';
+import { TEMPLATE_IDS } from '@/services/bank/bankSms';
 import {
   chargeBody,
   chargeCheck,

@@ -1,7 +1,7 @@
 // What the bank-opening screens check before they send, what they send, and how they read the
 // bank's answer. Pure, so each screen's rules read as one table.
 import type { Rule } from '@/components/form';
-import { answerText, BANK_OK, type BankAnswer } from './bankReply';
+import { answerText, BANK_OK, type BankAnswer } from '@/services/bank/bankReply';
 
 // ---- rules of the fields (shown under the field; they never stop a submission) ----
 

@@ -2,10 +2,10 @@
 // then the partner bank's status and lock queries, judged step by step in a fixed order. The
 // bicycle page acts on the outcome (notice, toast, notices box, event).
 import { isEmpty } from '@/components/utils';
-import { getCheckLDAccount, getCheckLDAccountIsLock, type AccountStatus } from '@/pages/account/login';
-import type { RouteName } from '@/pages/shell/routes';
+import { getCheckLDAccount, getCheckLDAccountIsLock, type AccountStatus } from '@/services/accountStatus';
+import type { RouteName } from '@/components/navigation/routes';
 import { loadLoginState, post, updateLoginState, type ServerReply } from '@/services/rpc';
-import { bikeFigures, type BikeReply } from './bikeFigures';
+import { bikeFigures, type BikeReply } from '@/services/bikeFigures';
 
 export interface GateStep {
   text: string;

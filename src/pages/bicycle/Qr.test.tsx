@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AccountStatus } from '@/pages/account/login';
+import type { AccountStatus } from '@/services/accountStatus';
 import { dialogStore } from '@/platform/dialog';
 import { DeviceEvents } from '@/platform/events';
 import { mapStore } from '@/platform/map';
@@ -17,7 +17,7 @@ const rpc = vi.hoisted(() => ({
 }));
 const bank = vi.hoisted(() => ({ getCheckLDAccount: vi.fn(), getCheckLDAccountIsLock: vi.fn() }));
 vi.mock('@/services/rpc', () => rpc);
-vi.mock('@/pages/account/login', () => bank);
+vi.mock('@/services/accountStatus', () => bank);
 vi.mock('@/platform/toast', () => ({ showToast: (text: string) => log.push(`toast ${text}`) }));
 
 const log: string[] = [];

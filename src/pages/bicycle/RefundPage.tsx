@@ -7,11 +7,11 @@ import { isEmpty } from '@/components';
 import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
 import { LoginIndex } from '@/pages/assets';
-import type { ScreenProps } from '@/pages/shell/navigation';
+import type { ScreenProps } from '@/components/navigation/navigation';
 import { DeviceEvents } from '@/platform/events';
 import { showToast } from '@/platform/toast';
 import { loadLoginState, post, updateLoginState, type ServerReply } from '@/services/rpc';
-import { KeyboardArea, PasswordField, SecureKeyboard, storedUserId } from './keyboard';
+import { KeyboardArea, PasswordField, SecureKeyboard, storedUserId } from '@/components/keyboard';
 import { refundEnvelope } from './refundEnvelope';
 
 const FAILED = '请求服务异常';

@@ -7,7 +7,7 @@ import { ViewFinder } from '@/components';
 import { Header } from '@/components/Header';
 import { isEmpty } from '@/components/utils';
 import { ScannerAsset } from '@/pages/assets';
-import type { ScreenProps } from '@/pages/shell/navigation';
+import type { ScreenProps } from '@/components/navigation/navigation';
 import { BarcodeCamera, type CameraProblem, type CodeEvent } from '@/platform/scanner';
 
 export const CAMERA_PROBLEMS: Record<CameraProblem, string> = {

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { App } from './App';
 import { accountScreens } from '@/pages/account/screens';
 import { HomeScreen } from './homeScreen';
-import { navigationRef, navigateTo, openAuthTab, resetToHome } from './navigation';
+import { navigationRef, navigateTo, openAuthTab, resetToHome } from '@/components/navigation/navigation';
 
 type Nav = Parameters<typeof navigateTo>[0];
 const nav = () => navigationRef as unknown as Nav;

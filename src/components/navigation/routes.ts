@@ -7,7 +7,7 @@ import type {
   PlaneTicketParams,
   TicketBookParams,
   TicketListParams,
-} from '@/pages/airticket/params';
+} from '@/components/navigation/params';
 import type { CodeEvent } from '@/platform/scanner/types';
 
 export const ROUTES = [

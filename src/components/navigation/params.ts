@@ -1,7 +1,6 @@
 // Route parameters of the air-ticket screens.
 import type { IconName } from '@/pages/assets/svgs';
-import type { BookingParams, TicketType } from './booking';
-import type { Airport, OrderTicket } from './records';
+import type { Airport, Leg, OrderTicket } from '@/services/airticket/records';
 
 export interface PlaneTicketParams {
   /** The issued tickets being changed: the search is in its change mode. */
@@ -18,6 +17,19 @@ export interface TicketListParams {
   backTime: string;
   /** Set by the list itself, shown in its header. */
   title?: string;
+}
+
+export type TicketType = 'oneWay' | 'roundTrip';
+
+export interface TicketParams {
+  goTicketObj: Leg;
+  backTicketObj?: Leg;
+  location: { takeOffAirportObj?: Airport; landingAirportObj?: Airport; [key: string]: unknown };
+}
+
+export interface BookingParams {
+  ticketType: TicketType;
+  ticket: TicketParams;
 }
 
 export type TicketBookParams = BookingParams;
