@@ -1,28 +1,48 @@
-// After money moved into the wallet, the stored balances are fetched anew, so the my tab and the
-// refund page never show an old figure.
+// The balance refresh: the operator's balance and deposit fetched for one resident and merged into
+// that resident's stored login state, so the my tab, the wallet and the refund page never show an
+// old figure. Every screen that refreshes the figures asks here; each decides what it shows.
 import { isEmpty } from '@/components/utils';
-import { DeviceEvents } from '@/platform/events';
-import { post, updateLoginState, type ServerReply } from '@/services/rpc';
+import { bikeFigures, type BikeFigures, type BikeReply } from './bikeFigures';
+import type { LoginBike } from './loginState';
+import { post, updateLoginState, type ServerReply } from './rpc';
 
-/** A sent figure: null, missing or unreadable counts as 0. */
-const figure = (value: unknown): number => Number(value) || 0;
+export type BalanceReply = ServerReply<BikeReply | null>;
 
-/** Merges the operator's balance and deposit into the stored `bike`; true once saved. */
-export async function refreshBalance(userid: string | number | undefined): Promise<boolean> {
-  try {
-    const reply = await post<ServerReply<{ amount?: unknown; deposit?: unknown }>>(
-      'AccountService/getCurrentBallance',
-      {
-        userid,
-      },
-    );
-    if (reply?.boolResult !== true || isEmpty(reply.obj)) return false;
-    const bike = { amount: figure(reply.obj?.amount), deposit: figure(reply.obj?.deposit) };
-    const saved = await updateLoginState({ bike }, { forUser: userid });
-    // The my tab redraws its figures from the stored state.
-    if (saved) DeviceEvents.emit('loadLoginState');
-    return saved;
-  } catch {
-    return false;
-  }
+export type BalanceRefresh =
+  /** Figures came and were merged; `saved` is false when the write failed or another resident is stored. */
+  | { kind: 'merged'; figures: BikeFigures; saved: boolean }
+  /** Figures came, and the caller's `members` chose to store nothing. */
+  | { kind: 'held'; figures: BikeFigures }
+  /** The operator refused: its reply, for the caller's text. */
+  | { kind: 'refused'; reply: BalanceReply }
+  /** Accepted without figures: nothing is stored. */
+  | { kind: 'empty' }
+  /** A reply that is no record at all. */
+  | { kind: 'unreadable' };
+
+export interface BalanceOptions {
+  /**
+   * What the stored `bike` takes of the figures, asked between the reply and the save (the
+   * balance and deposit unless said otherwise); undefined stores nothing.
+   */
+  members?: (figures: BikeFigures) => Partial<LoginBike> | undefined | Promise<Partial<LoginBike> | undefined>;
+}
+
+const balanceAndDeposit = ({ amount, deposit }: BikeFigures): Partial<LoginBike> => ({ amount, deposit });
+
+/** Asks "AccountService/getCurrentBallance" for `userid` and merges the figures; rejects when the call fails. */
+export async function refreshBalance(
+  userid: string | number | undefined,
+  { members = balanceAndDeposit }: BalanceOptions = {},
+): Promise<BalanceRefresh> {
+  const reply = await post<BalanceReply>('AccountService/getCurrentBallance', { userid });
+  if (typeof reply !== 'object' || reply === null) return { kind: 'unreadable' };
+  if (reply.boolResult !== true) return { kind: 'refused', reply };
+  if (isEmpty(reply.obj) || typeof reply.obj !== 'object') return { kind: 'empty' };
+  const figures = bikeFigures(reply.obj ?? {});
+  const bike = await members(figures);
+  if (bike === undefined) return { kind: 'held', figures };
+  // Loaded afresh inside the merge, and only into the stored state of the resident asked about.
+  const saved = await updateLoginState({ bike }, { forUser: userid });
+  return { kind: 'merged', figures, saved };
 }

@@ -15,9 +15,9 @@ import { KeyboardArea, SecureKeyboard } from '@/components/keyboard';
 import type { ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
 import { refusalText } from '@/services/feedback';
+import { BANK_OK } from '@/services/bank/bankReply';
 import { Lifetime } from '@/services/lifetime';
 import { post, type ServerReply } from '@/services/rpc';
-import { BANK_OK } from './charges';
 
 export const CHARGE_FAILED = '系统异常请与管理员联系';
 

@@ -10,7 +10,8 @@ import { LoginIndex } from '@/pages/assets';
 import type { ScreenProps } from '@/components/navigation/navigation';
 import { DeviceEvents } from '@/platform/events';
 import { showToast } from '@/platform/toast';
-import { loadLoginState, post, updateLoginState, type ServerReply } from '@/services/rpc';
+import { refreshBalance, type BalanceRefresh } from '@/services/balance';
+import { loadLoginState, post, type ServerReply } from '@/services/rpc';
 import { KeyboardArea, PasswordField, SecureKeyboard, storedUserId } from '@/components/keyboard';
 import { refundEnvelope } from './refundEnvelope';
 
@@ -127,22 +128,20 @@ export class RefundPage extends Component<ScreenProps<'RefundPage'>> {
   _mygetBalance = async () => {
     const stored = await loadLoginState();
     if (!stored.success) return;
-    const userid = stored.result.user.base.userId;
-    let reply: ServerReply<{ amount?: unknown; deposit?: unknown }>;
+    let refresh: BalanceRefresh;
     try {
-      reply = await post('AccountService/getCurrentBallance', { userid });
+      refresh = await refreshBalance(stored.result.user.base.userId);
+      if (refresh.kind === 'unreadable') throw new Error('unreadable balance');
     } catch {
       this.loading?.close();
       this.toast(FAILED);
       return;
     }
-    if (reply.boolResult === true && !isEmpty(reply.obj)) {
-      const bike = { amount: figure(reply.obj?.amount), deposit: figure(reply.obj?.deposit) };
-      await updateLoginState({ bike }, { forUser: userid });
-    }
     DeviceEvents.emit('loadLoginState');
     DeviceEvents.emit('getIDAndPhone');
-    if (reply.boolResult === false && reply.desc) this.toast(reply.desc);
+    if (refresh.kind === 'refused' && refresh.reply.boolResult === false && refresh.reply.desc) {
+      this.toast(refresh.reply.desc);
+    }
     this.loading?.close();
   };
 
