@@ -4,7 +4,7 @@
 // figure of the resident, and a reply fetched for them that arrives later is dropped.
 import { Component } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { isEmpty, Svg } from '@/components';
+import { Svg } from '@/components';
 import { SERVICE_PHONE, staticUrl } from '@/config';
 import { AuthIndex, AuthIndext, type IconName } from '@/pages/assets';
 import { navigateTo, type AppNavigation } from '@/components/navigation/navigation';

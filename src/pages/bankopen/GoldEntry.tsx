@@ -12,7 +12,7 @@ import { showToast } from '@/platform/toast';
 import { refusalText, showFailure } from '@/services/feedback';
 import { chargeSucceeded, chargeWallet } from '@/services/bank/charge';
 import { Lifetime } from '@/services/lifetime';
-import { post, type ServerReply } from '@/services/rpc';
+import type { ServerReply } from '@/services/rpc';
 import { refreshBalance } from '@/services/balance';
 import { chargeCheck, FIRST_CHARGE } from './steps';
 import { NoBackHeader } from './ui';

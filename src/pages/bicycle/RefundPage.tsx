@@ -3,7 +3,6 @@
 import dayjs from 'dayjs';
 import { Component } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
-import { isEmpty } from '@/components';
 import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
 import { LoginIndex } from '@/pages/assets';
