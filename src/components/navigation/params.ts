@@ -1,5 +1,4 @@
 // Route parameters of the air-ticket screens.
-import type { IconName } from '@/pages/assets/svgs';
 import type { Airport, Leg, OrderTicket } from '@/services/airticket/records';
 
 export interface PlaneTicketParams {
@@ -34,11 +33,6 @@ export interface BookingParams {
 
 export type TicketBookParams = BookingParams;
 
-export interface AddPassengerParams {
-  /** The booking's reload of its travellers, called after an add. */
-  getFrequentTravelers: () => void;
-}
-
 /** What the payment screen pays: an order (`state` 1) or a change fee (any other `state`). */
 export interface DataAir {
   userId: string | number | undefined;
@@ -55,7 +49,4 @@ export interface AirTicketPaymentParams {
 export interface PlaneOrderDetailParams {
   /** The order's `id`, sent as `orderid`. */
   orderId?: string | number;
-  /** Set by the detail itself once shown: the header's right control, which opens its menu. */
-  iconRight?: IconName;
-  functionRight?: () => void;
 }

@@ -7,6 +7,7 @@ import { Loading } from '@/components/Loading';
 import { MyButton } from '@/components/MyButton';
 import type { ScreenProps } from '@/components/navigation/navigation';
 import { Alert } from '@/platform/dialog';
+import { DeviceEvents } from '@/platform/events';
 import { showToast } from '@/platform/toast';
 import { loadLoginState } from '@/services/rpc';
 import { ID_REG, MyInputItem, NAME_REG, PHONE_REG } from './MyInputItem';
@@ -90,7 +91,7 @@ export class AddPassenger extends Component<Props, State> {
       this.loading.current?.close();
       if (reply?.boolResult === true) {
         this.added = true;
-        this.props.route.params.getFrequentTravelers();
+        DeviceEvents.emit('loadFrequentTravelers');
         this.props.navigation.goBack();
       } else if (reply?.desc) {
         showToast(reply.desc);

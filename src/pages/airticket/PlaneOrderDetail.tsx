@@ -53,8 +53,7 @@ interface State {
 const NOT_LOGGED_IN = '请登录后使用';
 
 export class PlaneOrderDetail extends Component<Props, State> {
-  static navigationOptions = ({ navigation, route }: Props) =>
-    Header(navigation, '订单详情', route.params?.iconRight, route.params?.functionRight);
+  static navigationOptions = ({ navigation }: Props) => Header(navigation, '订单详情');
 
   state: State = { modalVisible: false, isRefund: false, isEndorse: false, orderItems: [], panels: [] };
   loading = createRef<Loading>();
@@ -65,7 +64,10 @@ export class PlaneOrderDetail extends Component<Props, State> {
 
   componentDidMount() {
     this.life.open();
-    this.props.navigation.setParams({ iconRight: Asset.svg.more, functionRight: this._onHeaderRightPress });
+    // The header's menu control, once the screen is there to answer it.
+    this.props.navigation.setOptions(
+      Header(this.props.navigation, '订单详情', Asset.svg.more, this._onHeaderRightPress),
+    );
     void this._getOrderDetail(this.orderId);
   }
 

@@ -4,9 +4,9 @@ import type { AccountStatus } from '@/services/accountStatus';
 import { dialogStore } from '@/platform/dialog';
 import { DeviceEvents } from '@/platform/events';
 import { mapStore } from '@/platform/map';
-import type { CodeEvent } from '@/platform/scanner/types';
 import type { LoginState } from '@/services/loginState';
 import { mergeLoginState, type LoginChange } from '@/services/loginState';
+import { answerCode } from '@/services/scanRequests';
 import { Qr } from './Qr';
 
 const rpc = vi.hoisted(() => ({
@@ -184,11 +184,11 @@ describe('bicycle page: docks, scanner, unlock', () => {
     fireEvent.click(screen.getByTestId('scan-control'));
     expect(screen.getByText('加载中...')).toBeTruthy();
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(1), { timeout: 1500 });
-    const [route, params] = navigation.navigate.mock.calls[0] as [string, { qrFun: (e: CodeEvent) => void }];
+    const [route, params] = navigation.navigate.mock.calls[0] as [string, { request: string }];
     expect(route).toBe('Scan');
     stored = record();
     await act(() => {
-      params.qrFun({ type: 'QR_CODE', data: 'XC0001-05' });
+      expect(answerCode(params.request, { type: 'QR_CODE', data: 'XC0001-05' })).toBe(true);
       return Promise.resolve();
     });
     await waitFor(() => expect(dialogStore.dialogs).toHaveLength(1));

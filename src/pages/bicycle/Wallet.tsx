@@ -41,7 +41,7 @@ export class Wallet extends Component<ScreenProps<'Wallet'>, { amount: number }>
     if (this.mounted) this.setState({ amount });
   };
 
-  _onCharge = () => navigateTo(this.props.navigation, 'NewCharge', { setAmount: this.setAmount });
+  _onCharge = () => navigateTo(this.props.navigation, 'NewCharge');
 
   render() {
     return (

@@ -39,7 +39,7 @@ export const photoOptions: ImagePickerOptions = {
 
 interface Props {
   route: FormRoute;
-  navigation: AppNavigation & { goBack(): void };
+  navigation: AppNavigation;
 }
 
 class BankFormView extends Component<Props> implements FormOwner {
