@@ -6,7 +6,7 @@ import { MyButton } from '@/components/MyButton';
 import { SubmitOnce } from '@/components/form';
 import { LoginIndex } from '@/pages/assets';
 import { KeyboardArea, PasswordField, SecureKeyboard, type PasswordTriple } from '@/components/keyboard';
-import { openAuthTab, type ScreenProps } from '@/components/navigation/navigation';
+import { navigateTo, openAuthTab, type ScreenProps } from '@/components/navigation/navigation';
 import { DeviceEvents } from '@/platform/events';
 import { showToast } from '@/platform/toast';
 import { refusalText, showFailure } from '@/services/feedback';
@@ -36,7 +36,7 @@ export class GoldEntry extends Component<ScreenProps<'GoldEntry'>> {
     this.life.close();
   }
 
-  _BankAccount = () => this.props.navigation.navigate('BankAccount');
+  _BankAccount = () => navigateTo(this.props.navigation, 'BankAccount');
 
   _onCharge = async () => {
     if (this.once.locked) return;

@@ -11,7 +11,7 @@ import { check, firstError, SubmitOnce } from '@/components/form';
 import { CITY_ADDRESS } from '@/config';
 import { khIndex, type IconName } from '@/pages/assets';
 import { KeyboardArea, PasswordField, SecureKeyboard } from '@/components/keyboard';
-import { openAuthTab, type ScreenProps } from '@/components/navigation/navigation';
+import { navigateTo, openAuthTab, type ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
 import { showFailure } from '@/services/feedback';
 import { Lifetime } from '@/services/lifetime';
@@ -132,7 +132,7 @@ export class LoginForm {
     const { userid } = params;
     switch (outcome.kind) {
       case 'opened':
-        navigation.navigate('ContractWithdrawing', { userid });
+        navigateTo(navigation, 'ContractWithdrawing', { userid });
         break;
       case 'pending':
         openAuthTab(navigation);
@@ -206,7 +206,7 @@ export class OpenAccount extends Component<ScreenProps<'OpenAccount'>> {
     await this.once.run(() => this.form.submit(this.props.route.params, entries));
   };
 
-  _BankCard = () => this.props.navigation.navigate('BankCard');
+  _BankCard = () => navigateTo(this.props.navigation, 'BankCard');
 
   render() {
     const { form } = this;
