@@ -2,6 +2,15 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// Layers that only point down: screens → shared code (src/components, src/services) → platform.
+// A screen family never imports another family; what two families need moves into shared code.
+// The built-in pictures and themes of src/pages/assets are everybody's.
+const FAMILIES = ['account', 'airticket', 'bankaccount', 'bankopen', 'bicycle', 'park'];
+const LAYER_MESSAGE = 'A family never imports another family: move what both need into src/components or src/services.';
+const layers = (patterns) => ({ '@typescript-eslint/no-restricted-imports': ['error', { patterns }] });
+// Relative paths may not climb out of a family folder either (from its top, or one folder down).
+const climbing = (levels) => ({ regex: `^(\\.\\./){${levels},}`, message: 'Import shared code by its @/ path.' });
+
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', '.e2e', 'test-results', 'playwright-report', 'bench/out', 'sandbox/static'] },
   js.configs.recommended,
@@ -41,5 +50,32 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  ...FAMILIES.flatMap((family) => {
+    const others = { regex: `^@/pages/(?!${family}(/|$)|assets(/|$))`, message: LAYER_MESSAGE };
+    return [
+      { files: [`src/pages/${family}/*.{ts,tsx}`], rules: layers([others, climbing(1)]) },
+      { files: [`src/pages/${family}/*/**/*.{ts,tsx}`], rules: layers([others, climbing(2)]) },
+    ];
+  }),
+  {
+    // The shell is the app's root: it composes every family's screens registry (and the account
+    // family's tab page), and nothing else of a family.
+    files: ['src/pages/shell/**/*.{ts,tsx}'],
+    rules: layers([
+      {
+        regex: '^@/pages/(?!shell(/|$)|assets(/|$)|[^/]+/screens$|account/tabs$)',
+        message: "The shell takes a family's screens through its screens registry only.",
+      },
+      climbing(1),
+    ]),
+  },
+  {
+    // Shared code never imports a page.
+    files: ['src/components/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}', 'src/test/**'],
+    rules: layers([
+      { regex: '^@/pages/(?!assets(/|$))', message: 'Shared code never imports a page.' },
+      { regex: '^\\.{1,2}/(.*/)?pages(/|$)', message: 'Shared code never imports a page.' },
+    ]),
   },
 );

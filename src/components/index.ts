@@ -1,5 +1,5 @@
-// The facade from which screens take the shared controls, utilities, native modules and the
-// air-ticket and parking calls.
+// The facade from which screens take the shared controls, utilities and native modules. A
+// family's own server calls live in that family.
 import { showToast } from '@/platform/toast';
 
 export { MyButton } from './MyButton';
@@ -17,6 +17,3 @@ export { IdCodeValid } from './IdCodeValid';
 export { ViewFinder } from '@/platform/viewfinder';
 export { Pay } from '@/platform/pay';
 export { Station } from '@/platform/map';
-
-export * from '@/pages/airticket/Planeticket';
-export * from '@/pages/park/Park';

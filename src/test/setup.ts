@@ -1,6 +1,6 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { configureObservables } from '@/pages/shell/observables';
+import { configureObservables } from '@/services/observables';
 
 configureObservables();
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigateTo } from '@/pages/shell/navigation';
+import { navigateTo } from '@/components/navigation/navigation';
 import { exitApp } from '@/platform/app';
 import { NoticeBox, NoticeForms, type NoticeForm } from './NoticeBox';
 
-vi.mock('@/pages/shell/navigation', () => ({ navigateTo: vi.fn() }));
+vi.mock('@/components/navigation/navigation', () => ({ navigateTo: vi.fn() }));
 vi.mock('@/platform/app', () => ({ exitApp: vi.fn() }));
 const navigate = vi.mocked(navigateTo);
 const navigation = {} as never;

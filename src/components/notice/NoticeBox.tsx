@@ -4,8 +4,8 @@
 import { Component } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MyButton } from '@/components/MyButton';
-import { navigateTo, type AppNavigation } from '@/pages/shell/navigation';
-import type { RouteName } from '@/pages/shell/routes';
+import { navigateTo, type AppNavigation } from '@/components/navigation/navigation';
+import type { RouteName } from '@/components/navigation/routes';
 import { exitApp } from '@/platform/app';
 
 export const UPDATE_TEXT = '请到应用市场下载最新版本';

@@ -3,7 +3,7 @@ import { Component } from 'react';
 import { Header } from '@/components/Header';
 import { MyWebView } from '@/components/MyWebView';
 import { staticUrl } from '@/config';
-import type { ScreenProps } from '@/pages/shell/navigation';
+import type { ScreenProps } from '@/components/navigation/navigation';
 
 export class About extends Component<ScreenProps<'About'>> {
   static navigationOptions = ({ navigation }: ScreenProps<'About'>) => Header(navigation, '关于我们');

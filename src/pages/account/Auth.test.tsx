@@ -21,7 +21,7 @@ const rpc = vi.hoisted(() => ({
 }));
 const login = vi.hoisted(() => ({ getCheckLDAccount: vi.fn() }));
 vi.mock('@/services/rpc', () => rpc);
-vi.mock('./login', () => login);
+vi.mock('@/services/accountStatus', () => login);
 vi.mock('@/platform/toast', () => ({ showToast: (text: string) => log.push(`toast ${text}`) }));
 
 const record = (userId = 1, bike: LoginState['user']['bike'] = {}): LoginState => ({

@@ -4,11 +4,11 @@
 // figure of the resident, and a reply fetched for them that arrives later is dropped.
 import { Component } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { isEmpty, Svg } from '@/components';
+import { Svg } from '@/components';
 import { SERVICE_PHONE, staticUrl } from '@/config';
 import { AuthIndex, AuthIndext, type IconName } from '@/pages/assets';
-import { navigateTo, type AppNavigation } from '@/pages/shell/navigation';
-import type { RouteName } from '@/pages/shell/routes';
+import { navigateTo, type AppNavigation } from '@/components/navigation/navigation';
+import type { RouteName } from '@/components/navigation/routes';
 import { Carousel } from '@/platform/carousel';
 import { dial } from '@/platform/dial';
 import { Alert } from '@/platform/dialog';
@@ -26,7 +26,8 @@ import {
   updateLoginState,
   type ServerReply,
 } from '@/services/rpc';
-import { getCheckLDAccount, type AccountStatus } from './login';
+import { getCheckLDAccount, type AccountStatus } from '@/services/accountStatus';
+import { refreshBalance } from '@/services/balance';
 import { Login } from './login/Login';
 
 import { WideButton } from './WideButton';
@@ -193,20 +194,15 @@ export class Auth extends Component<Props, State> {
     try {
       const stored = await loadLoginState();
       if (!stored.success || !ticket.live) return;
-      const reply = await post<ServerReply<{ amount?: number | null; deposit?: number | null }>>(
-        'AccountService/getCurrentBallance',
-        { userid: stored.result.user.base.userId },
-      );
+      // A reply for a page that has closed or a resident who left is not stored.
+      const refresh = await refreshBalance(stored.result.user.base.userId, {
+        members: ({ amount, deposit }) => (ticket.live ? { amount, deposit } : undefined),
+      });
       if (!ticket.live) return;
-      if (reply.boolResult !== true) {
-        showRefusal(reply);
-        return;
-      }
-      if (isEmpty(reply.obj)) return;
-      const amount = figure(reply.obj?.amount);
-      const deposit = figure(reply.obj?.deposit);
-      const saved = await updateLoginState({ bike: { amount, deposit } }, { forUser: stored.result.user.base.userId });
-      if (saved) this.update(ticket, { amount, deposit });
+      if (refresh.kind === 'refused') showRefusal(refresh.reply);
+      if (refresh.kind === 'unreadable') showFailure();
+      if (refresh.kind !== 'merged' || !refresh.saved) return;
+      this.update(ticket, { amount: refresh.figures.amount, deposit: refresh.figures.deposit });
     } catch {
       if (ticket.live) showFailure();
     }

@@ -6,7 +6,7 @@ import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
 import { check, firstError, PASSWORD_RULE, PHONE_RULE, SubmitOnce } from '@/components/form';
 import { ChangePasswordAsset } from '@/pages/assets';
-import type { ScreenProps } from '@/pages/shell/navigation';
+import type { ScreenProps } from '@/components/navigation/navigation';
 import { DeviceEvents } from '@/platform/events';
 import { showToast } from '@/platform/toast';
 import { Lifetime } from '@/services/lifetime';

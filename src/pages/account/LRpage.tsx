@@ -2,7 +2,7 @@
 import { Component } from 'react';
 import { Header } from '@/components/Header';
 import { MyWebView } from '@/components/MyWebView';
-import type { ScreenProps } from '@/pages/shell/navigation';
+import type { ScreenProps } from '@/components/navigation/navigation';
 
 export class LRpage extends Component<ScreenProps<'LRpage'>> {
   static navigationOptions = ({ navigation, route }: ScreenProps<'LRpage'>) =>

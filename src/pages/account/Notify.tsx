@@ -7,7 +7,7 @@ import { Component, PureComponent } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Header } from '@/components/Header';
 import { NotifyListAsset } from '@/pages/assets';
-import { navigateTo, type AppNavigation, type ScreenProps } from '@/pages/shell/navigation';
+import { navigateTo, type AppNavigation, type ScreenProps } from '@/components/navigation/navigation';
 import { showFailure } from '@/services/feedback';
 import { Lifetime } from '@/services/lifetime';
 import { loadLoginState, post, type PageReply } from '@/services/rpc';

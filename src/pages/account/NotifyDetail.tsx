@@ -3,7 +3,7 @@ import { Component } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Header } from '@/components/Header';
 import { NotifyListAsset } from '@/pages/assets';
-import type { ScreenProps } from '@/pages/shell/navigation';
+import type { ScreenProps } from '@/components/navigation/navigation';
 import { noticeDate, noticeText } from './Notify';
 
 export class NotifyDetail extends Component<ScreenProps<'NotifyDetail'>> {

@@ -98,7 +98,7 @@ describe.each([
     await waitFor(() => expect(toast()).toBe('电话号码验证成功'));
     expect(postMock).toHaveBeenCalledWith(checkPath, { phoneno: '13800000001', yzm: '0427' });
     expect(events).toEqual(['reset, overlay closed']);
-    const [[action]] = navigation.dispatch.mock.calls as unknown as [[{ payload: unknown }]];
+    const [[action]] = navigation.dispatch.mock.calls as [[{ payload: unknown }]];
     expect(action.payload).toEqual({
       index: 1,
       routes: [{ name: 'Home' }, { name: nextRoute, params: { phone: '13800000001' } }],

@@ -8,12 +8,12 @@ import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
 import { check, firstError, PHONE_RULE, SubmitOnce, type Rule } from '@/components/form';
 import { SignUpAsset } from '@/pages/assets';
-import { navigateTo, resetToHome, type ScreenProps } from '@/pages/shell/navigation';
+import { navigateTo, resetToHome, type ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
 import { showFailure, showRefusal } from '@/services/feedback';
 import { Lifetime } from '@/services/lifetime';
 import { post } from '@/services/rpc';
-import { CoolDown } from './CoolDown';
+import { CoolDown } from '@/components/CoolDown';
 import { AccountForm, type AccountField } from './AccountForm';
 import { formRequest } from './formRequest';
 

@@ -6,7 +6,7 @@ import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
 import { check, firstError, PASSWORD_RULE, SubmitOnce, type Rule } from '@/components/form';
 import { SignInfoAsset } from '@/pages/assets';
-import type { ScreenProps } from '@/pages/shell/navigation';
+import type { ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
 import { Lifetime } from '@/services/lifetime';
 import { AccountForm, type AccountField } from './AccountForm';

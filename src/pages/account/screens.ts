@@ -1,5 +1,5 @@
 // The account screens, each fetched when first opened.
-import { lazyScreen } from '@/pages/shell/lazyScreen';
+import { lazyScreen } from '@/components/navigation/lazyScreen';
 
 export const accountScreens = {
   Login: lazyScreen(() => import('./login/Login').then((m) => m.Login)),

@@ -17,7 +17,7 @@ export function openScreen<I extends { loading: (Overlay & { isShown: boolean })
   const navigation = {
     goBack: vi.fn(() => events.push(`back, overlay ${overlay()}`)),
     navigate: vi.fn(),
-    dispatch: vi.fn(() => events.push(`reset, overlay ${overlay()}`)),
+    dispatch: vi.fn((_action: unknown) => events.push(`reset, overlay ${overlay()}`)),
     getState: vi.fn(),
   };
   const { unmount } = render(<Screen ref={ref} navigation={navigation} route={{ key: `${name}-1`, name, params }} />);

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { DeviceEvents } from '@/platform/events';
 import type { Loading } from '@/components/Loading';
 import { dialogStore } from '@/platform/dialog';
 import { toastStore } from '@/platform/toast';
 import { loadLoginState, post } from '@/services/rpc';
 import { AddPassenger } from './AddPassenger';
 import { PassengerSection } from './PassengerSection';
-import type { FrequentTraveler } from './records';
+import type { FrequentTraveler } from '@/services/airticket/records';
 import { flush } from './testing';
 
 vi.mock('@/services/rpc', () => ({ post: vi.fn(), loadLoginState: vi.fn() }));
@@ -25,13 +26,15 @@ afterEach(() => {
 
 function open() {
   const reload = vi.fn();
+  const listening = DeviceEvents.addListener('loadFrequentTravelers', reload);
+  onTestFinished(() => listening.remove());
   const navigation = { goBack: vi.fn(), navigate: vi.fn(), dispatch: vi.fn() };
   const ref = createRef<AddPassenger>();
   render(
     <AddPassenger
       ref={ref}
       navigation={navigation as never}
-      route={{ key: 'AddPassenger-1', name: 'AddPassenger', params: { getFrequentTravelers: reload } } as never}
+      route={{ key: 'AddPassenger-1', name: 'AddPassenger', params: undefined } as never}
     />,
   );
   const type = (name: string, text: string) =>

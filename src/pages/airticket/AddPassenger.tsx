@@ -5,13 +5,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
 import { MyButton } from '@/components/MyButton';
-import type { ScreenProps } from '@/pages/shell/navigation';
+import type { ScreenProps } from '@/components/navigation/navigation';
 import { Alert } from '@/platform/dialog';
+import { DeviceEvents } from '@/platform/events';
 import { showToast } from '@/platform/toast';
 import { loadLoginState } from '@/services/rpc';
 import { ID_REG, MyInputItem, NAME_REG, PHONE_REG } from './MyInputItem';
 import { AddFrequentTravelers } from './Planeticket';
-import type { AgeType } from './records';
+import type { AgeType } from '@/services/airticket/records';
 
 type Props = ScreenProps<'AddPassenger'>;
 
@@ -90,7 +91,7 @@ export class AddPassenger extends Component<Props, State> {
       this.loading.current?.close();
       if (reply?.boolResult === true) {
         this.added = true;
-        this.props.route.params.getFrequentTravelers();
+        DeviceEvents.emit('loadFrequentTravelers');
         this.props.navigation.goBack();
       } else if (reply?.desc) {
         showToast(reply.desc);

@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoginState } from '@/services/loginState';
 import { AirTicketPayment } from './AirTicketPayment';
-import type { DataAir } from './params';
+import type { DataAir } from '@/components/navigation/params';
 
 const log: string[] = [];
 let stored: LoginState | null;

@@ -9,8 +9,8 @@ import { SubmitOnce } from '@/components/form/submitOnce';
 import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
 import { Back } from '@/pages/assets';
-import { KeyboardArea, PASSWORD_DIGITS, SecureKeyboard, storedUserId } from '@/pages/bicycle/keyboard';
-import { resetToHome, type ScreenProps } from '@/pages/shell/navigation';
+import { KeyboardArea, PASSWORD_DIGITS, SecureKeyboard, storedUserId } from '@/components/keyboard';
+import { resetToHome, type ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
 import { Lifetime } from '@/services/lifetime';
 import {

@@ -4,10 +4,10 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Header } from '@/components/Header';
 import { FixedRowList } from '@/components/list/FixedRowList';
 import { Readable } from '@/pages/assets';
-import { navigateTo, type ScreenProps } from '@/pages/shell/navigation';
+import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
 import { groupPhone, orderStateName, orderTime, shownText } from './orderFormat';
 import { getOrderList } from './Planeticket';
-import type { TicketOrder } from './records';
+import type { TicketOrder } from '@/services/airticket/records';
 
 export const ListItemHeight = 90;
 

@@ -16,7 +16,7 @@ import {
   shownText,
 } from './orderFormat';
 import { getClassNameByCode } from './Planeticket';
-import type { OrderTicket } from './records';
+import type { OrderTicket } from '@/services/airticket/records';
 
 export const SELECT_RED = '#e53935';
 export const SELECT_GREY = '#c1c1c1';

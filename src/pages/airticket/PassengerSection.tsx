@@ -7,7 +7,7 @@ import { TicketBook as TicketBookAsset } from '@/pages/assets';
 import { Alert } from '@/platform/dialog';
 import { BottomPanel } from '@/platform/overlay';
 import { idGroups, phoneGroups } from './booking';
-import type { FrequentTraveler } from './records';
+import type { FrequentTraveler } from '@/services/airticket/records';
 
 const icons = TicketBookAsset.svg;
 

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dial } from '@/platform/dial';
 import { toastStore } from '@/platform/toast';
@@ -15,7 +16,7 @@ import {
   type Answer,
 } from './orderTesting';
 import { PlaneOrderDetail } from './PlaneOrderDetail';
-import type { OrderTicket, TicketOrder } from './records';
+import type { OrderTicket, TicketOrder } from '@/services/airticket/records';
 
 vi.mock('@/services/rpc', async (original) => ({
   ...(await original<typeof import('@/services/rpc')>()),
@@ -129,19 +130,25 @@ async function openShown() {
   return view;
 }
 
+/** Presses the header's right control as the screen set it in its options. */
+function pressHeaderMenu(view: Awaited<ReturnType<typeof open>>) {
+  const [[options]] = view.navigation.setOptions.mock.calls as [[{ header: () => ReactElement }]];
+  const header = render(options.header());
+  fireEvent.click(within(header.container).getByTestId('header-right'));
+  header.unmount();
+}
+
 /** Switches a mode on through the header menu, as the header's right control does. */
 function menu(view: Awaited<ReturnType<typeof open>>, option: '退票' | '改签') {
-  const [[params]] = view.navigation.setParams.mock.calls as [[{ functionRight: () => void }]];
-  act(() => params.functionRight());
+  pressHeaderMenu(view);
   fireEvent.click(within(screen.getByTestId('order-menu')).getByText(option));
 }
 
 describe('loading the order', () => {
   it('sets its own header control, then asks for the order by id', async () => {
     const view = await openShown();
-    const [[params]] = view.navigation.setParams.mock.calls as [[{ iconRight: string; functionRight: unknown }]];
-    expect(params.iconRight).toBe('more');
-    expect(params.functionRight).toBeTypeOf('function');
+    pressHeaderMenu(view);
+    expect(screen.getByTestId('order-menu')).toBeTruthy();
     expect(sent('ordermain/viewordermain')).toEqual([{ orderid: 7 }]);
     expect(screen.getByText('订单号：JP202612280007')).toBeTruthy();
     expect(screen.getByText('下单时间：2026-12-28')).toBeTruthy();
@@ -304,8 +311,7 @@ describe('modes', () => {
 
   it('a tap beside the menu closes it and changes no mode', async () => {
     const view = await openShown();
-    const [[params]] = view.navigation.setParams.mock.calls as [[{ functionRight: () => void }]];
-    act(() => params.functionRight());
+    pressHeaderMenu(view);
     fireEvent.click(screen.getByTestId('overlay-outside'));
     expect(screen.queryByTestId('order-menu')).toBeNull();
     expect(selectors()).toHaveLength(0);

@@ -9,7 +9,7 @@ import { Loading } from '@/components/Loading';
 import { MyButton } from '@/components/MyButton';
 import { isEmpty } from '@/components/utils';
 import { Back, PlaneOrderDetail as Asset } from '@/pages/assets';
-import { navigateTo, resetToHome, type ScreenProps } from '@/pages/shell/navigation';
+import { navigateTo, resetToHome, type ScreenProps } from '@/components/navigation/navigation';
 import { dial } from '@/platform/dial';
 import { Alert } from '@/platform/dialog';
 import { showToast } from '@/platform/toast';
@@ -31,9 +31,9 @@ import {
   type Confirmation,
 } from './orderFormat';
 import { OrderTicketBlock, SELECT_GREY } from './OrderTicketBlock';
-import type { DataAir } from './params';
+import type { DataAir } from '@/components/navigation/params';
 import { endorseConfirm, getOrderDetail, refundConfirm, refundTicket } from './Planeticket';
-import type { OrderTicket, TicketOrder } from './records';
+import type { OrderTicket, TicketOrder } from '@/services/airticket/records';
 import { ServicePanel, type ServiceLine } from './ServicePanel';
 
 type Props = ScreenProps<'PlaneOrderDetail'>;
@@ -53,8 +53,7 @@ interface State {
 const NOT_LOGGED_IN = '请登录后使用';
 
 export class PlaneOrderDetail extends Component<Props, State> {
-  static navigationOptions = ({ navigation, route }: Props) =>
-    Header(navigation, '订单详情', route.params?.iconRight, route.params?.functionRight);
+  static navigationOptions = ({ navigation }: Props) => Header(navigation, '订单详情');
 
   state: State = { modalVisible: false, isRefund: false, isEndorse: false, orderItems: [], panels: [] };
   loading = createRef<Loading>();
@@ -65,7 +64,10 @@ export class PlaneOrderDetail extends Component<Props, State> {
 
   componentDidMount() {
     this.life.open();
-    this.props.navigation.setParams({ iconRight: Asset.svg.more, functionRight: this._onHeaderRightPress });
+    // The header's menu control, once the screen is there to answer it.
+    this.props.navigation.setOptions(
+      Header(this.props.navigation, '订单详情', Asset.svg.more, this._onHeaderRightPress),
+    );
     void this._getOrderDetail(this.orderId);
   }
 

@@ -6,7 +6,7 @@ import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { Header } from '@/components/Header';
 import { MyNoticeBar } from '@/components/MyNoticeBar';
 import { staticUrl } from '@/config';
-import { navigateTo, type ScreenProps } from '@/pages/shell/navigation';
+import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
 import { Carousel } from '@/platform/carousel';
 import { Tabs } from '@/platform/tabs';
 import { showToast } from '@/platform/toast';
@@ -14,7 +14,7 @@ import { loadPictures } from '@/services/pictures';
 import type { TicketType } from './booking';
 import { ticketNumbers } from './flights';
 import { getAirportList } from './Planeticket';
-import type { Airport, OrderTicket } from './records';
+import type { Airport, OrderTicket } from '@/services/airticket/records';
 import { TicketSelectItem, type ChoiceField } from './TicketSelectItem';
 
 export const DEFAULT_BANNERS = ['advertisementpic/pw01.png', 'advertisementpic/pw02.png', 'advertisementpic/pw03.png'];

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { post } from '@/services/rpc';
-import * as Components from '@/components';
 import * as api from './Planeticket';
 
 vi.mock('@/services/rpc', () => ({ post: vi.fn(() => Promise.resolve({ boolResult: true })) }));
@@ -163,18 +162,6 @@ describe('calls: path and body in the operator order', () => {
   it('yields the reply as it came, also a refusal', async () => {
     postMock.mockResolvedValueOnce({ boolResult: false, desc: '没有航班' });
     await expect(api.getAirportList()).resolves.toEqual({ boolResult: false, desc: '没有航班' });
-  });
-
-  it('are what the facade offers', () => {
-    for (const name of [
-      'getAirportList',
-      'oneWayOrder',
-      'endorseTicket',
-      'payTicketChangeFeeLD',
-      'buildStr',
-    ] as const) {
-      expect(Components[name]).toBe(api[name]);
-    }
   });
 });
 

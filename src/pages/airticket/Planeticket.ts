@@ -12,9 +12,9 @@ import type {
   OrderCreated,
   OrderDetail,
   TicketOrder,
-} from './records';
+} from '@/services/airticket/records';
 
-export type * from './records';
+export type * from '@/services/airticket/records';
 
 type Id = string | number | undefined;
 

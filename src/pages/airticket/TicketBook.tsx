@@ -4,7 +4,8 @@
 import { Component } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Header } from '@/components/Header';
-import { navigateTo, type ScreenProps } from '@/pages/shell/navigation';
+import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
+import { DeviceEvents, type Subscription } from '@/platform/events';
 import { Keyboard, type KeyboardSubscription } from '@/platform/keyboard';
 import { showToast } from '@/platform/toast';
 import { loadLoginState } from '@/services/rpc';
@@ -12,7 +13,7 @@ import type { TicketParams } from './booking';
 import { decodePriceValidation } from './decode';
 import { PassengerSection } from './PassengerSection';
 import { deleteFrequentTravelers, getFrequentTravelers, priceValidate } from './Planeticket';
-import type { FrequentTraveler, InsuranceProduct, Leg } from './records';
+import type { FrequentTraveler, InsuranceProduct, Leg } from '@/services/airticket/records';
 import { Footer } from './TicketBookFooter';
 import {
   Contact,
@@ -71,7 +72,7 @@ export class TicketBook extends Component<Props, State> {
   };
 
   private mounted = false;
-  private subscriptions: KeyboardSubscription[] = [];
+  private subscriptions: (KeyboardSubscription | Subscription)[] = [];
   // The ticket as the last answer left it: two answers arriving together both survive.
   private ticket: TicketParams = this.props.route.params.ticket;
   private travellerLoads = 0;
@@ -81,6 +82,7 @@ export class TicketBook extends Component<Props, State> {
     this.subscriptions = [
       Keyboard.addListener('keyboardDidShow', this._keyboardDidShow),
       Keyboard.addListener('keyboardDidHide', this._keyboardDidHide),
+      DeviceEvents.addListener('loadFrequentTravelers', () => void this._getFrequentTravelers()),
     ];
     void this._getFrequentTravelers();
     const { ticketType } = this.props.route.params;
@@ -177,10 +179,7 @@ export class TicketBook extends Component<Props, State> {
 
   _setSelectPassenger = (list: FrequentTraveler[]) => this.setState({ selectPassengerArr: list });
 
-  _onNavigateToAddPassenger = () =>
-    navigateTo(this.props.navigation, 'AddPassenger', {
-      getFrequentTravelers: () => void this._getFrequentTravelers(),
-    });
+  _onNavigateToAddPassenger = () => navigateTo(this.props.navigation, 'AddPassenger');
 
   _setContact = (field: ContactField, value: string | undefined) =>
     this.setState(field === 'contactName' ? { contactName: value } : { contactPhone: value });

@@ -5,7 +5,7 @@ import type { Loading } from '@/components/Loading';
 import { toastStore } from '@/platform/toast';
 import { loadLoginState, post } from '@/services/rpc';
 import type { BookingInput } from './booking';
-import type { FrequentTraveler, Leg } from './records';
+import type { FrequentTraveler, Leg } from '@/services/airticket/records';
 import { Footer } from './TicketBookFooter';
 import { flush } from './testing';
 

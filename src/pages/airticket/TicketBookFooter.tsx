@@ -6,7 +6,7 @@ import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react
 import { Loading } from '@/components/Loading';
 import { Svg } from '@/components/Svg';
 import { TicketBook as TicketBookAsset } from '@/pages/assets';
-import { navigateTo, type AppNavigation } from '@/pages/shell/navigation';
+import { navigateTo, type AppNavigation } from '@/components/navigation/navigation';
 import { FadeLayer } from '@/platform/overlay';
 import { showToast } from '@/platform/toast';
 import { loadLoginState, type LoadResult } from '@/services/rpc';
@@ -20,9 +20,9 @@ import {
   shownTotal,
   type BookingInput,
 } from './booking';
-import type { DataAir } from './params';
+import type { DataAir } from '@/components/navigation/params';
 import { oneWayOrder, roundTripOrder, type RoundTripOrderParams } from './Planeticket';
-import type { FrequentTraveler, InsuranceProduct, Leg } from './records';
+import type { FrequentTraveler, InsuranceProduct, Leg } from '@/services/airticket/records';
 import { legName, type LegType } from './TicketBookSections';
 
 export const BAR_HEIGHT = 44;

@@ -8,7 +8,7 @@ import { childPresent, durationText, infantPresent, ReimbursementCost, type Tick
 import { clockOf, dateOf, hasMeal, terminal, weekNameOf } from './flights';
 import { ADDRESS_REG, MyInputItem, NAME_REG, PHONE_REG } from './MyInputItem';
 import { getClassNameByCode } from './Planeticket';
-import type { FrequentTraveler, InsuranceProduct, Leg } from './records';
+import type { FrequentTraveler, InsuranceProduct, Leg } from '@/services/airticket/records';
 
 const icons = TicketBookAsset.svg;
 const NBSP = '\u00a0';

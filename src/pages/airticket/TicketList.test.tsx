@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastStore } from '@/platform/toast';
 import { loadLoginState, post } from '@/services/rpc';
-import type { TicketListParams } from './params';
-import type { Flight } from './records';
+import type { TicketListParams } from '@/components/navigation/params';
+import type { Flight } from '@/services/airticket/records';
 import { TicketList } from './TicketList';
 import { flush } from './testing';
 

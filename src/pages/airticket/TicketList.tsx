@@ -7,7 +7,7 @@ import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
 import { MyNoticeBar } from '@/components/MyNoticeBar';
 import { PageList } from '@/components/PageList';
-import { navigateTo, resetToHome, type ScreenProps } from '@/pages/shell/navigation';
+import { navigateTo, resetToHome, type ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
 import { ROUND_TRIP_KEY } from '@/services/residentValues';
 import { loadLoginState } from '@/services/rpc';
@@ -28,7 +28,7 @@ import {
 } from './flights';
 import { OneWayDateChoice } from './OneWayDateChoice';
 import { endorseTicket, getAirportDictionary, getPlaneTicketList } from './Planeticket';
-import type { AircraftDictionary, Airport, Flight, Leg } from './records';
+import type { AircraftDictionary, Airport, Flight, Leg } from '@/services/airticket/records';
 import { Footer, FOOTER_HEIGHT, type FlightOrder } from './TicketListFooter';
 import { TicketModal } from './TicketModal';
 

@@ -8,7 +8,7 @@ import { TicketListAsset } from '@/pages/assets';
 import { DimmedBox } from '@/platform/overlay';
 import { nextSort, PRICE_LABELS, TIME_LABELS, type AirlineEntry, type SortFlag } from './flights';
 import { compareObjectWithPropsName } from './Planeticket';
-import type { Flight } from './records';
+import type { Flight } from '@/services/airticket/records';
 
 export const FOOTER_HEIGHT = 44;
 const OVERLAY_MS = 500;

@@ -7,7 +7,7 @@ import { TicketListAsset } from '@/pages/assets';
 import { DimmedBox } from '@/platform/overlay';
 import { buyerRule, cabinDiscount, seatsText } from './flights';
 import { getClassNameByCode } from './Planeticket';
-import type { CabinFare, Flight, Leg } from './records';
+import type { CabinFare, Flight, Leg } from '@/services/airticket/records';
 
 const icons = TicketListAsset.svg;
 const NBSP = '\u00a0';

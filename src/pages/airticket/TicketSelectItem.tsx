@@ -13,7 +13,7 @@ import { TopSheet } from '@/platform/overlay';
 import { SearchBar } from '@/platform/searchbar';
 import type { TicketType } from './booking';
 import { weekNameOf } from './flights';
-import type { Airport } from './records';
+import type { Airport } from '@/services/airticket/records';
 
 export type ChoiceField = 'takeOffAirportObj' | 'landingAirportObj' | 'takeOffTime' | 'backTime';
 

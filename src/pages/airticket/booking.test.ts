@@ -11,7 +11,7 @@ import {
   type BookingInput,
 } from './booking';
 import { oneWayOrder, roundTripOrder, type RoundTripOrderParams } from './Planeticket';
-import type { CabinFare, FrequentTraveler, InsuranceProduct, Leg } from './records';
+import type { CabinFare, FrequentTraveler, InsuranceProduct, Leg } from '@/services/airticket/records';
 
 vi.mock('@/services/rpc', () => ({ post: vi.fn(() => Promise.resolve({ boolResult: true })) }));
 const postMock = vi.mocked(post);

@@ -7,23 +7,13 @@ import {
   type OneWayOrderParams,
   type RoundTripOrderParams,
 } from './Planeticket';
-import type { AgeFares, Airport, FrequentTraveler, InsuranceProduct, Leg } from './records';
+import type { BookingParams } from '@/components/navigation/params';
+import type { AgeFares, FrequentTraveler, InsuranceProduct, Leg } from '@/services/airticket/records';
+
+export type { BookingParams, TicketParams, TicketType } from '@/components/navigation/params';
 
 /** The price of the mailed itinerary. */
 export const ReimbursementCost = 30;
-
-export type TicketType = 'oneWay' | 'roundTrip';
-
-export interface TicketParams {
-  goTicketObj: Leg;
-  backTicketObj?: Leg;
-  location: { takeOffAirportObj?: Airport; landingAirportObj?: Airport; [key: string]: unknown };
-}
-
-export interface BookingParams {
-  ticketType: TicketType;
-  ticket: TicketParams;
-}
 
 /** What the footer reads of the booking screen. */
 export interface BookingInput extends BookingParams {

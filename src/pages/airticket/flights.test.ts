@@ -12,7 +12,7 @@ import {
   terminal,
   tooFewSeats,
 } from './flights';
-import type { CabinFare, Flight } from './records';
+import type { CabinFare, Flight } from '@/services/airticket/records';
 
 const cabin = (Class: string, Name: string, TicketPrice: number, over: Partial<CabinFare> = {}): CabinFare => ({
   Class,

@@ -2,7 +2,7 @@
 // filter and the texts of a flight row and a cabin row. Plain functions, shared by the list's parts.
 import dayjs from 'dayjs';
 import { compareObjectWithPropsName, getWeekName } from './Planeticket';
-import type { AircraftDictionary, CabinFare, Flight, OrderTicket } from './records';
+import type { AircraftDictionary, CabinFare, Flight, OrderTicket } from '@/services/airticket/records';
 
 const OFFERED_POLICIES = new Set(['NP', 'AP', 'SP']);
 const NOT_OFFERED_STATES = new Set(['S', 'L']);

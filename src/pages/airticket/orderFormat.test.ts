@@ -15,7 +15,7 @@ import {
   refundNumbers,
   ticketStateName,
 } from './orderFormat';
-import type { OrderTicket } from './records';
+import type { OrderTicket } from '@/services/airticket/records';
 
 const ticket = (over: Partial<OrderTicket> = {}): OrderTicket => ({
   ticketno: '880-1',

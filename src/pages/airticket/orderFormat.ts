@@ -3,7 +3,7 @@
 // and change modes work from.
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import type { OrderTicket } from './records';
+import type { OrderTicket } from '@/services/airticket/records';
 
 dayjs.extend(customParseFormat);
 

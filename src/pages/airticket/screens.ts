@@ -1,6 +1,6 @@
 // The airticket screens, each fetched when first opened: `Name: lazyScreen(() => import('./Name').then((m) => m.Name))`.
-import { lazyScreen, type LazyScreen } from '@/pages/shell/lazyScreen';
-import type { RouteName } from '@/pages/shell/routes';
+import { lazyScreen, type LazyScreen } from '@/components/navigation/lazyScreen';
+import type { RouteName } from '@/components/navigation/routes';
 
 export const airticketScreens: Partial<Record<RouteName, LazyScreen>> = {
   PlaneTicket: lazyScreen(() => import('./PlaneTicket').then((m) => m.PlaneTicketIndex)),

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { later, openScreen, operator, settle, type Answer } from '@/pages/park/testing';
+import { later, openScreen, operator, settle, type Answer } from '@/test/screens';
 import { toastStore } from '@/platform/toast';
 import { loadLoginState, post } from '@/services/rpc';
 import { BankAccount } from './BankAccount';

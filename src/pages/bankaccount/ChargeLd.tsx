@@ -11,13 +11,13 @@ import { MyButton } from '@/components/MyButton';
 import { SubmitOnce } from '@/components/form/submitOnce';
 import { Svg } from '@/components/Svg';
 import { LoginIndex, Readable } from '@/pages/assets';
-import { KeyboardArea, SecureKeyboard } from '@/pages/bicycle/keyboard';
-import type { ScreenProps } from '@/pages/shell/navigation';
+import { KeyboardArea, SecureKeyboard } from '@/components/keyboard';
+import type { ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
 import { refusalText } from '@/services/feedback';
+import { BANK_OK } from '@/services/bank/bankReply';
 import { Lifetime } from '@/services/lifetime';
 import { post, type ServerReply } from '@/services/rpc';
-import { BANK_OK } from './charges';
 
 export const CHARGE_FAILED = '系统异常请与管理员联系';
 

@@ -2,7 +2,7 @@
 // bank-account menu without parameters and go back to it when their request is accepted.
 import { Component } from 'react';
 import { Header } from '@/components/Header';
-import type { ScreenProps } from '@/pages/shell/navigation';
+import type { ScreenProps } from '@/components/navigation/navigation';
 import { BankForm } from './frame/BankForm';
 import { FORMS, type FormRoute } from './frame/forms';
 

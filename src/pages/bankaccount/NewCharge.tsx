@@ -11,14 +11,15 @@ import { MyButton } from '@/components/MyButton';
 import { SubmitOnce } from '@/components/form/submitOnce';
 import { Svg } from '@/components/Svg';
 import { ChargeAsset, LoginIndex, Readable } from '@/pages/assets';
-import { KeyboardArea, SecureKeyboard, storedUserId } from '@/pages/bicycle/keyboard';
-import { navigateTo, type ScreenProps } from '@/pages/shell/navigation';
+import { KeyboardArea, SecureKeyboard, storedUserId } from '@/components/keyboard';
+import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
 import { DeviceEvents } from '@/platform/events';
 import { showToast } from '@/platform/toast';
 import { refusalText, showFailure } from '@/services/feedback';
+import { chargeSucceeded, chargeWallet } from '@/services/bank/charge';
 import { Lifetime } from '@/services/lifetime';
 import { loadLoginState, post, updateLoginState, type ServerReply } from '@/services/rpc';
-import { BANK_OK, chargeMoney, newBalance, refusalOf, successText } from './charges';
+import { chargeMoney, newBalance, refusalOf, successText } from './charges';
 
 interface State {
   selectIndex: number | undefined;
@@ -90,20 +91,13 @@ class NewChargeView extends Component<Props, State> {
     this.loading?.open('提交中...');
     let reply: ServerReply;
     try {
-      reply = await post<ServerReply>('deposit/rechargeByLD', {
-        userid,
-        amount: money,
-        fee: '0',
-        Random: triple.Random,
-        RandJnlNo: triple.RandJnlNo,
-        PwdResult: triple.PwdResult,
-      });
+      reply = await chargeWallet(userid, money, triple);
     } catch {
       this.loading?.close();
       if (ticket.live) showFailure();
       return false;
     }
-    if (reply?.boolResult === true && reply.obj === BANK_OK) {
+    if (chargeSucceeded(reply)) {
       // The money has moved: the stored balance follows even when the screen has closed meanwhile.
       const now = await loadLoginState();
       const amount = newBalance(now.success ? now.result.user.bike.amount : undefined, money);

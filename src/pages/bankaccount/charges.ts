@@ -10,8 +10,6 @@ export const chargeMoney = [
   { id: 3, money: 100 },
 ] as const;
 
-/** The bank's code in `obj` of a charge that went through. */
-export const BANK_OK = 'DS00000';
 const STALE_RANDOM = '入金失败,随机数不存在';
 
 /** The stored balance plus the charge, as a number kept to the cent, whatever form the stored one has. */

@@ -1,7 +1,7 @@
 // The bank-account menu's two decisions: which reset screen and which card-change screen a
 // resident needs, from the operator's wallet-user record and the e-account's available balance.
 import { post, type ServerReply } from '@/services/rpc';
-import { readBankAnswer } from '@/pages/bankopen/bankReply';
+import { readBankAnswer } from '@/services/bank/bankReply';
 
 export type ResetRoute = 'TransactionPasswordReset' | 'TransactionPasswordResetApply';
 export type CardRoute = 'ChangeBindingCard' | 'BindingCardApply' | 'BindingCardExamineChange';

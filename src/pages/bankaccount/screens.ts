@@ -1,6 +1,6 @@
 // The bankaccount screens, each fetched when first opened: `Name: lazyScreen(() => import('./Name').then((m) => m.Name))`.
-import { lazyScreen, type LazyScreen } from '@/pages/shell/lazyScreen';
-import type { RouteName } from '@/pages/shell/routes';
+import { lazyScreen, type LazyScreen } from '@/components/navigation/lazyScreen';
+import type { RouteName } from '@/components/navigation/routes';
 
 // The maintenance forms share one frame, and so one chunk.
 const forms = () => import('./MaintenanceForms');

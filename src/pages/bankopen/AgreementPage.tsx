@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Header } from '@/components/Header';
 import { staticUrl } from '@/config';
 import { AgreementAsset } from '@/pages/assets';
-import type { ScreenProps } from '@/pages/shell/navigation';
+import type { ScreenProps } from '@/components/navigation/navigation';
 import { WebView } from '@/platform/webview';
 
 export const agreementUrl = (name: string) => staticUrl(`bicycle/agreement/${name}.html`);

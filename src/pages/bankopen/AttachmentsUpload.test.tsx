@@ -5,7 +5,7 @@ import { showImagePicker } from '@/platform/picker';
 import { toastStore } from '@/platform/toast';
 import { post } from '@/services/rpc';
 import { AttachmentsUpload } from './AttachmentsUpload';
-import { sendBankCode } from './bankSms';
+import { sendBankCode } from '@/services/bank/bankSms';
 
 vi.mock('@/services/rpc', () => ({ post: vi.fn() }));
 vi.mock('@/platform/picker', () => ({ showImagePicker: vi.fn() }));

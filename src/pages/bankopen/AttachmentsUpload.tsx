@@ -7,13 +7,13 @@ import { Loading } from '@/components/Loading';
 import { MyTextInput } from '@/components/form/MyTextInput';
 import { check, firstError, SubmitOnce } from '@/components/form';
 import { khIndex } from '@/pages/assets';
-import type { ScreenProps } from '@/pages/shell/navigation';
+import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
 import { showImagePicker, type ImagePickerOptions } from '@/platform/picker';
 import { showToast } from '@/platform/toast';
 import { showFailure } from '@/services/feedback';
 import { Lifetime } from '@/services/lifetime';
 import { post } from '@/services/rpc';
-import { readBankAnswer } from './bankReply';
+import { readBankAnswer } from '@/services/bank/bankReply';
 import { AGREE_FIRST, ID_RULE, uploadBody, uploadCheck, uploadOutcome } from './steps';
 import { AgreementLine, BANK_AGREEMENT, BankButton, NoBackHeader } from './ui';
 
@@ -91,7 +91,7 @@ export class LoginForm {
     if (outcome.accepted) {
       const { navigation } = last.props;
       if (state === '1') navigation.goBack();
-      else navigation.navigate('OpenAccount', { userid, IdNo: idno, CifName: cifname, IdPNo: outcome.IdPNo });
+      else navigateTo(navigation, 'OpenAccount', { userid, IdNo: idno, CifName: cifname, IdPNo: outcome.IdPNo });
     }
     showToast(outcome.text);
     return outcome.accepted;
@@ -121,7 +121,7 @@ export class AttachmentsUpload extends Component<ScreenProps<'AttachmentsUpload'
 
   _onCheckPayAgreement = () => this.setState((s) => ({ isCheckPayAgreement: !s.isCheckPayAgreement }));
 
-  _onPayAgreementPress = () => this.props.navigation.navigate('AgreementPage', { ...BANK_AGREEMENT });
+  _onPayAgreementPress = () => navigateTo(this.props.navigation, 'AgreementPage', { ...BANK_AGREEMENT });
 
   private async choose(side: 'front' | 'back') {
     const ticket = this.life.ticket();

@@ -1,6 +1,6 @@
 // The send-code button at the end of a bank form's code field, reading the form's phone as typed.
 import { observer } from 'mobx-react';
-import { CoolDown } from '@/pages/account/CoolDown';
+import { CoolDown } from '@/components/CoolDown';
 
 export const CodeButton = observer(function CodeButton({
   form,

@@ -7,13 +7,13 @@ import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
 import { SubmitOnce } from '@/components/form';
 import { LoginIndex } from '@/pages/assets';
-import { KeyboardArea, PasswordField, SecureKeyboard } from '@/pages/bicycle/keyboard';
-import { openAuthTab, type ScreenProps } from '@/pages/shell/navigation';
+import { KeyboardArea, PasswordField, SecureKeyboard } from '@/components/keyboard';
+import { navigateTo, openAuthTab, type ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
 import { showFailure } from '@/services/feedback';
 import { Lifetime } from '@/services/lifetime';
 import { post } from '@/services/rpc';
-import { readBankAnswer } from './bankReply';
+import { readBankAnswer } from '@/services/bank/bankReply';
 import { contractBody, contractCheck, contractOutcome } from './steps';
 import { AgreementLine, BANK_AGREEMENT, BankButton, NoBackHeader } from './ui';
 
@@ -51,7 +51,7 @@ abstract class ContractScreen<R extends ContractRoute> extends Component<ScreenP
 
   _onCheckPayAgreement = () => this.setState((s) => ({ isCheckPayAgreement: !s.isCheckPayAgreement }));
 
-  _onPayAgreementPress = () => this.props.navigation.navigate('AgreementPage', { ...BANK_AGREEMENT });
+  _onPayAgreementPress = () => navigateTo(this.props.navigation, 'AgreementPage', { ...BANK_AGREEMENT });
 
   _qurenqianyue = async () => {
     if (this.once.locked) return;

@@ -5,14 +5,16 @@ import { Loading } from '@/components/Loading';
 import { MyButton } from '@/components/MyButton';
 import { SubmitOnce } from '@/components/form';
 import { LoginIndex } from '@/pages/assets';
-import { KeyboardArea, PasswordField, SecureKeyboard, type PasswordTriple } from '@/pages/bicycle/keyboard';
-import { openAuthTab, type ScreenProps } from '@/pages/shell/navigation';
+import { KeyboardArea, PasswordField, SecureKeyboard, type PasswordTriple } from '@/components/keyboard';
+import { navigateTo, openAuthTab, type ScreenProps } from '@/components/navigation/navigation';
+import { DeviceEvents } from '@/platform/events';
 import { showToast } from '@/platform/toast';
 import { refusalText, showFailure } from '@/services/feedback';
+import { chargeSucceeded, chargeWallet } from '@/services/bank/charge';
 import { Lifetime } from '@/services/lifetime';
-import { post, type ServerReply } from '@/services/rpc';
-import { refreshBalance } from './balance';
-import { chargeBody, chargeCheck, chargeSucceeded, FIRST_CHARGE } from './steps';
+import type { ServerReply } from '@/services/rpc';
+import { refreshBalance } from '@/services/balance';
+import { chargeCheck, FIRST_CHARGE } from './steps';
 import { NoBackHeader } from './ui';
 
 export const CHARGE_FAILED = '系统异常请与管理员联系';
@@ -34,7 +36,7 @@ export class GoldEntry extends Component<ScreenProps<'GoldEntry'>> {
     this.life.close();
   }
 
-  _BankAccount = () => this.props.navigation.navigate('BankAccount');
+  _BankAccount = () => navigateTo(this.props.navigation, 'BankAccount');
 
   _onCharge = async () => {
     if (this.once.locked) return;
@@ -50,13 +52,13 @@ export class GoldEntry extends Component<ScreenProps<'GoldEntry'>> {
     this.loading?.open('提交中...');
     let reply: ServerReply | undefined;
     try {
-      reply = await post('deposit/rechargeByLD', chargeBody(userid, triple));
+      reply = await chargeWallet(userid, FIRST_CHARGE, triple);
     } catch {
       reply = undefined;
     }
     const succeeded = chargeSucceeded(reply);
     // The wallet grew by 10: the stored balance follows before the my tab shows it.
-    if (succeeded) await refreshBalance(userid);
+    if (succeeded) await this.refreshBalance(userid);
     this.loading?.close();
     if (!ticket.live) return false;
     this.keyboard.clearDigits();
@@ -68,6 +70,16 @@ export class GoldEntry extends Component<ScreenProps<'GoldEntry'>> {
     const text = refusalText(reply);
     if (text !== null) showToast(text);
     return succeeded;
+  }
+
+  /** The my tab redraws its figures from the stored state once it holds the new balance. */
+  private async refreshBalance(userid: string | number | undefined) {
+    try {
+      const refresh = await refreshBalance(userid);
+      if (refresh.kind === 'merged' && refresh.saved) DeviceEvents.emit('loadLoginState');
+    } catch {
+      // The charge stands; the my tab fetches the figures itself when shown.
+    }
   }
 
   render() {

@@ -10,14 +10,14 @@ import { MyTextInput } from '@/components/form/MyTextInput';
 import { check, firstError, SubmitOnce } from '@/components/form';
 import { CITY_ADDRESS } from '@/config';
 import { khIndex, type IconName } from '@/pages/assets';
-import { KeyboardArea, PasswordField, SecureKeyboard } from '@/pages/bicycle/keyboard';
-import { openAuthTab, type ScreenProps } from '@/pages/shell/navigation';
+import { KeyboardArea, PasswordField, SecureKeyboard } from '@/components/keyboard';
+import { navigateTo, openAuthTab, type ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
 import { showFailure } from '@/services/feedback';
 import { Lifetime } from '@/services/lifetime';
 import { post } from '@/services/rpc';
-import { answerText, readBankAnswer } from './bankReply';
-import { sendBankCode, TEMPLATE_IDS } from './bankSms';
+import { answerText, readBankAnswer } from '@/services/bank/bankReply';
+import { sendBankCode, TEMPLATE_IDS } from '@/services/bank/bankSms';
 import { CodeButton } from './CodeButton';
 import {
   BANK_CODE_RULE,
@@ -132,7 +132,7 @@ export class LoginForm {
     const { userid } = params;
     switch (outcome.kind) {
       case 'opened':
-        navigation.navigate('ContractWithdrawing', { userid });
+        navigateTo(navigation, 'ContractWithdrawing', { userid });
         break;
       case 'pending':
         openAuthTab(navigation);
@@ -206,7 +206,7 @@ export class OpenAccount extends Component<ScreenProps<'OpenAccount'>> {
     await this.once.run(() => this.form.submit(this.props.route.params, entries));
   };
 
-  _BankCard = () => this.props.navigation.navigate('BankCard');
+  _BankCard = () => navigateTo(this.props.navigation, 'BankCard');
 
   render() {
     const { form } = this;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SecureKeyboard } from '@/pages/bicycle/keyboard';
+import type { SecureKeyboard } from '@/components/keyboard';
 import { DeviceEvents } from '@/platform/events';
 import { toastStore } from '@/platform/toast';
 import { post, updateLoginState } from '@/services/rpc';
@@ -13,7 +13,7 @@ import { OpenAccount } from './OpenAccount';
 vi.mock('@/services/rpc', () => ({ post: vi.fn(), updateLoginState: vi.fn(), loadLoginState: vi.fn() }));
 vi.mock('@/platform/webview', () => ({ WebView: () => null }));
 const randoms = vi.hoisted(() => ({ n: 0, calls: [] as unknown[] }));
-vi.mock('@/pages/bicycle/keyboard/random', () => ({
+vi.mock('@/components/keyboard/random', () => ({
   getRandom: (userid: unknown) => {
     randoms.calls.push(userid);
     randoms.n += 1;

@@ -1,5 +1,5 @@
 // The bankopen screens, each fetched when first opened. The three contracts share one module.
-import { lazyScreen } from '@/pages/shell/lazyScreen';
+import { lazyScreen } from '@/components/navigation/lazyScreen';
 
 export const bankopenScreens = {
   AttachmentsUpload: lazyScreen(() => import('./AttachmentsUpload').then((m) => m.AttachmentsUpload)),

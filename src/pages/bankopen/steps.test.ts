@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { check } from '@/components/form';
-import { readBankAnswer } from './bankReply';
-import { TEMPLATE_IDS } from './bankSms';
+import { readBankAnswer } from '@/services/bank/bankReply';
+import { TEMPLATE_IDS } from '@/services/bank/bankSms';
 import {
-  chargeBody,
   chargeCheck,
-  chargeSucceeded,
   contractBody,
   contractCheck,
   contractOutcome,
@@ -134,12 +132,7 @@ describe('request bodies, fields in the operator order', () => {
     ['upload', uploadBody(2, 'FRONT', 'BACK', '3301', '李四'), ['userid', 'IdPASide', 'IdPBSide', 'IdNo', 'CifName']],
     ['contract', contractBody(2, triple), ['userid', 'RandJnlNo', 'Random', 'PwdResult']],
     ['unlock', unlockBody(2, '123456', triple), ['userid', 'MessageCode', 'PwdResult', 'RandJnlNo', 'Random']],
-    ['first charge', chargeBody(2, triple), ['userid', 'amount', 'fee', 'Random', 'RandJnlNo', 'PwdResult']],
   ])('%s', (_label, body, order) => expect(Object.keys(body)).toEqual(order));
-
-  it('the first charge is always the texts "10" and "0"', () => {
-    expect(chargeBody(4, triple)).toMatchObject({ amount: '10', fee: '0' });
-  });
 
   it('the opening: fourteen fields, the confirmation cipher beside the first entry, one random', () => {
     const body = openUserBody(
@@ -267,11 +260,4 @@ describe('reading the bank answers', () => {
       { accepted: false, text: '短信验证码错误' },
     ],
   ])('unlock %j', (answer, outcome) => expect(unlockOutcome(answer)).toEqual(outcome));
-
-  it.each([
-    [{ boolResult: true, obj: 'DS00000' }, true],
-    [{ boolResult: true, obj: 'DS20001' }, false],
-    [{ boolResult: false, obj: 'DS00000' }, false],
-    [{ boolResult: 'true', obj: 'DS00000' }, false],
-  ])('first charge %j', (reply, ok) => expect(chargeSucceeded(reply)).toBe(ok));
 });

@@ -1,7 +1,7 @@
 // What the bank-opening screens check before they send, what they send, and how they read the
 // bank's answer. Pure, so each screen's rules read as one table.
 import type { Rule } from '@/components/form';
-import { answerText, BANK_OK, type BankAnswer } from './bankReply';
+import { answerText, BANK_OK, type BankAnswer } from '@/services/bank/bankReply';
 
 // ---- rules of the fields (shown under the field; they never stop a submission) ----
 
@@ -127,10 +127,6 @@ export function unlockBody(userid: UserId, MessageCode: string, t: Triple) {
 
 export const FIRST_CHARGE = '10';
 
-export function chargeBody(userid: UserId, t: Triple) {
-  return { userid, amount: FIRST_CHARGE, fee: '0', Random: t.Random, RandJnlNo: t.RandJnlNo, PwdResult: t.PwdResult };
-}
-
 // ---- the bank's answers ----
 
 export type UploadOutcome = { accepted: true; text: string; IdPNo: string } | { accepted: false; text: string };
@@ -174,11 +170,4 @@ export function unlockOutcome(answer: BankAnswer): { accepted: boolean; text: st
   if (status === '00') return { accepted: true, text: message === 'success' ? '解锁成功' : message };
   if (status === '02') return { accepted: true, text: '电子账户解锁处理中' };
   return { accepted: true, text: '解锁失败，请重新上传数据' };
-}
-
-/** A charge from the e-account went through only when the operator says so and relays the bank's "DS00000". */
-export function chargeSucceeded(reply: unknown): boolean {
-  if (typeof reply !== 'object' || reply === null) return false;
-  const { boolResult, obj } = reply as { boolResult?: unknown; obj?: unknown };
-  return boolResult === true && obj === BANK_OK;
 }

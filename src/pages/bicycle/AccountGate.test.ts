@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AccountStatus } from '@/pages/account/login';
+import type { AccountStatus } from '@/services/accountStatus';
 import type { LoginState } from '@/services/loginState';
 import { mergeLoginState, type LoginChange } from '@/services/loginState';
 import { runAccountGate, type GateOutcome } from './AccountGate';
@@ -7,7 +7,7 @@ import { runAccountGate, type GateOutcome } from './AccountGate';
 const rpc = vi.hoisted(() => ({ post: vi.fn(), loadLoginState: vi.fn(), updateLoginState: vi.fn() }));
 const bank = vi.hoisted(() => ({ getCheckLDAccount: vi.fn(), getCheckLDAccountIsLock: vi.fn() }));
 vi.mock('@/services/rpc', () => rpc);
-vi.mock('@/pages/account/login', () => bank);
+vi.mock('@/services/accountStatus', () => bank);
 
 const log: string[] = [];
 let stored: LoginState | null;

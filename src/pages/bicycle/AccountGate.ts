@@ -1,11 +1,10 @@
 // The account-readiness check before riding: the balances refreshed into the stored login state,
 // then the partner bank's status and lock queries, judged step by step in a fixed order. The
 // bicycle page acts on the outcome (notice, toast, notices box, event).
-import { isEmpty } from '@/components/utils';
-import { getCheckLDAccount, getCheckLDAccountIsLock, type AccountStatus } from '@/pages/account/login';
-import type { RouteName } from '@/pages/shell/routes';
-import { loadLoginState, post, updateLoginState, type ServerReply } from '@/services/rpc';
-import { bikeFigures, type BikeReply } from './bikeFigures';
+import { getCheckLDAccount, getCheckLDAccountIsLock, type AccountStatus } from '@/services/accountStatus';
+import type { RouteName } from '@/components/navigation/routes';
+import { refreshBalance } from '@/services/balance';
+import { loadLoginState } from '@/services/rpc';
 
 export interface GateStep {
   text: string;
@@ -56,18 +55,20 @@ export async function runAccountGate(isCurrent: () => boolean = () => true): Pro
     if (!login.success) return { kind: 'nobody' };
     const userid = login.result.user.base.userId;
 
-    const reply = await post<ServerReply<BikeReply | null>>('AccountService/getCurrentBallance', { userid });
+    // The status is asked between the balance reply and its save, which takes the open flag too.
+    let status: AccountStatus | undefined;
+    const refresh = await refreshBalance(userid, {
+      members: async (figures) => {
+        if (!isCurrent()) return undefined;
+        status = await getCheckLDAccount(userid);
+        if (!isCurrent() || !status) return undefined;
+        // A failed save does not hold the check up.
+        return { ...figures, isOpenUser: status.isOpenUser };
+      },
+    });
     if (!isCurrent()) return null;
-    if (reply?.boolResult !== true || isEmpty(reply.obj) || typeof reply.obj !== 'object') return { kind: 'stop' };
-    const figures = bikeFigures(reply.obj ?? {});
-
-    const status = await getCheckLDAccount(userid);
-    if (!isCurrent()) return null;
+    if (refresh.kind !== 'merged' && refresh.kind !== 'held') return { kind: 'stop' };
     if (!status) return { kind: 'failed' };
-
-    // Loaded afresh inside the merge; a failed save does not hold the check up.
-    await updateLoginState({ bike: { ...figures, isOpenUser: status.isOpenUser } }, { forUser: userid });
-    if (!isCurrent()) return null;
 
     const usable = await getCheckLDAccountIsLock(userid);
     if (!isCurrent()) return null;

@@ -9,12 +9,12 @@ import { Loading } from '@/components/Loading';
 import { check, firstError, type Rule } from '@/components/form';
 import { isEmpty } from '@/components/utils';
 import { BundlingAsset } from '@/pages/assets';
-import { resetToHome, type ScreenProps } from '@/pages/shell/navigation';
+import { resetToHome, type ScreenProps } from '@/components/navigation/navigation';
 import { Alert } from '@/platform/dialog';
 import { DeviceEvents, type Subscription } from '@/platform/events';
 import { showToast } from '@/platform/toast';
 import { loadLoginState, post, updateLoginState, type ServerReply } from '@/services/rpc';
-import { bikeFigures, type BikeReply } from './bikeFigures';
+import { bikeFigures, type BikeReply } from '@/services/bikeFigures';
 import { Card, NoCard } from './CardViews';
 import { FAILED } from './unlock';
 

@@ -8,7 +8,7 @@ import { Loading } from '@/components/Loading';
 import { MyButton } from '@/components/MyButton';
 import { Svg } from '@/components/Svg';
 import { ChargeAsset } from '@/pages/assets';
-import { navigateTo, type ScreenProps } from '@/pages/shell/navigation';
+import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
 import { DeviceEvents } from '@/platform/events';
 import type { PayResult } from '@/platform/pay';
 import { showToast } from '@/platform/toast';

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Header } from '@/components/Header';
 import { RecordList } from '@/components/list/RecordList';
 import { DepositAsset } from '@/pages/assets';
-import { navigateTo, type ScreenProps } from '@/pages/shell/navigation';
+import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
 import { DeviceEvents, type Subscription } from '@/platform/events';
 import { loadLoginState } from '@/services/rpc';
 import { GreenBar, MoneyBand } from './MoneyBand';

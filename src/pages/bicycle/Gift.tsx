@@ -3,7 +3,7 @@ import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Header } from '@/components/Header';
 import { RecordList } from '@/components/list/RecordList';
-import type { ScreenProps } from '@/pages/shell/navigation';
+import type { ScreenProps } from '@/components/navigation/navigation';
 import { RedPacketRow } from './MoneyLogRow';
 
 export const RED_PACKETS = 'redenvelopes/redenvelopeslist';

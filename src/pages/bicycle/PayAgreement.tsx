@@ -3,7 +3,7 @@ import { Component } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Header } from '@/components/Header';
 import { AgreementAsset } from '@/pages/assets';
-import type { ScreenProps } from '@/pages/shell/navigation';
+import type { ScreenProps } from '@/components/navigation/navigation';
 
 export const PAY_AGREEMENT = [
   '尊敬的用户：',

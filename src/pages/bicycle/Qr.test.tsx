@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AccountStatus } from '@/pages/account/login';
+import type { AccountStatus } from '@/services/accountStatus';
 import { dialogStore } from '@/platform/dialog';
 import { DeviceEvents } from '@/platform/events';
 import { mapStore } from '@/platform/map';
-import type { CodeEvent } from '@/platform/scanner/types';
 import type { LoginState } from '@/services/loginState';
 import { mergeLoginState, type LoginChange } from '@/services/loginState';
+import { answerCode } from '@/services/scanRequests';
 import { Qr } from './Qr';
 
 const rpc = vi.hoisted(() => ({
@@ -17,7 +17,7 @@ const rpc = vi.hoisted(() => ({
 }));
 const bank = vi.hoisted(() => ({ getCheckLDAccount: vi.fn(), getCheckLDAccountIsLock: vi.fn() }));
 vi.mock('@/services/rpc', () => rpc);
-vi.mock('@/pages/account/login', () => bank);
+vi.mock('@/services/accountStatus', () => bank);
 vi.mock('@/platform/toast', () => ({ showToast: (text: string) => log.push(`toast ${text}`) }));
 
 const log: string[] = [];
@@ -184,11 +184,11 @@ describe('bicycle page: docks, scanner, unlock', () => {
     fireEvent.click(screen.getByTestId('scan-control'));
     expect(screen.getByText('加载中...')).toBeTruthy();
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(1), { timeout: 1500 });
-    const [route, params] = navigation.navigate.mock.calls[0] as [string, { qrFun: (e: CodeEvent) => void }];
+    const [route, params] = navigation.navigate.mock.calls[0] as [string, { request: string }];
     expect(route).toBe('Scan');
     stored = record();
     await act(() => {
-      params.qrFun({ type: 'QR_CODE', data: 'XC0001-05' });
+      expect(answerCode(params.request, { type: 'QR_CODE', data: 'XC0001-05' })).toBe(true);
       return Promise.resolve();
     });
     await waitFor(() => expect(dialogStore.dialogs).toHaveLength(1));

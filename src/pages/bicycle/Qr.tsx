@@ -11,12 +11,13 @@ import { Svg } from '@/components/Svg';
 import { contrastVersion, NoticeBox, NoticeForms } from '@/components/notice';
 import { staticUrl } from '@/config';
 import { QrIndexPng, QrIndexSvg } from '@/pages/assets';
-import { navigateTo, openAuthTab, type ScreenProps } from '@/pages/shell/navigation';
-import type { RouteName } from '@/pages/shell/routes';
+import { navigateTo, openAuthTab, type ScreenProps } from '@/components/navigation/navigation';
+import type { RouteName } from '@/components/navigation/routes';
 import { DeviceEvents } from '@/platform/events';
 import type { CodeEvent } from '@/platform/scanner/types';
 import { showToast } from '@/platform/toast';
 import { clearLoginState, loadLoginState, post, type ServerReply } from '@/services/rpc';
+import { requestCode, type CodeRequest } from '@/services/scanRequests';
 import { runAccountGate } from './AccountGate';
 import { JoinUs } from './JoinUs';
 import { ModalMessage } from './ModalMessage';
@@ -46,6 +47,7 @@ export class Qr extends Component<ScreenProps<'Qr'>, State> {
   private mounted = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private scanning = false;
+  private codeRequest: CodeRequest | undefined;
 
   componentDidMount() {
     this.mounted = true;
@@ -55,6 +57,7 @@ export class Qr extends Component<ScreenProps<'Qr'>, State> {
 
   componentWillUnmount() {
     this.mounted = false;
+    this.codeRequest?.cancel();
     this.timers.forEach(clearTimeout);
     this.timers.clear();
   }
@@ -154,7 +157,7 @@ export class Qr extends Component<ScreenProps<'Qr'>, State> {
     else showToast(NO_STATIONS);
   };
 
-  /** The scan control: a short loading display, then the scanner with the unlock as its callback. */
+  /** The scan control: a short loading display, then the scanner, asked for one code for the unlock. */
   _onPress = () => {
     if (this.scanning) return;
     this.scanning = true;
@@ -162,7 +165,9 @@ export class Qr extends Component<ScreenProps<'Qr'>, State> {
     this.later(SCAN_DELAY_MS, () => {
       this.loading?.close();
       this.scanning = false;
-      navigateTo(this.props.navigation, 'Scan', { qrFun: this._onGetQRData });
+      this.codeRequest?.cancel();
+      this.codeRequest = requestCode(this._onGetQRData);
+      navigateTo(this.props.navigation, 'Scan', { request: this.codeRequest.id });
     });
   };
 

@@ -3,15 +3,15 @@
 import dayjs from 'dayjs';
 import { Component } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
-import { isEmpty } from '@/components';
 import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
 import { LoginIndex } from '@/pages/assets';
-import type { ScreenProps } from '@/pages/shell/navigation';
+import type { ScreenProps } from '@/components/navigation/navigation';
 import { DeviceEvents } from '@/platform/events';
 import { showToast } from '@/platform/toast';
-import { loadLoginState, post, updateLoginState, type ServerReply } from '@/services/rpc';
-import { KeyboardArea, PasswordField, SecureKeyboard, storedUserId } from './keyboard';
+import { refreshBalance, type BalanceRefresh } from '@/services/balance';
+import { loadLoginState, post, type ServerReply } from '@/services/rpc';
+import { KeyboardArea, PasswordField, SecureKeyboard, storedUserId } from '@/components/keyboard';
 import { refundEnvelope } from './refundEnvelope';
 
 const FAILED = '请求服务异常';
@@ -127,22 +127,20 @@ export class RefundPage extends Component<ScreenProps<'RefundPage'>> {
   _mygetBalance = async () => {
     const stored = await loadLoginState();
     if (!stored.success) return;
-    const userid = stored.result.user.base.userId;
-    let reply: ServerReply<{ amount?: unknown; deposit?: unknown }>;
+    let refresh: BalanceRefresh;
     try {
-      reply = await post('AccountService/getCurrentBallance', { userid });
+      refresh = await refreshBalance(stored.result.user.base.userId);
+      if (refresh.kind === 'unreadable') throw new Error('unreadable balance');
     } catch {
       this.loading?.close();
       this.toast(FAILED);
       return;
     }
-    if (reply.boolResult === true && !isEmpty(reply.obj)) {
-      const bike = { amount: figure(reply.obj?.amount), deposit: figure(reply.obj?.deposit) };
-      await updateLoginState({ bike }, { forUser: userid });
-    }
     DeviceEvents.emit('loadLoginState');
     DeviceEvents.emit('getIDAndPhone');
-    if (reply.boolResult === false && reply.desc) this.toast(reply.desc);
+    if (refresh.kind === 'refused' && refresh.reply.boolResult === false && refresh.reply.desc) {
+      this.toast(refresh.reply.desc);
+    }
     this.loading?.close();
   };
 

@@ -7,8 +7,9 @@ import { ViewFinder } from '@/components';
 import { Header } from '@/components/Header';
 import { isEmpty } from '@/components/utils';
 import { ScannerAsset } from '@/pages/assets';
-import type { ScreenProps } from '@/pages/shell/navigation';
+import type { ScreenProps } from '@/components/navigation/navigation';
 import { BarcodeCamera, type CameraProblem, type CodeEvent } from '@/platform/scanner';
+import { answerCode } from '@/services/scanRequests';
 
 export const CAMERA_PROBLEMS: Record<CameraProblem, string> = {
   denied: '无法使用相机：未获得相机权限',
@@ -32,7 +33,7 @@ export class Scanner extends Component<ScreenProps<'Scan'>, State> {
   _onBarCodeRead = (event: CodeEvent) => {
     if (isEmpty(event) || this.isGetQrData) return;
     this.isGetQrData = true;
-    this.props.route.params?.qrFun?.(event);
+    answerCode(this.props.route.params?.request, event);
     this.props.navigation.goBack();
   };
 

@@ -4,7 +4,7 @@ import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Header } from '@/components/Header';
 import { RecordList } from '@/components/list/RecordList';
-import type { AppNavigation, ScreenProps } from '@/pages/shell/navigation';
+import type { AppNavigation, ScreenProps } from '@/components/navigation/navigation';
 import { ItemComponent, type TripRecord } from './TripItem';
 
 export const TRIP_PATH = 'findByBikeordermain';

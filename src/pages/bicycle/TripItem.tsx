@@ -3,9 +3,9 @@
 import dayjs from 'dayjs';
 import { Component } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
-import { PayBikeOrder } from '@/components';
+import { PayBikeOrder } from './rides';
 import { Loading } from '@/components/Loading';
-import type { AppNavigation } from '@/pages/shell/navigation';
+import type { AppNavigation } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
 import { loadLoginState } from '@/services/rpc';
 import { FAILED, LOGIN_FIRST } from './unlock';

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Header } from '@/components/Header';
 import { RecordList } from '@/components/list/RecordList';
 import { WalletAsset } from '@/pages/assets';
-import { navigateTo, type ScreenProps } from '@/pages/shell/navigation';
+import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
 import { DeviceEvents, type Subscription } from '@/platform/events';
 import { loadLoginState } from '@/services/rpc';
 import { GreenBar, MoneyBand } from './MoneyBand';
@@ -41,7 +41,7 @@ export class Wallet extends Component<ScreenProps<'Wallet'>, { amount: number }>
     if (this.mounted) this.setState({ amount });
   };
 
-  _onCharge = () => navigateTo(this.props.navigation, 'NewCharge', { setAmount: this.setAmount });
+  _onCharge = () => navigateTo(this.props.navigation, 'NewCharge');
 
   render() {
     return (

@@ -1,6 +1,6 @@
 // The bicycle screens, each fetched when first opened: `Name: lazyScreen(() => import('./Name').then((m) => m.Name))`.
-import { lazyScreen, type LazyScreen } from '@/pages/shell/lazyScreen';
-import type { RouteName } from '@/pages/shell/routes';
+import { lazyScreen, type LazyScreen } from '@/components/navigation/lazyScreen';
+import type { RouteName } from '@/components/navigation/routes';
 
 export const bicycleScreens: Partial<Record<RouteName, LazyScreen>> = {
   Qr: lazyScreen(() => import('./Qr').then((m) => m.Qr)),

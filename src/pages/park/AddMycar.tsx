@@ -3,11 +3,12 @@
 import { makeAutoObservable } from 'mobx';
 import { Component, createRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { addMyCar, Header, Loading, MyButton, ShowToast } from '@/components';
-import { CoolDown } from '@/pages/account/CoolDown';
-import { resetToHome, type ScreenProps } from '@/pages/shell/navigation';
+import { Header, Loading, MyButton, ShowToast } from '@/components';
+import { CoolDown } from '@/components/CoolDown';
+import { resetToHome, type ScreenProps } from '@/components/navigation/navigation';
 import { post, type ServerReply } from '@/services/rpc';
 import { storedUserId } from './parkUser';
+import { addMyCar } from './Park';
 
 export const RESET_DELAY_MS = 1000;
 

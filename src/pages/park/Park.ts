@@ -1,6 +1,5 @@
-// Parking server calls (and the payment of an unpaid ride), offered through the facade. Each call
-// posts exactly the members its table names, in that order, and yields the reply as it came: the
-// screens read boolResult and code themselves.
+// Parking server calls. Each call posts exactly the members its table names, in that order, and
+// yields the reply as it came: the screens read boolResult and code themselves.
 import { post, type ServerReply } from '@/services/rpc';
 
 /** One registered car of the resident. `ispay` 0 is pay-without-stopping on, 1 off. */
@@ -53,14 +52,3 @@ export const getParkOrderDetail = ({ userId, OrderId }: { userId: UserId; OrderI
 
 export const PayOrder = ({ userId, orderId }: { userId: UserId; orderId: ParkOrder['id'] }) =>
   post<ServerReply>('carpark/mepaywaitprocess', { userid: userId, orderid: orderId });
-
-/** Pays an unpaid bicycle ride from the wallet; the reply as it comes. */
-export function PayBikeOrder({
-  userId,
-  orderId,
-}: {
-  userId: string | number | undefined;
-  orderId: string | number | undefined;
-}): Promise<ServerReply> {
-  return post<ServerReply>('paybike/paybikeorder', { userid: userId, orderid: orderId });
-}

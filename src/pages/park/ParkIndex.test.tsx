@@ -5,7 +5,7 @@ import { Station } from '@/components';
 import { toastStore } from '@/platform/toast';
 import { loadLoginState, post } from '@/services/rpc';
 import { getInitialState, ParkIndexPage } from './ParkIndex';
-import { later, openScreen, operator, settle, type Answer } from './testing';
+import { later, openScreen, operator, settle, type Answer } from '@/test/screens';
 
 vi.mock('@/services/rpc', async (original) => ({
   ...(await original<typeof import('@/services/rpc')>()),

@@ -3,15 +3,15 @@
 import { Component, createRef } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Dimensions, Image, Pressable, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
-import { DeleteMyCar, getMyCarList, Loading, ModifyPayState, ShowToast, Station, Svg } from '@/components';
+import { Loading, ShowToast, Station, Svg } from '@/components';
 import { NoticeBox, NoticeForms } from '@/components/notice';
 import { PageListNew } from '@/components/PageListNew';
-import { getCheckLDAccount } from '@/pages/account/login';
+import { getCheckLDAccount } from '@/services/accountStatus';
 import { Back, ParkIndexNew, ParkOrderIcon } from '@/pages/assets';
-import { navigateTo, type ScreenProps } from '@/pages/shell/navigation';
+import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
 import { post, type ServerReply } from '@/services/rpc';
-import type { CarPlate } from './Park';
 import { storedUserId } from './parkUser';
+import { DeleteMyCar, getMyCarList, ModifyPayState, type CarPlate } from './Park';
 
 export const OVERLAY_DELAY_MS = 500;
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastStore } from '@/platform/toast';
 import { loadLoginState, post } from '@/services/rpc';
 import { ParkOrderList } from './ParkOrderList';
-import { openScreen, operator } from './testing';
+import { openScreen, operator } from '@/test/screens';
 
 vi.mock('@/services/rpc', async (original) => ({
   ...(await original<typeof import('@/services/rpc')>()),

@@ -1,12 +1,12 @@
 // The resident's parking records, eight to a page; a tapped record opens its detail.
 import { Component } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { getParkOrderList, Header, Svg } from '@/components';
+import { Header, Svg } from '@/components';
 import { FixedRowList } from '@/components/list/FixedRowList';
 import { ParkIndex, ParkOrderIcon } from '@/pages/assets';
-import { navigateTo, type ScreenProps } from '@/pages/shell/navigation';
-import type { ParkOrder } from './Park';
+import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
 import { parkTime, rowPicture, shownText, stateName } from './parkFormat';
+import { getParkOrderList, type ParkOrder } from './Park';
 
 export const ListItemHeight = 120;
 

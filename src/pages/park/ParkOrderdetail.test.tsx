@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastStore } from '@/platform/toast';
 import { loadLoginState, post } from '@/services/rpc';
 import { ParkOrderdetail } from './ParkOrderdetail';
-import { later, openScreen, operator, resetRoutes, settle, type Answer } from './testing';
+import { later, openScreen, operator, resetRoutes, settle, type Answer } from '@/test/screens';
 
 vi.mock('@/services/rpc', async (original) => ({
   ...(await original<typeof import('@/services/rpc')>()),

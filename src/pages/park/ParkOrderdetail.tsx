@@ -2,13 +2,13 @@
 // to a fresh record list over the home tabs.
 import { Component, createRef } from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { getParkOrderDetail, Header, Loading, PayOrder, ShowToast, Svg } from '@/components';
+import { Header, Loading, ShowToast, Svg } from '@/components';
 import { ParkIndex, ParkOrderIcon } from '@/pages/assets';
 import type { IconName } from '@/pages/assets/svgs';
-import { resetToHome, type ScreenProps } from '@/pages/shell/navigation';
-import type { ParkOrder } from './Park';
+import { resetToHome, type ScreenProps } from '@/components/navigation/navigation';
 import { detailPicture, parkTime, shownText, stateName } from './parkFormat';
 import { storedUserId } from './parkUser';
+import { getParkOrderDetail, PayOrder, type ParkOrder } from './Park';
 
 export const RESET_DELAY_MS = 1000;
 

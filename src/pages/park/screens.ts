@@ -1,6 +1,6 @@
 // The park screens, each fetched when first opened: `Name: lazyScreen(() => import('./Name').then((m) => m.Name))`.
-import { lazyScreen, type LazyScreen } from '@/pages/shell/lazyScreen';
-import type { RouteName } from '@/pages/shell/routes';
+import { lazyScreen, type LazyScreen } from '@/components/navigation/lazyScreen';
+import type { RouteName } from '@/components/navigation/routes';
 
 export const parkScreens: Partial<Record<RouteName, LazyScreen>> = {
   ParkIndex: lazyScreen(() => import('./ParkIndex').then((m) => m.ParkIndex)),

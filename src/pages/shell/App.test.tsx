@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from './App';
 import { HomeScreen } from './homeScreen';
-import { lazyScreen, retryFailedScreens, type ScreenComponent } from './lazyScreen';
-import { navigateTo, navigationRef } from './navigation';
+import { lazyScreen, retryFailedScreens, type ScreenComponent } from '@/components/navigation/lazyScreen';
+import { navigateTo, navigationRef } from '@/components/navigation/navigation';
 import { BACK_HOME, FAILURE_TEXT } from './RenderFailure';
 
 // The screens not built yet fail to draw here: a render failure on an ordinary screen.

@@ -9,10 +9,10 @@ import { DialogHost } from '@/platform/dialog';
 import { MapHost } from '@/platform/map';
 import { ToastHost } from '@/platform/toast';
 import { Main } from './Landmark';
-import { optionsOf, retryFailedScreens } from './lazyScreen';
-import { navigationRef, type ScreenProps } from './navigation';
+import { optionsOf, retryFailedScreens } from '@/components/navigation/lazyScreen';
+import { navigationRef, type ScreenProps } from '@/components/navigation/navigation';
 import { RenderFailure } from './RenderFailure';
-import { ROUTES, type RootStackParamList, type RouteName } from './routes';
+import { ROUTES, type RootStackParamList, type RouteName } from '@/components/navigation/routes';
 import { screenOf } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

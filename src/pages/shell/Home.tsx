@@ -3,12 +3,12 @@ import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import { Svg } from '@/components/Svg';
-import { Auth } from '@/pages/account/Auth';
+import { Auth } from '@/pages/account/tabs';
 import { Nav, type IconName } from '@/pages/assets';
 import { Main } from './Landmark';
 import { NewIndex2 } from './NewIndex2';
 import { OrderIndex } from './OrderIndex';
-import type { TabParamList } from './routes';
+import type { TabParamList } from '@/components/navigation/routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

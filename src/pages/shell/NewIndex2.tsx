@@ -5,8 +5,8 @@ import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { Loading } from '@/components/Loading';
 import { contrastVersion, NoticeBox, NoticeForms } from '@/components/notice';
 import { NewIndexAssets2, Readable } from '@/pages/assets';
-import type { AppNavigation } from './navigation';
-import type { RouteName } from './routes';
+import type { AppNavigation } from '@/components/navigation/navigation';
+import type { RouteName } from '@/components/navigation/routes';
 import { onRing, Tile } from './Tile';
 import { airTicketTile, Tiles } from './tiles';
 

@@ -6,8 +6,8 @@ import { staticUrl } from '@/config';
 import { NewOrderIndex } from '@/pages/assets';
 import { Carousel } from '@/platform/carousel';
 import { loadPictures } from '@/services/pictures';
-import type { AppNavigation } from './navigation';
-import type { RouteName } from './routes';
+import type { AppNavigation } from '@/components/navigation/navigation';
+import type { RouteName } from '@/components/navigation/routes';
 import { onRing, Tile } from './Tile';
 import { Tiles } from './tiles';
 

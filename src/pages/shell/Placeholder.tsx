@@ -2,8 +2,8 @@
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Header } from '@/components/Header';
-import type { ScreenProps } from './navigation';
-import type { RouteName } from './routes';
+import type { ScreenProps } from '@/components/navigation/navigation';
+import type { RouteName } from '@/components/navigation/routes';
 
 export class Placeholder extends Component<ScreenProps<RouteName>> {
   static navigationOptions = ({ navigation, route }: ScreenProps<RouteName>) => Header(navigation, route.name);

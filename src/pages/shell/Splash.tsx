@@ -18,7 +18,7 @@ import { SplashAsset } from '@/pages/assets/splash';
 import { hideSplashScreen } from '@/platform/app';
 import { loadPictures } from '@/services/pictures';
 import { HomeScreen } from './homeScreen';
-import { resetToHome, type ScreenProps } from './navigation';
+import { resetToHome, type ScreenProps } from '@/components/navigation/navigation';
 
 interface State {
   guideArr: string[];

@@ -3,10 +3,15 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { App } from './App';
 import { accountScreens } from '@/pages/account/screens';
 import { HomeScreen } from './homeScreen';
-import { navigationRef, navigateTo, openAuthTab, resetToHome } from './navigation';
+import {
+  navigationRef,
+  navigateTo,
+  openAuthTab,
+  resetToHome,
+  type AppNavigation,
+} from '@/components/navigation/navigation';
 
-type Nav = Parameters<typeof navigateTo>[0];
-const nav = () => navigationRef as unknown as Nav;
+const nav = (): AppNavigation => navigationRef;
 
 const stack = () => {
   return navigationRef.getRootState()?.routes.map((r) => r.name);
@@ -44,5 +49,19 @@ describe('screen stack', () => {
     act(() => resetToHome(nav()));
     await waitFor(() => expect(tab()).toBe('NewIndex'));
     expect(stack()).toEqual(['Home']);
+  });
+
+  it("opens with the route's own parameters, checked when compiled; never a second Home", () => {
+    const navigation = { navigate: vi.fn(), dispatch: vi.fn(), goBack: vi.fn() };
+    expect(navigateTo(navigation, 'Charge', { amount: 20 })).toBe(true);
+    expect(navigation.navigate).toHaveBeenLastCalledWith('Charge', { amount: 20 });
+    expect(navigateTo(navigation, 'Home')).toBe(false);
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    // @ts-expect-error the top-up opens with its amount only
+    navigateTo(navigation, 'Charge');
+    // @ts-expect-error a parameter of another type
+    navigateTo(navigation, 'ParkOrderdetail', { orderId: true });
+    // @ts-expect-error no route of that name
+    navigateTo(navigation, 'Nowhere');
   });
 });

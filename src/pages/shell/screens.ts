@@ -7,8 +7,8 @@ import { bankopenScreens } from '@/pages/bankopen/screens';
 import { bicycleScreens } from '@/pages/bicycle/screens';
 import { parkScreens } from '@/pages/park/screens';
 import { HomeScreen } from './homeScreen';
-import { lazyScreen, type ScreenComponent } from './lazyScreen';
-import type { RouteName } from './routes';
+import { lazyScreen, type ScreenComponent } from '@/components/navigation/lazyScreen';
+import type { RouteName } from '@/components/navigation/routes';
 import { Splash } from './Splash';
 
 export type { ScreenComponent };

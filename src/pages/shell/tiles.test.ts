@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getCheckLDAccount, type AccountStatus } from '@/pages/account/login';
+import { getCheckLDAccount, type AccountStatus } from '@/services/accountStatus';
 import { Alert } from '@/platform/dialog';
 import { showToast } from '@/platform/toast';
 import { loadLoginState, type LoadResult } from '@/services/rpc';
-import { navigateTo } from './navigation';
+import { navigateTo } from '@/components/navigation/navigation';
 import { airTicketTile, Tiles } from './tiles';
 
 vi.mock('@/services/rpc', () => ({ loadLoginState: vi.fn() }));
 vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/platform/dialog', () => ({ Alert: { alert: vi.fn() } }));
-vi.mock('@/pages/account/login', () => ({ getCheckLDAccount: vi.fn() }));
-vi.mock('./navigation', () => ({ navigateTo: vi.fn(() => true) }));
+vi.mock('@/services/accountStatus', () => ({ getCheckLDAccount: vi.fn() }));
+vi.mock('@/components/navigation/navigation', () => ({ navigateTo: vi.fn(() => true) }));
 
 const loggedIn: LoadResult = {
   success: true,

@@ -1,12 +1,12 @@
 // The service tiles of the home and orders pages: a press shows the loading overlay, reads the
 // login state and, half a second later, opens the tile's screen. Both pages share this.
-import { getCheckLDAccount, type AccountStatus } from '@/pages/account/login';
+import { getCheckLDAccount, type AccountStatus } from '@/services/accountStatus';
 import { Alert } from '@/platform/dialog';
 import { showToast } from '@/platform/toast';
 import { loadLoginState, type LoadResult } from '@/services/rpc';
 import type { LoginState } from '@/services/loginState';
-import { navigateTo, type AppNavigation } from './navigation';
-import type { RouteName } from './routes';
+import { navigateTo, type AppNavigation } from '@/components/navigation/navigation';
+import type { RouteName } from '@/components/navigation/routes';
 
 export const TILE_CAPTION = '加载中...';
 export const TILE_DELAY_MS = 500;

@@ -9,7 +9,9 @@ export type DeviceEventName =
   | 'loadAmount'
   | 'hideWebView'
   | 'hidejianpan'
-  | 'isBundlingCard';
+  | 'isBundlingCard'
+  /** A frequent traveller was added: the booking reloads its list. */
+  | 'loadFrequentTravelers';
 
 export interface Subscription {
   /** The listener hears nothing more, also when removed while an event is being delivered. */

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceEvents } from '@/platform/events';
 import { Lifetime } from '@/services/lifetime';
 import type { LoginState } from '@/services/loginState';
-import type { AccountStatus } from './index';
+import type { AccountStatus } from '@/services/accountStatus';
 import { Login, LoginForm } from './Login';
 
 const calls: string[] = [];
@@ -12,7 +12,7 @@ const rpc = vi.hoisted(() => ({ post: vi.fn(), saveLoginState: vi.fn<(record: Lo
 const status = vi.hoisted(() => ({ getCheckLDAccount: vi.fn() }));
 
 vi.mock('@/services/rpc', () => rpc);
-vi.mock('./index', () => status);
+vi.mock('@/services/accountStatus', () => status);
 vi.mock('@/platform/toast', () => ({ showToast: (text: string) => calls.push(`toast ${text}`) }));
 
 const loginObj = {

@@ -8,13 +8,13 @@ import { Header, isEmpty, Loading, MyTextInput } from '@/components';
 import { check, firstError, PASSWORD_RULE, PHONE_RULE } from '@/components/form/record';
 import { SubmitOnce } from '@/components/form/submitOnce';
 import { LoginIndex, Readable } from '@/pages/assets';
-import { navigateTo, type AppNavigation } from '@/pages/shell/navigation';
+import { navigateTo, type AppNavigation } from '@/components/navigation/navigation';
 import { DeviceEvents } from '@/platform/events';
 import { showToast } from '@/platform/toast';
 import { showFailure, showRefusal } from '@/services/feedback';
 import { Lifetime } from '@/services/lifetime';
 import { post, saveLoginState, type ServerReply } from '@/services/rpc';
-import { getCheckLDAccount } from './index';
+import { getCheckLDAccount } from '@/services/accountStatus';
 import { buildLoginState, type LoginReply } from './loginState';
 
 import { WideButton } from '../WideButton';

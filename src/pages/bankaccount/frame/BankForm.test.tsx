@@ -69,7 +69,7 @@ afterEach(() => vi.useRealTimers());
 const navigation = { navigate: vi.fn(), goBack: vi.fn(() => log.push('back')), dispatch: vi.fn(), getState: vi.fn() };
 
 type View = InstanceType<typeof BankForm> & {
-  keyboard: import('@/pages/bicycle/keyboard').SecureKeyboard | null;
+  keyboard: import('@/components/keyboard').SecureKeyboard | null;
   form: Record<string, unknown>;
 };
 

@@ -11,11 +11,11 @@ import { MyButton } from '@/components/MyButton';
 import { MyTextInput } from '@/components/form/MyTextInput';
 import { SubmitOnce } from '@/components/form/submitOnce';
 import { Svg } from '@/components/Svg';
-import { CoolDown } from '@/pages/account/CoolDown';
+import { CoolDown } from '@/components/CoolDown';
 import { LoginIndex, Readable } from '@/pages/assets';
-import { KeyboardArea, SecureKeyboard, storedUserId } from '@/pages/bicycle/keyboard';
-import { NO_ACCOUNT, sendBankCodeAsStoredUser } from '@/pages/bankopen/bankSms';
-import { navigateTo, type AppNavigation } from '@/pages/shell/navigation';
+import { KeyboardArea, SecureKeyboard, storedUserId } from '@/components/keyboard';
+import { NO_ACCOUNT, sendBankCodeAsStoredUser } from '@/services/bank/bankSms';
+import { navigateTo, type AppNavigation } from '@/components/navigation/navigation';
 import { DeviceEvents } from '@/platform/events';
 import { showImagePicker, type ImagePickerOptions, type PickedImage } from '@/platform/picker';
 import { showToast } from '@/platform/toast';
@@ -39,7 +39,7 @@ export const photoOptions: ImagePickerOptions = {
 
 interface Props {
   route: FormRoute;
-  navigation: AppNavigation & { goBack(): void };
+  navigation: AppNavigation;
 }
 
 class BankFormView extends Component<Props> implements FormOwner {

@@ -3,7 +3,7 @@
 // One frame (BankForm) draws and runs every one of them.
 import type { Rule } from '@/components/form/record';
 import { FAILED } from '@/services/feedback';
-import { readBankAnswer } from '@/pages/bankopen/bankReply';
+import { readBankAnswer } from '@/services/bank/bankReply';
 
 export type FormRoute =
   | 'TransactionPasswordChage'

@@ -3,7 +3,7 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-type Login = typeof import('./index');
+type Login = typeof import('./accountStatus');
 
 let server: Server;
 let login: Login;
@@ -22,7 +22,7 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   vi.doMock('@/config', async (actual) => ({ ...(await actual()), ROOT_URL: `http://127.0.0.1:${port}/` }));
-  login = await import('./index');
+  login = await import('./accountStatus');
 });
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));

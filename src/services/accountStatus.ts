@@ -1,4 +1,4 @@
-// The login module: the partner-bank account queries that the login, the my tab, the readiness
+// The partner-bank account-status queries that the login, the my tab, the readiness
 // checks and the air-ticket tile ask before they act. They show nothing; callers decide.
 import { post, type ServerReply } from '@/services/rpc';
 

@@ -1,14 +1,12 @@
 // Every route of the one screen stack, in the order the stack registers them, and their parameters.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type {
-  AddPassengerParams,
   AirTicketPaymentParams,
   PlaneOrderDetailParams,
   PlaneTicketParams,
   TicketBookParams,
   TicketListParams,
-} from '@/pages/airticket/params';
-import type { CodeEvent } from '@/platform/scanner/types';
+} from '@/components/navigation/params';
 
 export const ROUTES = [
   'Splash', 'Home', 'Scan', 'Login', 'About', 'SignUp', 'SignUpInfo', 'Wallet', 'Notify', 'Trip',
@@ -42,7 +40,8 @@ export type RootStackParamList = {
   FindPassword: { phone: string };
   LRpage: { title: string; url: string };
   NotifyDetail: { item: { title?: string; comment?: string; timecreate?: string | number } };
-  RefundPage: { indexdata: Record<string, unknown>; message: string };
+  /** The my tab's figures, as it shows them. */
+  RefundPage: { indexdata: { deposit?: unknown; amount?: unknown }; message: string };
   AttachmentsUpload: BankStepParams;
   OpenAccount: { userid?: string | number; IdNo: string; CifName: string; IdPNo: string };
   ContractWithdrawing: BankStepParams;
@@ -55,14 +54,12 @@ export type RootStackParamList = {
   PlaneTicket: PlaneTicketParams | undefined;
   TicketList: TicketListParams;
   TicketBook: TicketBookParams;
-  AddPassenger: AddPassengerParams;
   AirTicketPayment: AirTicketPaymentParams;
   PlaneOrderDetail: PlaneOrderDetailParams;
-  /** The scanner hands the first code it reads to `qrFun`, then goes back. */
-  Scan: { qrFun: (event: CodeEvent) => void };
+  /** The scanner answers the opener's code request (`requestCode`) with the first code it reads, then goes back. */
+  Scan: { request: string };
   Charge: { amount: number };
-  ChargeLd: { amount: number; userid: string | number };
-  NewCharge: { setAmount: (amount: number) => void };
+  ChargeLd: { amount: number; userid: string | number | undefined };
 } & {
   [
     K in Exclude<
@@ -86,13 +83,11 @@ export type RootStackParamList = {
       | 'PlaneTicket'
       | 'TicketList'
       | 'TicketBook'
-      | 'AddPassenger'
       | 'AirTicketPayment'
       | 'PlaneOrderDetail'
       | 'Scan'
       | 'Charge'
       | 'ChargeLd'
-      | 'NewCharge'
     >
   ]: Open;
 };

@@ -1,4 +1,4 @@
-// Test helpers of the parking screens: a screen drawn with a recording navigation, and an
+// Test helpers for screens: a screen drawn with a recording navigation, and an
 // operator stand-in that answers each path from a table.
 import { render } from '@testing-library/react';
 import { createRef, type ComponentType } from 'react';

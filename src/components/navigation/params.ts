@@ -1,7 +1,5 @@
 // Route parameters of the air-ticket screens.
-import type { IconName } from '@/pages/assets/svgs';
-import type { BookingParams, TicketType } from './booking';
-import type { Airport, OrderTicket } from './records';
+import type { Airport, Leg, OrderTicket } from '@/services/airticket/records';
 
 export interface PlaneTicketParams {
   /** The issued tickets being changed: the search is in its change mode. */
@@ -20,12 +18,20 @@ export interface TicketListParams {
   title?: string;
 }
 
-export type TicketBookParams = BookingParams;
+export type TicketType = 'oneWay' | 'roundTrip';
 
-export interface AddPassengerParams {
-  /** The booking's reload of its travellers, called after an add. */
-  getFrequentTravelers: () => void;
+export interface TicketParams {
+  goTicketObj: Leg;
+  backTicketObj?: Leg;
+  location: { takeOffAirportObj?: Airport; landingAirportObj?: Airport; [key: string]: unknown };
 }
+
+export interface BookingParams {
+  ticketType: TicketType;
+  ticket: TicketParams;
+}
+
+export type TicketBookParams = BookingParams;
 
 /** What the payment screen pays: an order (`state` 1) or a change fee (any other `state`). */
 export interface DataAir {
@@ -43,7 +49,4 @@ export interface AirTicketPaymentParams {
 export interface PlaneOrderDetailParams {
   /** The order's `id`, sent as `orderid`. */
   orderId?: string | number;
-  /** Set by the detail itself once shown: the header's right control, which opens its menu. */
-  iconRight?: IconName;
-  functionRight?: () => void;
 }

@@ -1,0 +1,48 @@
+// The balance refresh: the operator's balance and deposit fetched for one resident and merged into
+// that resident's stored login state, so the my tab, the wallet and the refund page never show an
+// old figure. Every screen that refreshes the figures asks here; each decides what it shows.
+import { isEmpty } from '@/components/utils';
+import { bikeFigures, type BikeFigures, type BikeReply } from './bikeFigures';
+import type { LoginBike } from './loginState';
+import { post, updateLoginState, type ServerReply } from './rpc';
+
+export type BalanceReply = ServerReply<BikeReply | null>;
+
+export type BalanceRefresh =
+  /** Figures came and were merged; `saved` is false when the write failed or another resident is stored. */
+  | { kind: 'merged'; figures: BikeFigures; saved: boolean }
+  /** Figures came, and the caller's `members` chose to store nothing. */
+  | { kind: 'held'; figures: BikeFigures }
+  /** The operator refused: its reply, for the caller's text. */
+  | { kind: 'refused'; reply: BalanceReply }
+  /** Accepted without figures: nothing is stored. */
+  | { kind: 'empty' }
+  /** A reply that is no record at all. */
+  | { kind: 'unreadable' };
+
+export interface BalanceOptions {
+  /**
+   * What the stored `bike` takes of the figures, asked between the reply and the save (the
+   * balance and deposit unless said otherwise); undefined stores nothing.
+   */
+  members?: (figures: BikeFigures) => Partial<LoginBike> | undefined | Promise<Partial<LoginBike> | undefined>;
+}
+
+const balanceAndDeposit = ({ amount, deposit }: BikeFigures): Partial<LoginBike> => ({ amount, deposit });
+
+/** Asks "AccountService/getCurrentBallance" for `userid` and merges the figures; rejects when the call fails. */
+export async function refreshBalance(
+  userid: string | number | undefined,
+  { members = balanceAndDeposit }: BalanceOptions = {},
+): Promise<BalanceRefresh> {
+  const reply = await post<BalanceReply>('AccountService/getCurrentBallance', { userid });
+  if (typeof reply !== 'object' || reply === null) return { kind: 'unreadable' };
+  if (reply.boolResult !== true) return { kind: 'refused', reply };
+  if (isEmpty(reply.obj) || typeof reply.obj !== 'object') return { kind: 'empty' };
+  const figures = bikeFigures(reply.obj ?? {});
+  const bike = await members(figures);
+  if (bike === undefined) return { kind: 'held', figures };
+  // Loaded afresh inside the merge, and only into the stored state of the resident asked about.
+  const saved = await updateLoginState({ bike }, { forUser: userid });
+  return { kind: 'merged', figures, saved };
+}
