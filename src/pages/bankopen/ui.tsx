@@ -16,6 +16,8 @@ export function NoBackHeader(title: string): NativeStackNavigationOptions {
     title,
     headerShown: true,
     gestureEnabled: false,
+    // Also keeps the system back key from leaving the step.
+    headerBackVisible: false,
     header: () => (
       <View style={styles.bar}>
         <View style={styles.slot} />

@@ -9,6 +9,7 @@ import { DialogHost } from '@/platform/dialog';
 import { MapHost } from '@/platform/map';
 import { ToastHost } from '@/platform/toast';
 import { Main } from './Landmark';
+import { listenBackKey } from '@/components/navigation/backKey';
 import { optionsOf, retryFailedScreens } from '@/components/navigation/lazyScreen';
 import { navigationRef, type ScreenProps } from '@/components/navigation/navigation';
 import { RenderFailure } from './RenderFailure';
@@ -32,7 +33,7 @@ export function App() {
       <View style={styles.root}>
         <RenderFailure onHome={startOver}>
           {/* No linking: route parameters never reach the address bar. */}
-          <NavigationContainer key={start.count} ref={navigationRef} initialState={start.state}>
+          <NavigationContainer key={start.count} ref={navigationRef} initialState={start.state} onReady={listenBackKey}>
             <Stack.Navigator
               initialRouteName="Splash"
               screenOptions={{ headerShown: false, gestureEnabled: false }}

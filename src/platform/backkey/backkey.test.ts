@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createBackKey } from './index.web';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const place = () => (history.state as { appBackKey?: string } | null)?.appBackKey;
+
+describe('the browser back as the back key', () => {
+  let stop = () => {};
+  afterEach(() => {
+    stop();
+    document.body.innerHTML = '';
+  });
+
+  it('adds its guard at the first touch, with no data of the app, and stays on it while back is handled', async () => {
+    const back = vi.fn(() => true);
+    stop = createBackKey(window).listen(back);
+    const start = history.length;
+    expect(place()).toBe('base');
+    window.dispatchEvent(new Event('pointerdown'));
+    window.dispatchEvent(new Event('pointerdown'));
+    expect(history.length).toBe(start + 1);
+    expect(history.state).toEqual({ appBackKey: 'guard' });
+    expect(location.search + location.hash).toBe('');
+
+    history.back();
+    await settle();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(place()).toBe('guard');
+    expect(history.length).toBe(start + 1);
+  });
+
+  it('hands the key to an open modal layer instead of the stack', async () => {
+    const back = vi.fn(() => true);
+    const escape = vi.fn();
+    stop = createBackKey(window).listen(back);
+    window.dispatchEvent(new Event('pointerdown'));
+    document.body.innerHTML = '<div aria-modal="true"></div>';
+    document.addEventListener('keydown', escape);
+    history.back();
+    await settle();
+    document.removeEventListener('keydown', escape);
+    expect(escape).toHaveBeenCalledWith(expect.objectContaining({ key: 'Escape' }));
+    expect(back).not.toHaveBeenCalled();
+    expect(place()).toBe('guard');
+  });
+});
