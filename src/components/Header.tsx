@@ -96,14 +96,23 @@ interface ModalProps {
   leftIcon?: HeaderIcon;
   leftIconSize?: number;
   leftFunction?: () => void;
+  /** The left button's name for assistive technology (its icon has no text). */
+  leftLabel?: string;
   rightIcon?: HeaderIcon;
   rightIconSize?: number;
   rightFunction?: () => void;
+  rightLabel?: string;
 }
 
-function slot(icon: HeaderIcon | undefined, size: number | undefined, fn: (() => void) | undefined, testID: string) {
+function slot(
+  icon: HeaderIcon | undefined,
+  size: number | undefined,
+  fn: (() => void) | undefined,
+  testID: string,
+  label: string | undefined,
+) {
   if (icon === undefined) return <EmptySlot />;
-  return <HeaderButton icon={icon} size={size ?? Back.bs} onPress={fn} testID={testID} />;
+  return <HeaderButton icon={icon} size={size ?? Back.bs} onPress={fn} testID={testID} label={label} />;
 }
 
 /** The title row at the top of a modal sheet. */
@@ -112,15 +121,17 @@ export function HeaderModal({
   leftIcon,
   leftIconSize,
   leftFunction,
+  leftLabel,
   rightIcon,
   rightIconSize,
   rightFunction,
+  rightLabel,
 }: ModalProps) {
   return (
     <HeaderBar
       title={title}
-      left={slot(leftIcon, leftIconSize, leftFunction, 'header-left')}
-      right={slot(rightIcon, rightIconSize, rightFunction, 'header-right')}
+      left={slot(leftIcon, leftIconSize, leftFunction, 'header-left', leftLabel)}
+      right={slot(rightIcon, rightIconSize, rightFunction, 'header-right', rightLabel)}
     />
   );
 }

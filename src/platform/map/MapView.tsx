@@ -56,7 +56,7 @@ export class MapView extends Component<Props, State> {
     const placed = width > 0 ? placePoints(this.points, width, height, MARGIN) : [];
     return (
       <View style={styles.page} testID="map-view">
-        <HeaderModal title={TITLES[kind]} leftIcon={Back.back} leftFunction={onClose} />
+        <HeaderModal title={TITLES[kind]} leftIcon={Back.back} leftFunction={onClose} leftLabel="返回" />
         <View style={styles.area} onLayout={this.onLayout} accessibilityLabel={TITLES[kind]}>
           {this.renderGrid()}
           {placed.map((p, i) => (
