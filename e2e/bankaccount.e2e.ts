@@ -671,6 +671,78 @@ test.describe('charges from the bank account', () => {
     expect(Object.keys(sent[1])).toEqual(['userid', 'amount', 'fee', 'Random', 'RandJnlNo', 'PwdResult']);
   });
 
+  /** The wallet charge of resident 1 as the sandbox keeps it (12.50), with 20 chosen and the password typed. */
+  async function readyToCharge(page: Page) {
+    await recordMessages(page);
+    await storeLogin(page, seededLogin(1));
+    await enterApp(page);
+    await page.getByTestId('tab-Auth').click();
+    await page.getByText('余额：').click();
+    await expect(page.getByTestId('money-band')).toHaveText('余额：12.50元');
+    await button(page, '充值').click();
+    await expect(heading(page, '充值')).toBeVisible();
+    await button(page, '20').click();
+    await page.getByTestId('agreement-tick').click();
+    await typeEntry(page, '1', '123456');
+  }
+  const UNKNOWN = '网络超时，结果未确认，请稍后查看';
+  const walletOf = async (id: number) => (await operator()).users.find((u) => u.id === id)!.bike.amount;
+
+  test('a charge answered past the limit: the unknown text, no second charge, and the wallet shows the real balance', async ({
+    page,
+  }) => {
+    await readyToCharge(page);
+    // The operator charges and answers after the app's 3 s; it answers the balance query once the charge is in.
+    await sandbox.script('deposit/rechargeByLD', { delayMs: 4000, times: 1 });
+    await sandbox.script('AccountService/getCurrentBallance', { delayMs: 2000, times: 1 });
+    await button(page, '充值').click();
+    await expect(toast(page)).toHaveText(UNKNOWN);
+    await expect(overlay(page)).toHaveCount(0);
+    await dismiss(page);
+    await button(page, '充值').click();
+    await expect(toast(page)).toHaveText(UNKNOWN);
+    await dismiss(page);
+    // Nor after the password is typed again, once the operator has done the charge.
+    await typeEntry(page, '1', '123456');
+    await expect.poll(() => walletOf(1)).toBe(32.5);
+    await button(page, '充值').click();
+    await expect(toast(page)).toHaveText(UNKNOWN);
+    await expect(heading(page, '充值')).toBeVisible();
+
+    // The balance was asked once after the charge, and its answer stored.
+    await expect.poll(async () => (await storedLogin(page))?.user.bike.amount).toBe(32.5);
+    const [charge, ...again] = await sandbox.requests('deposit/rechargeByLD');
+    expect(again).toEqual([]);
+    const asked = (await sandbox.requests('AccountService/getCurrentBallance')).filter((r) => r.at > charge.at);
+    expect(asked).toHaveLength(1);
+    await page.getByTestId('header-back').filter({ visible: true }).click();
+    await expect(heading(page, '我的钱包')).toBeVisible();
+    await expect(page.getByTestId('money-band')).toHaveText('余额：32.50元');
+    await expect(overlay(page)).toHaveCount(0);
+  });
+
+  test('a refused connection on the charge: "请求服务异常", and the next press charges', async ({ page }) => {
+    await readyToCharge(page);
+    // Every try is cut off: the browser may try a cut connection once more by itself.
+    await sandbox.script('deposit/rechargeByLD', { drop: true });
+    await button(page, '充值').click();
+    await expect(toast(page)).toHaveText('请求服务异常');
+    await expect(overlay(page)).toHaveCount(0);
+    // The digits stay; the random was never spent, so the same entry is sent again.
+    await expect(entryRow(page, '1')).toHaveText('******');
+    expect(await walletOf(1)).toBe(12.5);
+    await dismiss(page);
+    await sandbox.unscript('deposit/rechargeByLD');
+    await button(page, '充值').click();
+    await expect(toast(page)).toHaveText('充值成功，钱包余额32.50元');
+    await expect(heading(page, '我的钱包')).toBeVisible();
+    await expect(page.getByTestId('money-band')).toHaveText('余额：32.50元');
+    // The same entry each time, charged once.
+    const sent = (await sandbox.requests('deposit/rechargeByLD')).map((r) => r.body);
+    expect(new Set(sent).size).toBe(1);
+    expect(await walletOf(1)).toBe(32.5);
+  });
+
   /** The deposit top-up of resident 1 after a deposit refund, paid from the wallet channel. */
   async function openChargeLd(page: Page) {
     await recordMessages(page);

@@ -55,7 +55,7 @@ function LinkItem({ icon, title, size, link, onLink }: LinkItemProps) {
 export class BankAccount extends Component<Props> {
   static navigationOptions = ({ navigation }: Props) => Header(navigation, '银行账户管理');
 
-  private life = new Lifetime();
+  readonly life = new Lifetime();
 
   componentDidMount() {
     this.life.open();
@@ -95,11 +95,11 @@ export class BankAccount extends Component<Props> {
     if (userid !== undefined && ticket.live) this.open('MeaccountunlockPage', { userid });
   };
 
-  _onCheck = () => this.decide((userid) => decideReset(userid));
+  _onCheck = () => this.decide((userid) => decideReset(this, userid));
 
-  _onCheckAmount = () => this.decide((userid, live) => decideCard(userid, live));
+  _onCheckAmount = () => this.decide((userid) => decideCard(this, userid));
 
-  private async decide(run: (userid: string | number, live: () => boolean) => Promise<Decision<RouteName>>) {
+  private async decide(run: (userid: string | number) => Promise<Decision<RouteName>>) {
     const ticket = this.life.ticket();
     const userid = await this.userId();
     if (!ticket.live) return;
@@ -107,7 +107,7 @@ export class BankAccount extends Component<Props> {
       showToast(NO_USER_TEXT);
       return;
     }
-    const decision = await run(userid, () => ticket.live);
+    const decision = await run(userid);
     if (!ticket.live) return;
     if ('open' in decision) this.open(decision.open);
     else if ('refused' in decision) showToast(REFUSED_TEXT);

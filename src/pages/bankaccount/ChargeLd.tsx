@@ -1,6 +1,6 @@
 // The bicycle deposit paid from the bank e-account: the amount the top-up chose, the transaction
 // password on the secure keyboard, one request. Paid, the stack starts over on the my tab, which
-// fetches the figures afresh.
+// fetches the figures afresh. Answered too late, the button stays closed and the figures are asked once.
 import { CommonActions } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import { Component } from 'react';
@@ -14,10 +14,11 @@ import { LoginIndex, Readable } from '@/pages/assets';
 import { KeyboardArea, SecureKeyboard } from '@/components/keyboard';
 import type { ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
+import { readCharge, refreshAfterUnknownCharge } from '@/services/bank/charge';
 import { refusalText } from '@/services/feedback';
-import { BANK_OK } from '@/services/bank/bankReply';
 import { Lifetime } from '@/services/lifetime';
 import { post, type ServerReply } from '@/services/rpc';
+import { screenCall } from '@/services/screenCall';
 
 export const CHARGE_FAILED = '系统异常请与管理员联系';
 
@@ -32,7 +33,7 @@ class ChargeLdView extends Component<Props> {
   // The refund screen's keyboard, for the user the top-up named.
   readonly keyboard = new SecureKeyboard({ userId: () => this.userid, finish: 'random', sixthDigit: 'plain' });
   loading: Loading | null = null;
-  private life = new Lifetime();
+  readonly life = new Lifetime();
   private once = new SubmitOnce();
 
   componentDidMount() {
@@ -45,45 +46,43 @@ class ChargeLdView extends Component<Props> {
 
   _showWebView = () => void this.keyboard._showWebView();
 
-  _onCharge = async () => {
-    if (this.once.locked) return;
-    const entry = this.keyboard.entry();
-    // Digits typed, and a cipher the page gave for this entry's own random.
-    const triple = this.keyboard.triple();
-    if (entry.pwd === '' || !triple) return showToast('请输入六位数交易密码');
-    await this.once.run(async () => {
-      const ticket = this.life.ticket();
-      this.loading?.open('提交中...');
-      let reply: ServerReply;
-      try {
-        reply = await post<ServerReply>('deposit/rechargethedepositByLD', {
-          userid: this.userid,
-          deposit: this.amount,
-          fee: '0',
-          Random: triple.Random,
-          RandJnlNo: triple.RandJnlNo,
-          PwdResult: triple.PwdResult,
-          // The operator's wire asks for the digits beside the cipher.
-          pwd: entry.pwd,
-        });
-      } catch {
-        this.answered(ticket.live, CHARGE_FAILED);
+  _onCharge = () =>
+    this.once.run(async () => {
+      const entry = this.keyboard.entry();
+      // Digits typed, and a cipher the page gave for this entry's own random.
+      const triple = this.keyboard.triple();
+      if (entry.pwd === '' || !triple) {
+        showToast('请输入六位数交易密码');
         return false;
       }
-      const paid = reply?.boolResult === true && reply.obj === BANK_OK;
-      this.answered(ticket.live, refusalText(reply));
-      if (paid && ticket.live) this._openAuth();
-      return paid;
+      const result = await screenCall(
+        this,
+        () =>
+          post<ServerReply>('deposit/rechargethedepositByLD', {
+            userid: this.userid,
+            deposit: this.amount,
+            fee: '0',
+            Random: triple.Random,
+            RandJnlNo: triple.RandJnlNo,
+            PwdResult: triple.PwdResult,
+            // The operator's wire asks for the digits beside the cipher.
+            pwd: entry.pwd,
+          }),
+        { caption: '提交中...', commits: true, read: readCharge, failure: CHARGE_FAILED },
+      );
+      if (result.kind === 'closed') return result;
+      // After every answer the entry starts over: digits and cipher emptied.
+      this.keyboard.entry().empty();
+      if (result.kind === 'accepted') {
+        // The operator's own text of the payment.
+        const text = refusalText(result.reply);
+        if (text !== null) showToast(text);
+        this._openAuth();
+      }
+      // The deposit may have been paid: the figures the operator keeps are stored for the screens beneath.
+      if (result.kind === 'unknown') void refreshAfterUnknownCharge(this.userid);
+      return result;
     });
-  };
-
-  /** After every answer the entry starts over: digits and cipher emptied, the overlay closed. */
-  private answered(live: boolean, text: string | null) {
-    this.loading?.close();
-    if (!live) return;
-    this.keyboard.entry().empty();
-    if (text !== null) showToast(text);
-  }
 
   /** A fresh stack with the my tab shown: nothing with the old figures stays beneath. */
   _openAuth = () => {

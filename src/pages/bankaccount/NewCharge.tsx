@@ -1,6 +1,7 @@
 // The wallet charge from the bank e-account: one of four amounts, the top-up agreement and the
 // transaction password on the secure keyboard. A charge done raises the stored balance, tells
-// the wallet, deposit and my tab, and goes back to the wallet.
+// the wallet, deposit and my tab, and goes back to the wallet. A charge answered too late may have
+// gone through: the button stays closed and the balance is asked once, for the wallet to show.
 import { observer } from 'mobx-react';
 import { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,18 +9,18 @@ import { isEmpty } from '@/components/utils';
 import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
 import { MyButton } from '@/components/MyButton';
-import { SubmitOnce } from '@/components/form/submitOnce';
+import { SubmitOnce, type SubmitOutcome } from '@/components/form/submitOnce';
 import { Svg } from '@/components/Svg';
 import { ChargeAsset, LoginIndex, Readable } from '@/pages/assets';
 import { KeyboardArea, SecureKeyboard, storedUserId } from '@/components/keyboard';
 import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
 import { DeviceEvents } from '@/platform/events';
 import { showToast } from '@/platform/toast';
-import { refusalText, showFailure } from '@/services/feedback';
-import { chargeSucceeded, chargeWallet } from '@/services/bank/charge';
+import { chargeSucceeded, chargeWallet, refreshAfterUnknownCharge, type BankCipher } from '@/services/bank/charge';
 import { Lifetime } from '@/services/lifetime';
 import { loadLoginState, post, updateLoginState, type ServerReply } from '@/services/rpc';
-import { chargeMoney, newBalance, refusalOf, successText } from './charges';
+import { screenCall } from '@/services/screenCall';
+import { chargeMoney, newBalance, readWalletCharge, successText } from './charges';
 
 interface State {
   selectIndex: number | undefined;
@@ -29,6 +30,25 @@ interface State {
 
 type Props = ScreenProps<'NewCharge'>;
 
+/** A check that stops the press: its text, and the form stays ready. */
+function refuse(text: string): false {
+  showToast(text);
+  return false;
+}
+
+/** Adds the charge to the stored balance of the resident charged; true when saved, and then the screens are told. */
+async function storeCharge(userid: string | number | undefined, money: number): Promise<boolean> {
+  const now = await loadLoginState();
+  const amount = newBalance(now.success ? now.result.user.bike.amount : undefined, money);
+  const saved = await updateLoginState({ bike: { amount } }, { forUser: userid });
+  if (saved) {
+    DeviceEvents.emit('loadDeposit');
+    DeviceEvents.emit('loadAmount');
+    DeviceEvents.emit('loadLoginState');
+  }
+  return saved;
+}
+
 class NewChargeView extends Component<Props, State> {
   static navigationOptions = ({ navigation }: Props) => Header(navigation, '充值');
 
@@ -37,7 +57,7 @@ class NewChargeView extends Component<Props, State> {
   // The refund screen's keyboard: the finish key sends the random, the sixth digit "1," alone.
   readonly keyboard = new SecureKeyboard({ userId: storedUserId, finish: 'random', sixthDigit: 'plain' });
   loading: Loading | null = null;
-  private life = new Lifetime();
+  readonly life = new Lifetime();
   private once = new SubmitOnce();
 
   componentDidMount() {
@@ -49,16 +69,15 @@ class NewChargeView extends Component<Props, State> {
     this.life.close();
   }
 
-  /** Only the rate's presence counts: until it is in, "充值" does nothing. */
+  /** Only the rate's presence counts: until it is in, "充值" does nothing. A background load ends silently. */
   _getRate = async () => {
-    const ticket = this.life.ticket();
-    try {
-      const reply = await post<ServerReply<{ rateline?: unknown }>>('ratecalculation', { ratename: 'recharge' });
-      if (!ticket.live || reply?.boolResult !== true || isEmpty(reply.obj)) return;
-      this.setState({ rate: reply.obj?.rateline });
-    } catch {
-      // A background load ends silently.
-    }
+    const result = await screenCall(
+      this,
+      () => post<ServerReply<{ rateline?: unknown }>>('ratecalculation', { ratename: 'recharge' }),
+      { caption: null, quiet: true },
+    );
+    if (result.kind !== 'accepted' || isEmpty(result.reply.obj)) return;
+    this.setState({ rate: result.reply.obj?.rateline });
   };
 
   _onSelect = (index: number) => this.setState((s) => ({ selectIndex: s.selectIndex === index ? undefined : index }));
@@ -69,59 +88,52 @@ class NewChargeView extends Component<Props, State> {
 
   _showWebView = () => void this.keyboard._showWebView();
 
-  _onCharge = async () => {
-    if (this.once.locked) return;
-    const { rate, selectIndex, isCheckPayAgreement } = this.state;
-    if (rate === undefined || rate === null) return;
-    if (selectIndex === undefined) return showToast('请选择充值金额');
-    if (!isCheckPayAgreement) return showToast('请同意充值协议');
-    // A cipher made for the entry's latest random, or none.
-    const triple = this.keyboard.triple();
-    if (!triple) return showToast('请输入支付密码');
-    const { money } = chargeMoney[selectIndex];
-    await this.once.run(() => this.charge(money, triple));
-  };
+  _onCharge = () =>
+    this.once.run(async () => {
+      const { rate, selectIndex, isCheckPayAgreement } = this.state;
+      if (rate === undefined || rate === null) return false;
+      if (selectIndex === undefined) return refuse('请选择充值金额');
+      if (!isCheckPayAgreement) return refuse('请同意充值协议');
+      // A cipher made for the entry's latest random, or none.
+      const triple = this.keyboard.triple();
+      if (!triple) return refuse('请输入支付密码');
+      return this.charge(chargeMoney[selectIndex].money, triple);
+    });
 
-  /** True once the bank took the money: no press starts a charge again, whether or not the save held. */
-  private async charge(money: number, triple: NonNullable<ReturnType<SecureKeyboard['triple']>>): Promise<boolean> {
+  /** Accepted once the bank took the money: no press starts a charge again, whether or not the save held. */
+  private async charge(money: number, triple: BankCipher): Promise<SubmitOutcome> {
     const ticket = this.life.ticket();
     const stored = await loadLoginState();
     if (!ticket.live || !stored.success) return false;
     const userid = stored.result.user.base.userId;
-    this.loading?.open('提交中...');
-    let reply: ServerReply;
-    try {
-      reply = await chargeWallet(userid, money, triple);
-    } catch {
-      this.loading?.close();
-      if (ticket.live) showFailure();
-      return false;
-    }
-    if (chargeSucceeded(reply)) {
-      // The money has moved: the stored balance follows even when the screen has closed meanwhile.
-      const now = await loadLoginState();
-      const amount = newBalance(now.success ? now.result.user.bike.amount : undefined, money);
-      const saved = await updateLoginState({ bike: { amount } }, { forUser: userid });
-      if (saved) {
-        DeviceEvents.emit('loadDeposit');
-        DeviceEvents.emit('loadAmount');
-        DeviceEvents.emit('loadLoginState');
+    let saved = false;
+    const result = await screenCall(
+      this,
+      async () => {
+        const reply = await chargeWallet(userid, money, triple);
+        // The money has moved: the stored balance follows even when the screen has closed meanwhile.
+        if (chargeSucceeded(reply)) saved = await storeCharge(userid, money);
+        return reply;
+      },
+      { caption: '提交中...', commits: true, read: readWalletCharge },
+    );
+    switch (result.kind) {
+      case 'accepted': {
+        const text = successText(result.reply.desc);
+        if (text !== null) showToast(text);
+        this.keyboard.clearDigits();
+        if (saved) this.props.navigation.goBack();
+        break;
       }
-      if (!ticket.live) return true;
-      this.finish(successText(reply.desc));
-      if (saved) this.props.navigation.goBack();
-      return true;
+      case 'refused':
+        this.keyboard.clearDigits();
+        break;
+      case 'unknown':
+        // The charge may have gone through: the wallet beneath shows the balance the operator keeps.
+        void refreshAfterUnknownCharge(userid);
+        break;
     }
-    if (!ticket.live) return false;
-    this.finish(reply?.boolResult === false ? refusalOf(reply.desc) : refusalText(reply));
-    return false;
-  }
-
-  /** After an answer: its text, the digits emptied (the cipher stays), the overlay closed. */
-  private finish(text: string | null) {
-    if (text !== null) showToast(text);
-    this.keyboard.clearDigits();
-    this.loading?.close();
+    return result;
   }
 
   render() {

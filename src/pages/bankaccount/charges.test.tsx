@@ -4,8 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceEvents } from '@/platform/events';
 import type { LoginChange, LoginState } from '@/services/loginState';
 import { mergeLoginState } from '@/services/loginState';
+import { RequestTimeout, type ServerReply } from '@/services/rpc';
 import { ChargeLd } from './ChargeLd';
-import { newBalance } from './charges';
+import { newBalance, readWalletCharge } from './charges';
 import { NewCharge } from './NewCharge';
 
 const log: string[] = [];
@@ -16,7 +17,7 @@ let randoms: number;
 const page = vi.hoisted(() => ({ onMessage: undefined as ((d: string) => void) | undefined }));
 
 const rpc = vi.hoisted(() => ({ post: vi.fn(), loadLoginState: vi.fn(), updateLoginState: vi.fn() }));
-vi.mock('@/services/rpc', () => rpc);
+vi.mock('@/services/rpc', async (original) => ({ ...(await original<typeof import('@/services/rpc')>()), ...rpc }));
 vi.mock('@/platform/toast', () => ({ showToast: (text: string) => log.push(`toast ${text}`) }));
 vi.mock('@/platform/webview', () => ({
   WebView: class extends Component<{ onMessage?: (d: string) => void }> {
@@ -77,6 +78,20 @@ const press = async () => {
 const toasts = () => log.filter((l) => l.startsWith('toast '));
 const posts = (path: string) => log.filter((l) => l.startsWith(`post ${path} `));
 const SIX = ['0', '1', '2', '3', '4', '5'];
+const UNKNOWN = 'toast 网络超时，结果未确认，请稍后查看';
+const late = () => Promise.reject(new RequestTimeout());
+/** The device events the charges raise, as heard while `run` goes. */
+async function hearing(run: () => Promise<void>) {
+  const heard = (['loadDeposit', 'loadAmount', 'loadLoginState'] as const).map((e) =>
+    DeviceEvents.addListener(e, () => log.push(`event ${e}`)),
+  );
+  try {
+    await run();
+  } finally {
+    heard.forEach((s) => s.remove());
+  }
+}
+const events = () => log.filter((l) => l.startsWith('event '));
 
 describe('wallet charge', () => {
   async function open() {
@@ -196,6 +211,53 @@ describe('wallet charge', () => {
     expect(screen.getByTestId('password-1').textContent).toBe('******');
   });
 
+  it('a late answer: the unknown text, no second charge even after a new entry, the balance asked once', async () => {
+    replies['deposit/rechargeByLD'] = late;
+    replies['AccountService/getCurrentBallance'] = () => ({ boolResult: true, obj: { amount: 25.5, deposit: 200 } });
+    await open();
+    amount('20');
+    tick();
+    await entry(SIX, 'C1');
+    await hearing(async () => {
+      await press();
+      await entry(SIX, 'C2');
+      await press();
+    });
+    expect(toasts()).toEqual([UNKNOWN, UNKNOWN]);
+    expect(posts('deposit/rechargeByLD')).toHaveLength(1);
+    expect(posts('AccountService/getCurrentBallance')).toEqual(['post AccountService/getCurrentBallance {"userid":1}']);
+    // The figures the operator keeps, stored for the wallet beneath.
+    expect(stored?.user.bike).toMatchObject({ amount: 25.5, deposit: 200 });
+    expect(events()).toEqual(['event loadDeposit', 'event loadAmount', 'event loadLoginState']);
+    expect(log).not.toContain('back');
+  });
+
+  it('a refused connection is a failure: "请求服务异常", and the next press charges', async () => {
+    replies['deposit/rechargeByLD'] = () => Promise.reject(new TypeError('Failed to fetch'));
+    await open();
+    amount('10');
+    tick();
+    await entry(SIX, 'C');
+    await press();
+    replies['deposit/rechargeByLD'] = () => ({ boolResult: true, obj: 'DS00000', desc: '入金成功' });
+    await press();
+    expect(toasts()).toEqual(['toast 请求服务异常', 'toast 充值成功']);
+    expect(posts('AccountService/getCurrentBallance')).toEqual([]);
+    expect(log.at(-1)).toBe('back');
+  });
+
+  it.each<[ServerReply | null, boolean, string | null]>([
+    [{ boolResult: true, obj: 'DS00000', desc: '入金成功' }, true, null],
+    [{ boolResult: false, desc: '入金失败,随机数不存在' }, false, '请重新输入交易密码'],
+    [{ boolResult: false, desc: '余额不足' }, false, '余额不足'],
+    [{ boolResult: true, obj: 'DS20001', desc: '交易失败' }, false, '交易失败'],
+    [{ boolResult: true, obj: 'DS20001' }, false, null],
+  ])('reads %j: accepted %j, text %j', (reply, accepted, text) => {
+    const verdict = readWalletCharge(reply);
+    expect(verdict.accepted).toBe(accepted);
+    if (!verdict.accepted) expect(verdict.text).toBe(text);
+  });
+
   it.each([
     ['5.5', 20, 25.5],
     [0.1, 0.2, 0.3],
@@ -263,5 +325,22 @@ describe('deposit charge', () => {
     await press();
     expect(toasts().at(-1)).toBe('toast 请输入六位数交易密码');
     expect(posts('deposit/rechargethedepositByLD')).toHaveLength(1);
+  });
+
+  it('a late answer: the unknown text, no second payment, the figures asked once for the screens beneath', async () => {
+    replies['deposit/rechargethedepositByLD'] = late;
+    replies['AccountService/getCurrentBallance'] = () => ({ boolResult: true, obj: { amount: 5.5, deposit: 200 } });
+    open();
+    await hearing(async () => {
+      await entry(SIX, 'C1');
+      await press();
+      await entry(SIX, 'C2');
+      await press();
+    });
+    expect(toasts()).toEqual([UNKNOWN, UNKNOWN]);
+    expect(posts('deposit/rechargethedepositByLD')).toHaveLength(1);
+    expect(posts('AccountService/getCurrentBallance')).toEqual(['post AccountService/getCurrentBallance {"userid":9}']);
+    expect(events()).toEqual(['event loadDeposit', 'event loadAmount', 'event loadLoginState']);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 });

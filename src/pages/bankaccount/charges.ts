@@ -1,6 +1,9 @@
 // The bank charges' figures and texts: the wallet charge's amounts, the sum it stores, and what
 // an answer shows.
+import { readCharge } from '@/services/bank/charge';
 import { refusalText } from '@/services/feedback';
+import type { ServerReply } from '@/services/rpc';
+import type { Verdict } from '@/services/screenCall';
 
 /** The amounts offered, in yuan. */
 export const chargeMoney = [
@@ -26,4 +29,10 @@ export function successText(desc: unknown): string | null {
 /** The toast of a refused charge; a used-up random asks for the password again. */
 export function refusalOf(desc: unknown): string | null {
   return desc === STALE_RANDOM ? '请重新输入交易密码' : refusalText({ desc: desc as string });
+}
+
+/** The wallet charge's reader: a refusal (`boolResult` false) maps a used-up random; any other reply not done shows its `desc`. */
+export function readWalletCharge(reply: ServerReply | null | undefined): Verdict {
+  if (reply?.boolResult === false) return { accepted: false, text: refusalOf(reply.desc) };
+  return readCharge(reply);
 }

@@ -1,7 +1,8 @@
 // The bank-account menu's two decisions: which reset screen and which card-change screen a
 // resident needs, from the operator's wallet-user record and the e-account's available balance.
-import { post, type ServerReply } from '@/services/rpc';
 import { readBankAnswer } from '@/services/bank/bankReply';
+import { post, type ServerReply } from '@/services/rpc';
+import { screenCall, type CallOwner } from '@/services/screenCall';
 
 export type ResetRoute = 'TransactionPasswordReset' | 'TransactionPasswordResetApply';
 export type CardRoute = 'ChangeBindingCard' | 'BindingCardApply' | 'BindingCardExamineChange';
@@ -34,40 +35,45 @@ export function availableBalance(answer: Record<string, unknown>): number {
   return Number.isFinite(figure) ? figure : 0;
 }
 
-async function walletUser(userid: UserId): Promise<Decision<unknown>> {
-  try {
-    const reply = await post<ServerReply<unknown>>('LDService/serachwalletuser', { userid });
-    return reply?.boolResult === true ? { open: reply.obj } : { refused: true };
-  } catch {
-    return { failed: true };
-  }
+// The decisions' queries run without an overlay and show nothing themselves: a refusal is the
+// menu's "请求失败", a failed call ends the decision in silence.
+const QUERY = { caption: null, quiet: true } as const;
+
+async function walletUser(owner: CallOwner, userid: UserId): Promise<Decision<unknown>> {
+  const result = await screenCall(
+    owner,
+    () => post<ServerReply<unknown>>('LDService/serachwalletuser', { userid }),
+    QUERY,
+  );
+  if (result.kind === 'accepted') return { open: result.reply.obj };
+  return result.kind === 'refused' ? { refused: true } : { failed: true };
 }
 
 /** The reset decision (`_onCheck`). */
-export async function decideReset(userid: UserId): Promise<Decision<ResetRoute>> {
-  const user = await walletUser(userid);
+export async function decideReset(owner: CallOwner, userid: UserId): Promise<Decision<ResetRoute>> {
+  const user = await walletUser(owner, userid);
   return 'open' in user ? { open: resetRouteOf(user.open) } : user;
 }
 
 /** The second half of the card decision (`_onCheckIstacno`). */
-export async function decideApproval(userid: UserId): Promise<Decision<CardRoute>> {
-  const user = await walletUser(userid);
+export async function decideApproval(owner: CallOwner, userid: UserId): Promise<Decision<CardRoute>> {
+  const user = await walletUser(owner, userid);
   return 'open' in user ? { open: approvalRouteOf(user.open) } : user;
 }
 
-/** The card decision (`_onCheckAmount`): no money in the account changes the card at once. */
-export async function decideCard(userid: UserId, live: () => boolean = () => true): Promise<Decision<CardRoute>> {
-  let reply: ServerReply<unknown>;
-  try {
-    reply = await post<ServerReply<unknown>>('LDService/meaccountassetsquery', { userid });
-  } catch {
-    return { failed: true };
-  }
-  if (reply?.boolResult !== true) return { refused: true };
-  const answer = readBankAnswer(reply);
+/**
+ * The card decision (`_onCheckAmount`): no money in the account changes the card at once. Once
+ * the screen closed while the first answer travelled, the second question is not asked.
+ */
+export async function decideCard(owner: CallOwner, userid: UserId): Promise<Decision<CardRoute>> {
+  const result = await screenCall(
+    owner,
+    () => post<ServerReply<unknown>>('LDService/meaccountassetsquery', { userid }),
+    QUERY,
+  );
+  if (result.kind === 'refused') return { refused: true };
+  const answer = result.kind === 'accepted' ? readBankAnswer(result.reply) : undefined;
   if (!answer) return { failed: true };
   if (!(availableBalance(answer) > 0)) return { open: 'ChangeBindingCard' };
-  // The screen closed while the first answer travelled: the second question is not asked.
-  if (!live()) return { failed: true };
-  return decideApproval(userid);
+  return decideApproval(owner, userid);
 }

@@ -3,11 +3,13 @@ import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showImagePicker } from '@/platform/picker';
 import { toastStore } from '@/platform/toast';
-import { post } from '@/services/rpc';
+import { post, RequestTimeout } from '@/services/rpc';
 import { AttachmentsUpload } from './AttachmentsUpload';
-import { sendBankCode } from '@/services/bank/bankSms';
 
-vi.mock('@/services/rpc', () => ({ post: vi.fn() }));
+vi.mock('@/services/rpc', async (original) => ({
+  ...(await original<typeof import('@/services/rpc')>()),
+  post: vi.fn(),
+}));
 vi.mock('@/platform/picker', () => ({ showImagePicker: vi.fn() }));
 const postMock = vi.mocked(post);
 const pickMock = vi.mocked(showImagePicker);
@@ -141,6 +143,8 @@ describe('AttachmentsUpload', () => {
 
   it.each([
     ['a failed call', () => postMock.mockRejectedValue(new TypeError('Failed to fetch'))],
+    // Each press is an attempt of its own: an upload answered too late has failed.
+    ['an answer past the time limit', () => postMock.mockRejectedValue(new RequestTimeout())],
     [
       'an operator refusal without a bank answer',
       () => postMock.mockResolvedValue({ boolResult: false, desc: '维护' }),
@@ -180,29 +184,5 @@ describe('AttachmentsUpload', () => {
     await act(() => Promise.resolve(answer(bank({ Status: '00', IdPNo: 'IDP1' }))));
     expect(toastStore.message).toBeNull();
     expect(navigation.navigate).not.toHaveBeenCalled();
-  });
-});
-
-describe('the bank SMS code', () => {
-  it.each([
-    ['sent', () => postMock.mockResolvedValue({ boolResult: true }), '验证码发送成功'],
-    ['refused', () => postMock.mockResolvedValue({ boolResult: false, desc: '手机号格式不正确' }), '手机号格式不正确'],
-    ['refused without desc', () => postMock.mockResolvedValue({ boolResult: false }), null],
-    ['failing', () => postMock.mockRejectedValue(new Error('timeout')), '请求服务异常'],
-  ])('%s', async (_label, arrange, toast) => {
-    arrange();
-    await sendBankCode({ phone: '13800000002', userid: 2, templateId: 'C01' });
-    expect(postMock).toHaveBeenCalledWith('LDService/getsms', {
-      MobilePhone: '13800000002',
-      userid: 2,
-      TemplateId: 'C01',
-    });
-    expect(toastStore.message).toBe(toast);
-  });
-
-  it('a closed screen hears nothing of the reply', async () => {
-    postMock.mockResolvedValue({ boolResult: true });
-    await sendBankCode({ phone: '13800000002', userid: 2, templateId: 'C01', alive: () => false });
-    expect(toastStore.message).toBeNull();
   });
 });

@@ -6,14 +6,15 @@ import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from
 import { Loading } from '@/components/Loading';
 import { MyTextInput } from '@/components/form/MyTextInput';
 import { check, firstError, SubmitOnce } from '@/components/form';
+import type { SubmitOutcome } from '@/components/form/submitOnce';
 import { khIndex } from '@/pages/assets';
 import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
 import { showImagePicker, type ImagePickerOptions } from '@/platform/picker';
 import { showToast } from '@/platform/toast';
-import { showFailure } from '@/services/feedback';
 import { Lifetime } from '@/services/lifetime';
 import { post } from '@/services/rpc';
-import { readBankAnswer } from '@/services/bank/bankReply';
+import { bankAnswerOf, type BankAnswer } from '@/services/bank/bankReply';
+import { ACCEPTED, screenCall, type Verdict } from '@/services/screenCall';
 import { AGREE_FIRST, ID_RULE, uploadBody, uploadCheck, uploadOutcome } from './steps';
 import { AgreementLine, BANK_AGREEMENT, BankButton, NoBackHeader } from './ui';
 
@@ -55,8 +56,8 @@ export class LoginForm {
     return !this.validateError;
   }
 
-  /** One upload; yields true once the bank accepted the photos. */
-  async submit(userid: string | number | undefined, state: string | undefined, screen: State): Promise<boolean> {
+  /** One upload; accepted once the bank took the photos, and the screen has moved on. */
+  async submit(userid: string | number | undefined, state: string | undefined, screen: State): Promise<SubmitOutcome> {
     const { last } = this;
     // Only emptiness is tested: a number that breaks the rule is sent as typed.
     const refusal = uploadCheck({
@@ -72,30 +73,27 @@ export class LoginForm {
     }
     const { idno, cifname } = this;
     const body = uploadBody(userid, screen.basezm ?? '', screen.basefm ?? '', idno, cifname);
-    const ticket = last.life.ticket();
-    last.loading?.open('提交中');
-    let reply: unknown;
-    try {
-      reply = await post('LDService/newmeleidphotoupload', body);
-    } catch {
-      reply = undefined;
-    }
-    last.loading?.close();
-    if (!ticket.live) return false;
-    const answer = readBankAnswer(reply);
-    if (!answer) {
-      showFailure();
-      return false;
-    }
-    const outcome = uploadOutcome(answer);
+    // Each press is an attempt of its own: a late answer fails, and the resident may send again.
+    const result = await screenCall(last, () => bankAnswerOf(post('LDService/newmeleidphotoupload', body)), {
+      caption: '提交中',
+      read: readUpload,
+    });
+    if (result.kind !== 'accepted') return result;
+    const outcome = uploadOutcome(result.reply);
     if (outcome.accepted) {
       const { navigation } = last.props;
       if (state === '1') navigation.goBack();
       else navigateTo(navigation, 'OpenAccount', { userid, IdNo: idno, CifName: cifname, IdPNo: outcome.IdPNo });
     }
     showToast(outcome.text);
-    return outcome.accepted;
+    return result;
   }
+}
+
+/** The bank took the photos only for its status "00"; every other status shows its own text. */
+function readUpload(answer: BankAnswer): Verdict {
+  const outcome = uploadOutcome(answer);
+  return outcome.accepted ? ACCEPTED : { accepted: false, text: outcome.text };
 }
 
 export class AttachmentsUpload extends Component<ScreenProps<'AttachmentsUpload'>, State> {
@@ -104,7 +102,7 @@ export class AttachmentsUpload extends Component<ScreenProps<'AttachmentsUpload'
   state: State = { isCheckPayAgreement: false };
   form = new LoginForm(this);
   loading: Loading | null = null;
-  life = new Lifetime();
+  readonly life = new Lifetime();
   private once = new SubmitOnce();
   private unsubscribeFocus?: () => void;
 
@@ -136,12 +134,15 @@ export class AttachmentsUpload extends Component<ScreenProps<'AttachmentsUpload'
   choosePic1 = () => void this.choose('front');
   choosePic2 = () => void this.choose('back');
 
-  mysubint = async () => {
-    if (this.once.locked) return;
-    if (!this.state.isCheckPayAgreement) return showToast(AGREE_FIRST);
-    const { userid, state } = this.props.route.params ?? {};
-    await this.once.run(() => this.form.submit(userid, state, this.state));
-  };
+  mysubint = () =>
+    this.once.run(async () => {
+      if (!this.state.isCheckPayAgreement) {
+        showToast(AGREE_FIRST);
+        return false;
+      }
+      const { userid, state } = this.props.route.params ?? {};
+      return this.form.submit(userid, state, this.state);
+    });
 
   private renderPhoto(image: { uri: string } | undefined, hint: string, onPress: () => void, testID: string) {
     const { width, height } = Dimensions.get('window');

@@ -1,20 +1,21 @@
 // The payment contracts: one design for riding's auto-debit, air tickets and parking vouchers,
-// each authorising the bank to debit the e-account with the transaction password.
+// each authorising the bank to debit the e-account with the transaction password. A signing
+// answered too late may have been done: it is not sent again from the screen.
 import { Component } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
-import { SubmitOnce } from '@/components/form';
+import { SubmitOnce, type SubmitOutcome } from '@/components/form/submitOnce';
 import { LoginIndex } from '@/pages/assets';
 import { KeyboardArea, PasswordField, SecureKeyboard } from '@/components/keyboard';
 import { navigateTo, openAuthTab, type ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
-import { showFailure } from '@/services/feedback';
 import { Lifetime } from '@/services/lifetime';
 import { post } from '@/services/rpc';
-import { readBankAnswer } from '@/services/bank/bankReply';
-import { contractBody, contractCheck, contractOutcome } from './steps';
+import { bankAnswerOf, readBankCode } from '@/services/bank/bankReply';
+import { screenCall } from '@/services/screenCall';
+import { contractBody, contractCheck } from './steps';
 import { AgreementLine, BANK_AGREEMENT, BankButton, NoBackHeader } from './ui';
 
 export const CONTRACT_FAILED = '系统异常请与管理员联系';
@@ -37,7 +38,7 @@ abstract class ContractScreen<R extends ContractRoute> extends Component<ScreenP
 
   state: State = { isCheckPayAgreement: false };
   loading: Loading | null = null;
-  life = new Lifetime();
+  readonly life = new Lifetime();
   private once = new SubmitOnce();
   keyboard = new SecureKeyboard({ userId: () => this.props.route.params?.userid, finish: 'plain' });
 
@@ -53,49 +54,41 @@ abstract class ContractScreen<R extends ContractRoute> extends Component<ScreenP
 
   _onPayAgreementPress = () => navigateTo(this.props.navigation, 'AgreementPage', { ...BANK_AGREEMENT });
 
-  _qurenqianyue = async () => {
-    if (this.once.locked) return;
-    const { keyboard } = this;
-    const triple = keyboard.triple();
-    const refusal = contractCheck({
-      ticked: this.state.isCheckPayAgreement,
-      pwd: keyboard.entry().pwd,
-      cipherReady: triple !== undefined,
+  _qurenqianyue = () =>
+    this.once.run(async () => {
+      const { keyboard } = this;
+      const triple = keyboard.triple();
+      const refusal = contractCheck({
+        ticked: this.state.isCheckPayAgreement,
+        pwd: keyboard.entry().pwd,
+        cipherReady: triple !== undefined,
+      });
+      if (refusal || !triple) {
+        showToast(refusal ?? '');
+        return false;
+      }
+      return this.sign(contractBody(this.props.route.params?.userid, triple));
     });
-    if (refusal || !triple) return showToast(refusal ?? '');
-    await this.once.run(() => this.sign(contractBody(this.props.route.params?.userid, triple)));
-  };
 
-  private async sign(body: ReturnType<typeof contractBody>): Promise<boolean> {
+  private async sign(body: ReturnType<typeof contractBody>): Promise<SubmitOutcome> {
     const { state } = this.props.route.params ?? {};
-    const ticket = this.life.ticket();
-    this.loading?.open('提交中...');
-    let reply: unknown;
-    try {
-      reply = await post(this.design.path, body);
-    } catch {
-      reply = undefined;
-    }
-    this.loading?.close();
-    if (!ticket.live) return false;
+    // The operator's refusal carries no bank answer: it shows the screen's failure text, never its `desc`.
+    const result = await screenCall(this, () => bankAnswerOf(post(this.design.path, body)), {
+      caption: '提交中...',
+      commits: true,
+      read: readBankCode,
+      failure: CONTRACT_FAILED,
+    });
+    if (result.kind === 'closed') return result;
     // A new press needs a new entry; the cipher of this one has been used.
     this.keyboard.clearDigits();
-    const answer = readBankAnswer(reply);
-    if (!answer) {
-      showFailure(CONTRACT_FAILED);
-      return false;
-    }
-    const outcome = contractOutcome(answer);
-    if (!outcome.signed) {
-      if (outcome.text) showToast(outcome.text);
-      return false;
-    }
+    if (result.kind !== 'accepted') return result;
     const { navigation } = this.props;
     const { after } = this.design;
     if (after === 'back' || (after === 'back-when-sent' && state === '1')) navigation.goBack();
     else openAuthTab(navigation);
-    showToast(outcome.text);
-    return true;
+    showToast('签约成功');
+    return result;
   }
 
   render() {

@@ -1,19 +1,21 @@
 // The compulsory first wallet charge from the e-account: a fixed 10, with the transaction password.
+// Answered too late, the charge may have gone through: the button stays closed and the balance is
+// asked once.
 import { Component } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { Loading } from '@/components/Loading';
 import { MyButton } from '@/components/MyButton';
-import { SubmitOnce } from '@/components/form';
+import { SubmitOnce, type SubmitOutcome } from '@/components/form/submitOnce';
 import { LoginIndex } from '@/pages/assets';
 import { KeyboardArea, PasswordField, SecureKeyboard, type PasswordTriple } from '@/components/keyboard';
 import { navigateTo, openAuthTab, type ScreenProps } from '@/components/navigation/navigation';
 import { DeviceEvents } from '@/platform/events';
 import { showToast } from '@/platform/toast';
-import { refusalText, showFailure } from '@/services/feedback';
-import { chargeSucceeded, chargeWallet } from '@/services/bank/charge';
+import { refusalText } from '@/services/feedback';
+import { chargeSucceeded, chargeWallet, readCharge, refreshAfterUnknownCharge } from '@/services/bank/charge';
 import { Lifetime } from '@/services/lifetime';
-import type { ServerReply } from '@/services/rpc';
 import { refreshBalance } from '@/services/balance';
+import { screenCall } from '@/services/screenCall';
 import { chargeCheck, FIRST_CHARGE } from './steps';
 import { NoBackHeader } from './ui';
 
@@ -24,7 +26,7 @@ export class GoldEntry extends Component<ScreenProps<'GoldEntry'>> {
 
   readonly amount = FIRST_CHARGE;
   loading: Loading | null = null;
-  life = new Lifetime();
+  readonly life = new Lifetime();
   private once = new SubmitOnce();
   keyboard = new SecureKeyboard({ userId: () => this.props.route.params?.userid, finish: 'random' });
 
@@ -38,48 +40,39 @@ export class GoldEntry extends Component<ScreenProps<'GoldEntry'>> {
 
   _BankAccount = () => navigateTo(this.props.navigation, 'BankAccount');
 
-  _onCharge = async () => {
-    if (this.once.locked) return;
-    const triple = this.keyboard.triple();
-    const refusal = chargeCheck({ pwd: this.keyboard.entry().pwd, cipherReady: triple !== undefined });
-    if (refusal || !triple) return showToast(refusal ?? '');
-    await this.once.run(() => this.charge(triple));
-  };
+  _onCharge = () =>
+    this.once.run(async () => {
+      const triple = this.keyboard.triple();
+      const refusal = chargeCheck({ pwd: this.keyboard.entry().pwd, cipherReady: triple !== undefined });
+      if (refusal || !triple) {
+        showToast(refusal ?? '');
+        return false;
+      }
+      return this.charge(triple);
+    });
 
-  private async charge(triple: PasswordTriple): Promise<boolean> {
+  private async charge(triple: PasswordTriple): Promise<SubmitOutcome> {
     const userid = this.props.route.params?.userid;
-    const ticket = this.life.ticket();
-    this.loading?.open('提交中...');
-    let reply: ServerReply | undefined;
-    try {
-      reply = await chargeWallet(userid, FIRST_CHARGE, triple);
-    } catch {
-      reply = undefined;
-    }
-    const succeeded = chargeSucceeded(reply);
-    // The wallet grew by 10: the stored balance follows before the my tab shows it.
-    if (succeeded) await this.refreshBalance(userid);
-    this.loading?.close();
-    if (!ticket.live) return false;
+    const result = await screenCall(
+      this,
+      async () => {
+        const reply = await chargeWallet(userid, FIRST_CHARGE, triple);
+        // The wallet grew by 10: the stored balance follows before the my tab shows it.
+        if (chargeSucceeded(reply)) await refreshStoredBalance(userid);
+        return reply;
+      },
+      { caption: '提交中...', commits: true, read: readCharge, failure: CHARGE_FAILED },
+    );
+    if (result.kind === 'closed') return result;
     this.keyboard.clearDigits();
-    if (reply === undefined) {
-      showFailure(CHARGE_FAILED);
-      return false;
+    if (result.kind === 'accepted') {
+      openAuthTab(this.props.navigation);
+      const text = refusalText(result.reply);
+      if (text !== null) showToast(text);
     }
-    if (succeeded) openAuthTab(this.props.navigation);
-    const text = refusalText(reply);
-    if (text !== null) showToast(text);
-    return succeeded;
-  }
-
-  /** The my tab redraws its figures from the stored state once it holds the new balance. */
-  private async refreshBalance(userid: string | number | undefined) {
-    try {
-      const refresh = await refreshBalance(userid);
-      if (refresh.kind === 'merged' && refresh.saved) DeviceEvents.emit('loadLoginState');
-    } catch {
-      // The charge stands; the my tab fetches the figures itself when shown.
-    }
+    // The charge may have gone through: the figures the operator keeps are stored for the my tab.
+    if (result.kind === 'unknown') void refreshAfterUnknownCharge(userid);
+    return result;
   }
 
   render() {
@@ -113,3 +106,13 @@ const styles = StyleSheet.create({
   password: { marginTop: 20, borderBottomColor: '#ccc' },
   button: { width: '80%', marginTop: 20 },
 });
+
+/** The my tab redraws its figures from the stored state once it holds the new balance. */
+async function refreshStoredBalance(userid: string | number | undefined) {
+  try {
+    const refresh = await refreshBalance(userid);
+    if (refresh.kind === 'merged' && refresh.saved) DeviceEvents.emit('loadLoginState');
+  } catch {
+    // The charge stands; the my tab fetches the figures itself when shown.
+  }
+}

@@ -7,14 +7,15 @@ import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
 import { MyTextInput } from '@/components/form/MyTextInput';
 import { check, firstError, SubmitOnce } from '@/components/form';
+import type { SubmitOutcome } from '@/components/form/submitOnce';
 import { khIndex } from '@/pages/assets';
 import { KeyboardArea, PasswordField, SecureKeyboard, type PasswordTriple } from '@/components/keyboard';
 import type { ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
-import { showFailure } from '@/services/feedback';
 import { Lifetime } from '@/services/lifetime';
 import { post } from '@/services/rpc';
-import { readBankAnswer } from '@/services/bank/bankReply';
+import { bankAnswerOf, readBankCode } from '@/services/bank/bankReply';
+import { screenCall } from '@/services/screenCall';
 import { sendBankCode, TEMPLATE_IDS } from '@/services/bank/bankSms';
 import { CodeButton } from './CodeButton';
 import { BANK_CODE_RULE, BANK_PHONE_RULE, unlockBody, unlockCheck, unlockOutcome } from './steps';
@@ -54,28 +55,19 @@ export class LoginForm {
     return refusal ? undefined : triple;
   }
 
-  /** The unlock; yields true once the bank accepted it. */
-  async submit(userid: string | number | undefined, triple: PasswordTriple): Promise<boolean> {
+  /** The unlock; accepted once the bank took it (in whatever state), and the screen has gone back. */
+  async submit(userid: string | number | undefined, triple: PasswordTriple): Promise<SubmitOutcome> {
     const { last } = this;
-    const ticket = last.life.ticket();
-    last.loading?.open('提交中');
-    let reply: unknown;
-    try {
-      reply = await post('LDService/meaccountunlock', unlockBody(userid, this.MessageCode, triple));
-    } catch {
-      reply = undefined;
-    }
-    last.loading?.close();
-    if (!ticket.live) return false;
-    const answer = readBankAnswer(reply);
-    if (!answer) {
-      showFailure();
-      return false;
-    }
-    const outcome = unlockOutcome(answer);
-    if (outcome.accepted) last.props.navigation.goBack();
-    if (outcome.text) showToast(outcome.text);
-    return outcome.accepted;
+    const result = await screenCall(
+      last,
+      () => bankAnswerOf(post('LDService/meaccountunlock', unlockBody(userid, this.MessageCode, triple))),
+      { caption: '提交中', read: readBankCode },
+    );
+    if (result.kind !== 'accepted') return result;
+    last.props.navigation.goBack();
+    const { text } = unlockOutcome(result.reply);
+    if (text) showToast(text);
+    return result;
   }
 }
 
@@ -84,7 +76,7 @@ export class MeaccountunlockPage extends Component<ScreenProps<'MeaccountunlockP
 
   form = new LoginForm(this);
   loading: Loading | null = null;
-  life = new Lifetime();
+  readonly life = new Lifetime();
   private once = new SubmitOnce();
   keyboard = new SecureKeyboard({
     userId: () => this.props.route.params?.userid,
@@ -100,22 +92,19 @@ export class MeaccountunlockPage extends Component<ScreenProps<'MeaccountunlockP
     this.life.close();
   }
 
-  _sendCode = () => {
-    const ticket = this.life.ticket();
-    return sendBankCode({
+  _sendCode = () =>
+    sendBankCode({
+      owner: this,
       phone: this.form.mobilephone,
       userid: this.props.route.params?.userid,
       templateId: TEMPLATE_IDS.MeaccountunlockPage,
-      alive: () => ticket.live,
     });
-  };
 
-  _onSubmit = async () => {
-    if (this.once.locked) return;
-    const triple = this.form.checked(this.keyboard);
-    if (!triple) return;
-    await this.once.run(() => this.form.submit(this.props.route.params?.userid, triple));
-  };
+  _onSubmit = () =>
+    this.once.run(async () => {
+      const triple = this.form.checked(this.keyboard);
+      return triple ? this.form.submit(this.props.route.params?.userid, triple) : false;
+    });
 
   render() {
     const { form } = this;

@@ -1,6 +1,6 @@
 // Opens the e-account once the bank has the ID-card photos: address, employer, phone with its
 // SMS code, the card to bind and the transaction password twice. The bank's answer decides where
-// the opening sequence goes on.
+// the opening sequence goes on; an opening answered too late may have been done, and is not sent again.
 import { StackActions } from '@react-navigation/native';
 import { makeAutoObservable } from 'mobx';
 import { Component } from 'react';
@@ -8,15 +8,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Loading } from '@/components/Loading';
 import { MyTextInput } from '@/components/form/MyTextInput';
 import { check, firstError, SubmitOnce } from '@/components/form';
+import type { SubmitOutcome } from '@/components/form/submitOnce';
 import { CITY_ADDRESS } from '@/config';
 import { khIndex, type IconName } from '@/pages/assets';
 import { KeyboardArea, PasswordField, SecureKeyboard } from '@/components/keyboard';
 import { navigateTo, openAuthTab, type ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
-import { showFailure } from '@/services/feedback';
 import { Lifetime } from '@/services/lifetime';
 import { post } from '@/services/rpc';
-import { answerText, readBankAnswer } from '@/services/bank/bankReply';
+import { answerText, bankAnswerOf, readBankCode, type BankAnswer } from '@/services/bank/bankReply';
+import { ACCEPTED, screenCall, type Verdict } from '@/services/screenCall';
 import { sendBankCode, TEMPLATE_IDS } from '@/services/bank/bankSms';
 import { CodeButton } from './CodeButton';
 import {
@@ -37,16 +38,8 @@ type Params = ScreenProps<'OpenAccount'>['route']['params'];
 type Entries = Parameters<typeof openUserBody>[2];
 
 /** The bank's word on the card: "0" means it may be used for an opening. */
-async function checkCard(tacno: string, userid: Params['userid']): Promise<'usable' | 'refused' | 'failed'> {
-  let reply: unknown;
-  try {
-    reply = await post('LDService/checkCard', { TAcNo: tacno, userid });
-  } catch {
-    return 'failed';
-  }
-  const answer = readBankAnswer(reply);
-  if (!answer) return 'failed';
-  return answerText(answer, 'IsSupportOpenAccount') === '0' ? 'usable' : 'refused';
+function readCard(answer: BankAnswer): Verdict {
+  return answerText(answer, 'IsSupportOpenAccount') === '0' ? ACCEPTED : { accepted: false, text: CARD_REFUSED };
 }
 
 export class LoginForm {
@@ -103,31 +96,28 @@ export class LoginForm {
     return { first: triple, confirmCipher: confirmation.jmpwd, digits: first.pwd };
   }
 
-  /** The card check and the opening; yields false when the resident must try again. */
-  async submit(params: Params, entries: Entries): Promise<boolean> {
+  /** The card check and the opening; a refused or failed one has the resident type it all again. */
+  async submit(params: Params, entries: Entries): Promise<SubmitOutcome> {
     const { last } = this;
-    const ticket = last.life.ticket();
-    const card = await checkCard(this.tacno, params.userid);
-    if (!ticket.live) return false;
-    if (card === 'refused') {
-      showToast(CARD_REFUSED);
-      return false;
-    }
-    if (card === 'failed') return this.tryAgain(showFailure);
+    // No overlay during the card check: SubmitOnce keeps a second press from starting another.
+    const card = await screenCall(
+      last,
+      () => bankAnswerOf(post('LDService/checkCard', { TAcNo: this.tacno, userid: params.userid })),
+      { caption: null, read: readCard },
+    );
+    // A card the bank does not take keeps everything.
+    if (card.kind === 'refused' || card.kind === 'closed') return card;
+    if (card.kind !== 'accepted') return this.tryAgain(card);
 
     const body = openUserBody(params, this, entries);
-    last.loading?.open('提交中');
-    let reply: unknown;
-    try {
-      reply = await post('LDService/openuser', body);
-    } catch {
-      reply = undefined;
-    }
-    last.loading?.close();
-    if (!ticket.live) return false;
-    const answer = readBankAnswer(reply);
-    if (!answer) return this.tryAgain(showFailure);
-    const outcome = openingOutcome(answer);
+    const result = await screenCall(last, () => bankAnswerOf(post('LDService/openuser', body)), {
+      caption: '提交中',
+      commits: true,
+      read: readBankCode,
+    });
+    if (result.kind === 'refused' || result.kind === 'failed') return this.tryAgain(result);
+    if (result.kind !== 'accepted') return result;
+    const outcome = openingOutcome(result.reply);
     const { navigation } = last.props;
     const { userid } = params;
     switch (outcome.kind) {
@@ -137,23 +127,19 @@ export class LoginForm {
       case 'pending':
         openAuthTab(navigation);
         break;
-      case 'failed':
+      default:
         // Back to the upload already beneath, not a second one: this screen goes with it.
         navigation.dispatch(StackActions.popTo('AttachmentsUpload', { userid }));
-        break;
-      case 'refused':
-        return this.tryAgain(() => outcome.text && showToast(outcome.text));
     }
     showToast(outcome.text);
-    return true;
+    return result;
   }
 
-  /** A refused or failed opening: the code is gone and the password is typed twice again. */
-  private tryAgain(tell: () => unknown): false {
-    tell();
+  /** A refused or failed opening (its text shown): the code is gone and the password is typed twice again. */
+  private tryAgain<R extends SubmitOutcome>(result: R): R {
     this.MessageCode = '';
     void this.last.keyboard._showWebView('1');
-    return false;
+    return result;
   }
 }
 
@@ -162,7 +148,7 @@ export class OpenAccount extends Component<ScreenProps<'OpenAccount'>> {
 
   form = new LoginForm(this);
   loading: Loading | null = null;
-  life = new Lifetime();
+  readonly life = new Lifetime();
   private once = new SubmitOnce();
   keyboard = new SecureKeyboard({
     userId: () => this.props.route.params?.userid,
@@ -188,23 +174,19 @@ export class OpenAccount extends Component<ScreenProps<'OpenAccount'>> {
     this.life.close();
   }
 
-  _sendCode = () => {
-    const ticket = this.life.ticket();
-    return sendBankCode({
+  _sendCode = () =>
+    sendBankCode({
+      owner: this,
       phone: this.form.mobilephone,
       userid: this.props.route.params?.userid,
       templateId: TEMPLATE_IDS.OpenAccount,
-      alive: () => ticket.live,
     });
-  };
 
-  _onSubmit = async () => {
-    // The card check runs without the overlay: a second press meanwhile must not start another.
-    if (this.once.locked) return;
-    const entries = this.form.checked(this.keyboard);
-    if (!entries) return;
-    await this.once.run(() => this.form.submit(this.props.route.params, entries));
-  };
+  _onSubmit = () =>
+    this.once.run(async () => {
+      const entries = this.form.checked(this.keyboard);
+      return entries ? this.form.submit(this.props.route.params, entries) : false;
+    });
 
   _BankCard = () => navigateTo(this.props.navigation, 'BankCard');
 

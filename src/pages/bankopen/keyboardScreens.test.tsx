@@ -4,13 +4,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SecureKeyboard } from '@/components/keyboard';
 import { DeviceEvents } from '@/platform/events';
 import { toastStore } from '@/platform/toast';
-import { post, updateLoginState } from '@/services/rpc';
+import { post, RequestTimeout, updateLoginState } from '@/services/rpc';
 import { ContractWithdrawing, contractWithParkVoucher, contractWithticket } from './ContractScreen';
 import { GoldEntry } from './GoldEntry';
 import { MeaccountunlockPage } from './MeaccountunlockPage';
 import { OpenAccount } from './OpenAccount';
 
-vi.mock('@/services/rpc', () => ({ post: vi.fn(), updateLoginState: vi.fn(), loadLoginState: vi.fn() }));
+vi.mock('@/services/rpc', async (original) => ({
+  ...(await original<typeof import('@/services/rpc')>()),
+  post: vi.fn(),
+  updateLoginState: vi.fn(),
+  loadLoginState: vi.fn(),
+}));
 vi.mock('@/platform/webview', () => ({ WebView: () => null }));
 const randoms = vi.hoisted(() => ({ n: 0, calls: [] as unknown[] }));
 vi.mock('@/components/keyboard/random', () => ({
@@ -58,10 +63,15 @@ async function typeEntry(keyboard: SecureKeyboard, digits: string, cipher: strin
   });
 }
 
-const press = (title: string) => fireEvent.click(screen.getByRole('button', { name: title }));
+/** A press, and what it started up to its first call: a press after it finds the form ready again. */
+const press = async (title: string) => {
+  fireEvent.click(screen.getByRole('button', { name: title }));
+  await act(() => Promise.resolve());
+};
 const type = (name: string, text: string) =>
   fireEvent.change(screen.getByTestId(`field-${name}`), { target: { value: text } });
 const tick = () => fireEvent.click(screen.getByTestId('agreement-tick'));
+const UNKNOWN = '网络超时，结果未确认，请稍后查看';
 const popToAuth = { type: 'POP_TO', payload: { name: 'Home', params: { screen: 'Auth' } } };
 
 describe('payment contracts', () => {
@@ -76,14 +86,14 @@ describe('payment contracts', () => {
     async (name, Screen, path) => {
       const { instance } = open<WithKeyboard>(Screen, name, { userid: 4 });
       const keyboard = instance.current!.keyboard;
-      press('确认签约');
+      await press('确认签约');
       expect(toastStore.message).toBe('请同意翎渡银行使用协议');
       tick();
-      press('确认签约');
+      await press('确认签约');
       expect(toastStore.message).toBe('请输入六位数交易密码');
       await typeEntry(keyboard, '123456', 'CIPHER');
       postMock.mockResolvedValue(bank({ code: 'DS20001', message: '交易密码错误' }));
-      press('确认签约');
+      await press('确认签约');
       await waitFor(() => expect(toastStore.message).toBe('交易密码错误'));
       const body = calls(path)[0] as object;
       expect(Object.entries(body)).toEqual([
@@ -95,7 +105,7 @@ describe('payment contracts', () => {
       expect(randoms.calls).toEqual([4]);
       // The mask is emptied: another press needs another entry.
       expect(keyboard.entry().pwd).toBe('');
-      press('确认签约');
+      await press('确认签约');
       expect(toastStore.message).toBe('请输入六位数交易密码');
       expect(calls(path)).toHaveLength(1);
     },
@@ -112,7 +122,7 @@ describe('payment contracts', () => {
     tick();
     await typeEntry(instance.current!.keyboard, '123456', 'C');
     postMock.mockResolvedValue(bank({ code: 'DS00000', message: 'success' }));
-    press('确认签约');
+    await press('确认签约');
     await waitFor(() => expect(toastStore.message).toBe('签约成功'));
     if (where === 'back') {
       expect(navigation.goBack).toHaveBeenCalledTimes(1);
@@ -129,7 +139,7 @@ describe('payment contracts', () => {
     tick();
     await typeEntry(keyboard, '123456', 'OLD');
     await typeEntry(keyboard, '654321', null);
-    press('确认签约');
+    await press('确认签约');
     expect(toastStore.message).toBe('请输入六位数交易密码');
     expect(postMock).not.toHaveBeenCalled();
   });
@@ -145,10 +155,107 @@ describe('payment contracts', () => {
     tick();
     await typeEntry(instance.current!.keyboard, '123456', 'C');
     arrange();
-    press('确认签约');
+    await press('确认签约');
     await waitFor(() => expect(toastStore.message).toBe('系统异常请与管理员联系'));
     expect(screen.getByTestId('agreement-tick').getAttribute('aria-checked')).toBe('true');
     expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('committing calls answered too late', () => {
+  it('a contract: the unknown text, the entry emptied, and no second signing after a new entry', async () => {
+    const { instance, navigation } = open<WithKeyboard>(ContractWithdrawing, 'ContractWithdrawing', { userid: 2 });
+    const { keyboard } = instance.current!;
+    tick();
+    await typeEntry(keyboard, '123456', 'C1');
+    postMock.mockRejectedValue(new RequestTimeout());
+    await press('确认签约');
+    await waitFor(() => expect(toastStore.message).toBe(UNKNOWN));
+    expect(keyboard.entry().pwd).toBe('');
+    act(() => toastStore.hide());
+    await typeEntry(keyboard, '123456', 'C2');
+    await press('确认签约');
+    expect(toastStore.message).toBe(UNKNOWN);
+    expect(calls('LDService/paysign')).toHaveLength(1);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+  });
+
+  it('the first charge: the unknown text, the balance asked once, no second charge', async () => {
+    const { instance, navigation } = open<WithKeyboard>(GoldEntry, 'GoldEntry', { userid: 4, state: '1' });
+    const { keyboard } = instance.current!;
+    await typeEntry(keyboard, '123456', 'C1');
+    postMock.mockImplementation((path) =>
+      path === 'deposit/rechargeByLD'
+        ? Promise.reject(new RequestTimeout())
+        : Promise.resolve({ boolResult: true, obj: { amount: 10, deposit: 0 } }),
+    );
+    updateMock.mockResolvedValue(true);
+    await press('充值');
+    await waitFor(() => expect(toastStore.message).toBe(UNKNOWN));
+    act(() => toastStore.hide());
+    await typeEntry(keyboard, '123456', 'C2');
+    await press('充值');
+    expect(toastStore.message).toBe(UNKNOWN);
+    expect(calls('deposit/rechargeByLD')).toHaveLength(1);
+    expect(calls('AccountService/getCurrentBallance')).toEqual([{ userid: 4 }]);
+    expect(updateMock).toHaveBeenCalledWith({ bike: { amount: 10, deposit: 0 } }, { forUser: 4 });
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+  });
+
+  it('the opening: the unknown text; the code and entries stay, nothing reopens, no second opening', async () => {
+    const { instance, navigation } = open<WithKeyboard>(OpenAccount, 'OpenAccount', {
+      userid: 2,
+      IdNo: '330102199001011002',
+      CifName: '李四',
+      IdPNo: 'IDP1',
+    });
+    const { keyboard } = instance.current!;
+    type('mobilephone', '13800000002');
+    type('MessageCode', '246810');
+    type('tacno', '6222020000001234');
+    await typeEntry(keyboard, '135790', 'C1', '1');
+    await typeEntry(keyboard, '135790', 'C2', '2');
+    postMock.mockImplementation((path) =>
+      path === 'LDService/checkCard'
+        ? Promise.resolve(bank({ IsSupportOpenAccount: '0' }))
+        : Promise.reject(new RequestTimeout()),
+    );
+    await press('下一步');
+    await waitFor(() => expect(toastStore.message).toBe(UNKNOWN));
+    expect(screen.getByTestId('field-MessageCode')).toHaveProperty('value', '246810');
+    expect(randoms.calls).toHaveLength(1);
+    act(() => toastStore.hide());
+    await press('下一步');
+    expect(toastStore.message).toBe(UNKNOWN);
+    expect(calls('LDService/checkCard')).toHaveLength(1);
+    expect(calls('LDService/openuser')).toHaveLength(1);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('a card check answered too late failed: "请求服务异常", and the resident may send again', async () => {
+    const { instance } = open<WithKeyboard>(OpenAccount, 'OpenAccount', {
+      userid: 2,
+      IdNo: '330102199001011002',
+      CifName: '李四',
+      IdPNo: 'IDP1',
+    });
+    const { keyboard } = instance.current!;
+    type('mobilephone', '13800000002');
+    type('MessageCode', '246810');
+    type('tacno', '6222020000001234');
+    await typeEntry(keyboard, '135790', 'C1', '1');
+    await typeEntry(keyboard, '135790', 'C2', '2');
+    postMock.mockRejectedValueOnce(new RequestTimeout()).mockResolvedValue(bank({ IsSupportOpenAccount: '1' }));
+    await press('下一步');
+    await waitFor(() => expect(toastStore.message).toBe('请求服务异常'));
+    type('MessageCode', '246810');
+    await waitFor(() => expect(randoms.calls).toHaveLength(2));
+    await typeEntry(keyboard, '135790', 'C3', '1');
+    await typeEntry(keyboard, '135790', 'C4', '2');
+    await press('下一步');
+    await waitFor(() => expect(toastStore.message).toBe('该银行卡不支持开户，请换张卡试试！'));
+    expect(calls('LDService/checkCard')).toHaveLength(2);
   });
 });
 
@@ -160,14 +267,14 @@ describe('account unlock', () => {
 
   it('checks phone, code, then six digits with their cipher, in that order', async () => {
     const { keyboard } = openUnlock();
-    press('提交');
+    await press('提交');
     expect(toastStore.message).toBe('手机号不能为空');
     type('mobilephone', '1380000000');
-    press('提交');
+    await press('提交');
     expect(toastStore.message).toBe('验证码不能为空');
     type('MessageCode', '123456');
     await typeEntry(keyboard, '12345', 'C5');
-    press('提交');
+    await press('提交');
     expect(toastStore.message).toBe('请输入正确的6位数密码');
     expect(postMock).not.toHaveBeenCalled();
   });
@@ -176,7 +283,7 @@ describe('account unlock', () => {
     openUnlock();
     type('mobilephone', '13800000005');
     postMock.mockResolvedValue({ boolResult: true });
-    press('发送验证');
+    await press('发送验证');
     await waitFor(() => expect(toastStore.message).toBe('验证码发送成功'));
     expect(calls('LDService/getsms')).toEqual([{ MobilePhone: '13800000005', userid: 5, TemplateId: 'C01' }]);
   });
@@ -187,12 +294,12 @@ describe('account unlock', () => {
     type('MessageCode', '654321');
     await typeEntry(keyboard, '123456', 'C1');
     postMock.mockResolvedValueOnce(bank({ code: 'DS10004', message: '短信验证码错误' }));
-    press('提交');
+    await press('提交');
     await waitFor(() => expect(toastStore.message).toBe('短信验证码错误'));
     expect(screen.getByTestId('field-MessageCode')).toHaveProperty('value', '654321');
     expect(keyboard.entry().pwdysf).toBe('******');
     postMock.mockResolvedValueOnce(bank({ code: 'DS00000', message: 'success', Status: '02' }));
-    press('提交');
+    await press('提交');
     await waitFor(() => expect(toastStore.message).toBe('电子账户解锁处理中'));
     expect(calls('LDService/meaccountunlock').map((b) => Object.keys(b as object))).toEqual([
       ['userid', 'MessageCode', 'PwdResult', 'RandJnlNo', 'Random'],
@@ -221,12 +328,12 @@ describe('first wallet charge', () => {
     expect(screen.getByTestId('charge-amount').textContent).toBe('10');
     await typeEntry(keyboard, '123', 'C');
     postMock.mockResolvedValue({ boolResult: true, obj: 'DS20001', desc: '交易密码错误' });
-    press('充值');
+    await press('充值');
     await waitFor(() => expect(toastStore.message).toBe('交易密码错误'));
     expect(calls('deposit/rechargeByLD')).toEqual([
       { userid: 4, amount: '10', fee: '0', Random: 'R1', RandJnlNo: 'J1', PwdResult: 'C' },
     ]);
-    press('充值');
+    await press('充值');
     expect(toastStore.message).toBe('请输入六位数交易密码');
   });
 
@@ -249,7 +356,7 @@ describe('first wallet charge', () => {
         return Promise.resolve(true);
       });
       navigation.dispatch.mockImplementation(() => events.push('my tab'));
-      press('充值');
+      await press('充值');
       await waitFor(() => expect(toastStore.message).toBe('充值成功，钱包余额22.50元'));
       expect(calls('AccountService/getCurrentBallance')).toEqual([{ userid: 4 }]);
       expect(updateMock).toHaveBeenCalledWith({ bike: { amount: 22.5, deposit: 200 } }, { forUser: 4 });
@@ -262,7 +369,7 @@ describe('first wallet charge', () => {
     const { keyboard, navigation } = openCharge();
     await typeEntry(keyboard, '123456', 'C');
     postMock.mockRejectedValue(new Error('timeout'));
-    press('充值');
+    await press('充值');
     await waitFor(() => expect(toastStore.message).toBe('系统异常请与管理员联系'));
     expect(navigation.dispatch).not.toHaveBeenCalled();
   });
@@ -291,20 +398,20 @@ describe('e-account opening', () => {
     });
   }
 
-  it('starts with the city address in street and company, without a message', () => {
+  it('starts with the city address in street and company, without a message', async () => {
     openForm();
     expect(screen.getByTestId('field-Street')).toHaveProperty('value', '岫澄省岫澄市城区');
     expect(screen.getByTestId('field-Company')).toHaveProperty('value', '岫澄省岫澄市城区');
     expect(screen.queryByTestId('message-Street')).toBeNull();
     type('Street', '');
-    press('下一步');
+    await press('下一步');
     expect(toastStore.message).toBe('街道详细地址不能为空');
   });
 
   it('two entries differing in one digit: "两次密码不一致，请重新输入" before any call', async () => {
     const { keyboard } = openForm();
     await fill(keyboard, '135790', '135791');
-    press('下一步');
+    await press('下一步');
     expect(toastStore.message).toBe('两次密码不一致，请重新输入');
     expect(postMock).not.toHaveBeenCalled();
   });
@@ -313,7 +420,7 @@ describe('e-account opening', () => {
     const { keyboard, navigation } = openForm();
     await fill(keyboard);
     answer(bank({ IsSupportOpenAccount: '0' }), bank({ code: 'DS00000', message: 'success', EAcNoStatus: '00' }));
-    press('下一步');
+    await press('下一步');
     await waitFor(() => expect(toastStore.message).toBe('开户成功'));
     expect(calls('LDService/checkCard')).toEqual([{ TAcNo: '6222020000001234', userid: 2 }]);
     const [body] = calls('LDService/openuser') as Record<string, unknown>[];
@@ -344,7 +451,7 @@ describe('e-account opening', () => {
     const { keyboard, navigation } = openForm();
     await fill(keyboard);
     answer(bank({ IsSupportOpenAccount: '0' }), bank({ code: 'DS00000', message: 'success', ...status }));
-    press('下一步');
+    await press('下一步');
     await waitFor(() => expect(toastStore.message).toBe(text));
     expect(navigation.dispatch).toHaveBeenCalledWith(
       where === 'my-tab'
@@ -358,7 +465,7 @@ describe('e-account opening', () => {
     const { keyboard } = openForm();
     await fill(keyboard);
     answer(bank({ IsSupportOpenAccount: '1' }));
-    press('下一步');
+    await press('下一步');
     await waitFor(() => expect(toastStore.message).toBe('该银行卡不支持开户，请换张卡试试！'));
     expect(calls('LDService/openuser')).toHaveLength(0);
     expect(screen.getByTestId('field-MessageCode')).toHaveProperty('value', '246810');
@@ -379,7 +486,7 @@ describe('e-account opening', () => {
       const { keyboard } = openForm();
       await fill(keyboard);
       answer(card, opening);
-      press('下一步');
+      await press('下一步');
       await waitFor(() => expect(toastStore.message).toBe(text));
       await waitFor(() => expect(randoms.calls).toHaveLength(2));
       expect(screen.getByTestId('field-MessageCode')).toHaveProperty('value', '');
@@ -399,8 +506,8 @@ describe('e-account opening', () => {
         ? new Promise((r) => (cardAnswer = r))
         : Promise.resolve(bank({ code: 'X', message: '拒绝' })),
     );
-    press('下一步');
-    press('下一步');
+    await press('下一步');
+    await press('下一步');
     await act(() => Promise.resolve(cardAnswer(bank({ IsSupportOpenAccount: '1' }))));
     expect(calls('LDService/checkCard')).toHaveLength(1);
   });
@@ -414,7 +521,7 @@ describe('e-account opening', () => {
         ? new Promise((r) => (cardAnswer = r))
         : Promise.resolve(bank({ code: 'DS00000', EAcNoStatus: '00' })),
     );
-    press('下一步');
+    await press('下一步');
     unmount();
     await act(() => Promise.resolve(cardAnswer(bank({ IsSupportOpenAccount: '0' }))));
     expect(calls('LDService/openuser')).toHaveLength(0);

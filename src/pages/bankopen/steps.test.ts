@@ -6,7 +6,6 @@ import {
   chargeCheck,
   contractBody,
   contractCheck,
-  contractOutcome,
   COMPANY_RULE,
   ID_RULE,
   openAccountCheck,
@@ -226,17 +225,6 @@ describe('reading the bank answers', () => {
       { kind: 'refused', text: '短信验证码错误' },
     ],
   ])('opening %j', (answer, outcome) => expect(openingOutcome(answer)).toEqual(outcome));
-
-  it.each([
-    [
-      { code: 'DS00000', message: 'success' },
-      { signed: true, text: '签约成功' },
-    ],
-    [
-      { code: 'DS20001', message: '交易密码错误' },
-      { signed: false, text: '交易密码错误' },
-    ],
-  ])('contract %j', (answer, outcome) => expect(contractOutcome(answer)).toEqual(outcome));
 
   it.each([
     [

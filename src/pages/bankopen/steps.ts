@@ -158,11 +158,6 @@ export function openingOutcome(answer: BankAnswer): OpeningOutcome {
   return { kind: 'failed', text: '开户失败，请重新上传数据' };
 }
 
-export function contractOutcome(answer: BankAnswer): { signed: boolean; text: string } {
-  if (answerText(answer, 'code') === BANK_OK) return { signed: true, text: '签约成功' };
-  return { signed: false, text: answerText(answer, 'message') };
-}
-
 export function unlockOutcome(answer: BankAnswer): { accepted: boolean; text: string } {
   const message = answerText(answer, 'message');
   if (answerText(answer, 'code') !== BANK_OK) return { accepted: false, text: message };

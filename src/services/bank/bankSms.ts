@@ -1,8 +1,8 @@
 // The bank's SMS code, one request for every bank form that sends one ("LDService/getsms"). No
 // overlay; the form is never changed; the send-code button's cool-down runs whatever the outcome.
 import { showToast } from '@/platform/toast';
-import { showFailure, showRefusal } from '@/services/feedback';
 import { loadLoginState, post, type ServerReply } from '@/services/rpc';
+import { screenCall, type CallOwner } from '@/services/screenCall';
 
 /** The bank's SMS template of each form. */
 export const TEMPLATE_IDS = {
@@ -26,37 +26,31 @@ export const CODE_SENT = '验证码发送成功';
 export const NO_ACCOUNT = '不存在该账户';
 
 export interface BankCodeRequest {
+  /** The screen that sends: a reply after it closed shows nothing. */
+  owner: CallOwner;
   /** The phone field's text when the button was pressed. */
   phone: string;
   userid: string | number | undefined;
   templateId: TemplateId;
-  /** False once the screen has closed: a late reply then shows nothing. */
-  alive?: () => boolean;
 }
 
-export async function sendBankCode({ phone, userid, templateId, alive = () => true }: BankCodeRequest): Promise<void> {
-  let reply: ServerReply<unknown>;
-  try {
-    reply = await post<ServerReply<unknown>>('LDService/getsms', {
-      MobilePhone: phone,
-      userid,
-      TemplateId: templateId,
-    });
-  } catch {
-    if (alive()) showFailure();
-    return;
-  }
-  if (!alive()) return;
-  if (reply?.boolResult === true) showToast(CODE_SENT);
-  else showRefusal(reply);
+export async function sendBankCode({ owner, phone, userid, templateId }: BankCodeRequest): Promise<void> {
+  const result = await screenCall(
+    owner,
+    () => post<ServerReply<unknown>>('LDService/getsms', { MobilePhone: phone, userid, TemplateId: templateId }),
+    { caption: null },
+  );
+  if (result.kind === 'accepted') showToast(CODE_SENT);
 }
 
 /** The bank-maintenance forms send for the stored user; without one, "不存在该账户" and nothing is sent. */
 export async function sendBankCodeAsStoredUser(request: Omit<BankCodeRequest, 'userid'>): Promise<void> {
+  const ticket = request.owner.life.ticket();
   const login = await loadLoginState();
+  if (!ticket.live) return;
   const userid = login.success ? login.result.user.base.userId : undefined;
   if (userid === undefined || userid === null || userid === '') {
-    if (request.alive?.() ?? true) showToast(NO_ACCOUNT);
+    showToast(NO_ACCOUNT);
     return;
   }
   await sendBankCode({ ...request, userid });

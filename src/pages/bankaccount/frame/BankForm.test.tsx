@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceEvents } from '@/platform/events';
 import type { ImagePickerAnswer } from '@/platform/picker';
 import type { LoginState } from '@/services/loginState';
+import { RequestTimeout } from '@/services/rpc';
 import { BankForm } from './BankForm';
 import type { FormRoute } from './forms';
 
@@ -19,7 +20,7 @@ const page = vi.hoisted(() => ({
 }));
 
 const rpc = vi.hoisted(() => ({ post: vi.fn(), loadLoginState: vi.fn() }));
-vi.mock('@/services/rpc', () => rpc);
+vi.mock('@/services/rpc', async (original) => ({ ...(await original<typeof import('@/services/rpc')>()), ...rpc }));
 vi.mock('@/platform/toast', () => ({ showToast: (text: string) => log.push(`toast ${text}`) }));
 vi.mock('@/platform/picker', () => ({
   showImagePicker: (options: unknown) => {
@@ -251,6 +252,18 @@ describe('submitting', () => {
     const [first, second] = posts('LDService/mebindcardchange');
     expect(second).toBe(first);
     expect(screen.getByTestId('password-1').textContent).toContain('******');
+  });
+
+  it('a late answer: the unknown text; every later press shows it again and sends nothing', async () => {
+    replies['LDService/mebindcardchange'] = () => Promise.reject(new RequestTimeout());
+    open('ChangeBindingCard');
+    await fillCardChange();
+    await submit();
+    await finishEntry('1', 'CIPHER2');
+    await submit();
+    expect(toasts()).toEqual(['toast 网络超时，结果未确认，请稍后查看', 'toast 网络超时，结果未确认，请稍后查看']);
+    expect(posts('LDService/mebindcardchange')).toHaveLength(1);
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
   it('an entry reopened and not finished: "交易密码不能为空", nothing sent', async () => {

@@ -90,11 +90,7 @@ class BankFormView extends Component<Props> implements FormOwner {
   }
 
   _sendCode = (row: Extract<Row, { kind: 'code' }>) =>
-    sendBankCodeAsStoredUser({
-      phone: this.form.value(row.phoneField),
-      templateId: row.template,
-      alive: () => this.life.isOpen,
-    });
+    sendBankCodeAsStoredUser({ owner: this, phone: this.form.value(row.phoneField), templateId: row.template });
 
   /** A tap on a password row: the text fields give up focus, then the entry opens. */
   _showWebView = (entry: EntryId) => {

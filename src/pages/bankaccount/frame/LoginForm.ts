@@ -4,16 +4,14 @@
 import { extendObservable } from 'mobx';
 import { check } from '@/components/form/record';
 import { CamelCase } from '@/components/utils';
+import type { SubmitOutcome } from '@/components/form/submitOnce';
 import { showToast } from '@/platform/toast';
-import type { Lifetime } from '@/services/lifetime';
 import { post } from '@/services/rpc';
-import { firstFailure, outcomeOf, requestBody, type FieldName, type FormInput, type FormDefinition } from './forms';
+import { screenCall, type CallOwner } from '@/services/screenCall';
+import { firstFailure, formReader, requestBody, type FieldName, type FormInput, type FormDefinition } from './forms';
 
-export interface FormOwner {
-  /** The screen's overlay; gone once the screen closed. */
-  readonly loading: { open(caption: string): void; close(): void } | null | undefined;
-  readonly life: Lifetime;
-}
+/** The screen of a record: its overlay (gone once the screen closed) and its lifetime. */
+export type FormOwner = CallOwner;
 
 export const SUBMITTING = '提交中...';
 
@@ -43,10 +41,10 @@ export class LoginForm {
 
   /**
    * The checks in order (the first failure shown, nothing sent), then the request under the
-   * overlay. True when the operator accepted: the screen has gone back. Every other outcome
-   * leaves everything typed, fetched and chosen in place.
+   * overlay. Accepted: the success text, and the screen has gone back. Every other outcome leaves
+   * everything typed, fetched and chosen in place; an unknown one keeps the form closed.
    */
-  async submit(input: FormInput, navigation: { goBack(): void }): Promise<boolean> {
+  async submit(input: FormInput, navigation: { goBack(): void }): Promise<SubmitOutcome> {
     const failure = firstFailure(this.definition, input);
     if (failure !== undefined) {
       showToast(failure);
@@ -54,19 +52,16 @@ export class LoginForm {
     }
     const owner = this.last;
     if (!owner) return false;
-    const ticket = owner.life.ticket();
-    owner.loading?.open(SUBMITTING);
-    let reply: unknown;
-    try {
-      reply = await post<unknown>(this.definition.path, requestBody(this.definition, input));
-    } catch {
-      reply = undefined;
+    const { definition } = this;
+    const result = await screenCall(owner, () => post<unknown>(definition.path, requestBody(definition, input)), {
+      caption: SUBMITTING,
+      commits: true,
+      read: formReader(definition),
+    });
+    if (result.kind === 'accepted') {
+      showToast(definition.success);
+      navigation.goBack();
     }
-    owner.loading?.close();
-    if (!ticket.live) return false;
-    const outcome = outcomeOf(this.definition, reply);
-    showToast(outcome.text);
-    if (outcome.success) navigation.goBack();
-    return outcome.success;
+    return result;
   }
 }

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { toastStore } from '@/platform/toast';
 import { Lifetime } from '@/services/lifetime';
-import { post } from '@/services/rpc';
+import { post, RequestTimeout } from '@/services/rpc';
 import {
   FORMS,
   firstFailure,
-  outcomeOf,
+  formReader,
   type EntryId,
   type FieldName,
   type FormInput,
@@ -140,8 +140,9 @@ async function submit(route: FormRoute, input: Input) {
   const screen = owner();
   form.last = screen;
   const navigation = { goBack: vi.fn() };
-  const ok = await form.submit(input, navigation);
-  return { ok, navigation, screen, toast: toastStore.message };
+  const outcome = await form.submit(input, navigation);
+  const kind = typeof outcome === 'boolean' ? outcome : outcome.kind;
+  return { ok: kind === 'accepted', kind, navigation, screen, toast: toastStore.message };
 }
 
 describe('checks, in order', () => {
@@ -297,12 +298,17 @@ describe('the outcomes', () => {
     expect(screen.loading.close).toHaveBeenCalledTimes(1);
   });
 
+  it.each(ROUTES)('%s: a late answer has an unknown outcome, not a failure', async (route) => {
+    postMock.mockRejectedValue(new RequestTimeout());
+    const { kind, navigation, toast } = await submit(route, complete(route));
+    expect([kind, toast]).toEqual(['unknown', '网络超时，结果未确认，请稍后查看']);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
   it('a reset refusal without a message of its own shows the failure text, not an empty toast', () => {
-    expect(outcomeOf(FORMS.TransactionPasswordReset, bank(''))).toEqual({ success: false, text: '重置交易密码失败' });
-    expect(outcomeOf(FORMS.TransactionPasswordReset, bank(undefined))).toEqual({
-      success: false,
-      text: '重置交易密码失败',
-    });
+    const read = formReader(FORMS.TransactionPasswordReset);
+    expect(read(bank(''))).toEqual({ accepted: false, text: '重置交易密码失败' });
+    expect(read(bank(undefined))).toEqual({ accepted: false, text: '重置交易密码失败' });
   });
 
   it('a reply after the screen closed shows nothing and goes nowhere', async () => {
@@ -315,7 +321,7 @@ describe('the outcomes', () => {
     const done = form.submit(complete('ChangeBindingCard'), navigation);
     screen.life.close();
     answer(bank('success'));
-    expect(await done).toBe(false);
+    expect(await done).toEqual({ kind: 'closed' });
     expect(toastStore.message).toBeNull();
     expect(navigation.goBack).not.toHaveBeenCalled();
   });

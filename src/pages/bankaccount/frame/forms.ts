@@ -3,7 +3,8 @@
 // One frame (BankForm) draws and runs every one of them.
 import type { Rule } from '@/components/form/record';
 import { FAILED } from '@/services/feedback';
-import { readBankAnswer } from '@/services/bank/bankReply';
+import { bankMessage, readBankAnswer } from '@/services/bank/bankReply';
+import { ACCEPTED, type ReplyReader } from '@/services/screenCall';
 
 export type FormRoute =
   | 'TransactionPasswordChage'
@@ -420,20 +421,23 @@ export function requestBody(definition: FormDefinition, input: FormInput): Recor
   return Object.fromEntries(definition.request.map(([name, value]) => [name, value(input)]));
 }
 
-/** How a reply ends a submission: the screen goes back with the success text, or stays and shows the text. */
-export type Outcome = { success: true; text: string } | { success: false; text: string };
-
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-export function outcomeOf(definition: FormDefinition, reply: unknown): Outcome {
-  if (!isRecord(reply)) return { success: false, text: FAILED };
-  if (reply.boolResult !== true) return { success: false, text: definition.failure };
-  if (definition.bankRefusal === null) return { success: true, text: definition.success };
-  const answer = readBankAnswer(reply);
-  if (!answer) return { success: false, text: FAILED };
-  if (answer.message === 'success') return { success: true, text: definition.success };
-  if (typeof definition.bankRefusal === 'string') return { success: false, text: definition.bankRefusal };
-  // The bank's own reason; an answer without one shows the screen's failure text, never an empty toast.
-  const { message } = answer;
-  return { success: false, text: typeof message === 'string' && message.trim() !== '' ? message : definition.failure };
+/**
+ * screenCall's reader of a form's reply: accepted when the bank says "success" (the reset
+ * application: when the operator does); otherwise the text the form shows. An acceptance shows
+ * the form's `success` text.
+ */
+export function formReader(definition: FormDefinition): ReplyReader<unknown> {
+  return (reply) => {
+    if (!isRecord(reply)) return { accepted: false, text: FAILED };
+    if (reply.boolResult !== true) return { accepted: false, text: definition.failure };
+    if (definition.bankRefusal === null) return ACCEPTED;
+    const answer = readBankAnswer(reply);
+    if (!answer) return { accepted: false, text: FAILED };
+    if (answer.message === 'success') return ACCEPTED;
+    if (typeof definition.bankRefusal === 'string') return { accepted: false, text: definition.bankRefusal };
+    // The bank's own reason; an answer without one shows the screen's failure text, never an empty toast.
+    return { accepted: false, text: bankMessage(answer) ?? definition.failure };
+  };
 }
