@@ -50,6 +50,23 @@ describe('sandbox', () => {
     expect((await raw(sandbox.apiUrl, '/ratecalculation', '{"ratename":"recharge"}')).status).toBe(200);
   });
 
+  it('a held answer comes late for work done at once', async () => {
+    sandbox.reset();
+    await control('script', { path: 'ratecalculation', holdMs: 300, times: 1 });
+    let answered = false;
+    const call = raw(sandbox.apiUrl, '/ratecalculation', '{"ratename":"versioncode"}').then((r) => {
+      answered = true;
+      return r;
+    });
+    const before = sandbox.state.appVersion;
+    await new Promise((r) => setTimeout(r, 100));
+    sandbox.state.appVersion = 'changed meanwhile';
+    expect(answered).toBe(false);
+    // The answer is the one worked out when the call came, not after the hold.
+    expect(JSON.parse((await call).text)).toMatchObject({ boolResult: true, obj: { rateline: before } });
+    sandbox.reset();
+  });
+
   it('survives requests it cannot read', async () => {
     expect((await raw(sandbox.apiUrl, '/%E0%A4%A')).status).toBe(400);
     expect((await raw(sandbox.staticUrl, '/%E0%A4%A')).status).toBe(403);

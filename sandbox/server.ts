@@ -273,6 +273,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       }
       try {
         const result = await handler(json, ctx());
+        if (script?.holdMs) await sleep(script.holdMs);
         if (result && typeof result === 'object' && 'status' in result && 'body' in result) {
           const { status, body: replyBody } = result as { status: number; body: unknown };
           return send(res, status, JSON.stringify(replyBody));

@@ -23,6 +23,8 @@ export interface Script {
   status?: number;
   /** Wait this long before answering. */
   delayMs?: number;
+  /** Do the work at once, then hold its answer this long: a late answer to work that was done. */
+  holdMs?: number;
   /** Close the connection without answering. */
   drop?: boolean;
   /** Apply to this many calls only, then the path answers as usual again. */
