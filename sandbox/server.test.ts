@@ -50,6 +50,23 @@ describe('sandbox', () => {
     expect((await raw(sandbox.apiUrl, '/ratecalculation', '{"ratename":"recharge"}')).status).toBe(200);
   });
 
+  it('a held answer of a route: the work is done at once, the answer comes after the delay', async () => {
+    await control('reset', {});
+    await control('script', { path: 'carpark/mepaywaitprocess', delayMs: 1500, times: 1 });
+    let answered = false;
+    const reply = raw(sandbox.apiUrl, '/carpark/mepaywaitprocess', '{"userid":1,"orderid":1001}').then((r) => {
+      answered = true;
+      return r;
+    });
+    const paytype = async () => {
+      const state = (await control('state')) as { parking: { parkOrders: { id: number; paytype: string }[] } };
+      return state.parking.parkOrders.find((o) => o.id === 1001)?.paytype;
+    };
+    await expect.poll(paytype).toBe('0');
+    expect(answered).toBe(false);
+    expect(JSON.parse((await reply).text)).toMatchObject({ boolResult: true, code: '0000' });
+  });
+
   it('survives requests it cannot read', async () => {
     expect((await raw(sandbox.apiUrl, '/%E0%A4%A')).status).toBe(400);
     expect((await raw(sandbox.staticUrl, '/%E0%A4%A')).status).toBe(403);

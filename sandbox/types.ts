@@ -21,7 +21,10 @@ export interface Script {
   raw?: string;
   /** HTTP status; 200 unless given. */
   status?: number;
-  /** Wait this long before answering. */
+  /**
+   * Wait this long before answering. Without a scripted answer the route does its work at once
+   * and only its answer waits, as an operator's late reply to work it has done.
+   */
   delayMs?: number;
   /** Close the connection without answering. */
   drop?: boolean;
