@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { enterApp, expect, sandbox, seededLogin, storeLogin, test } from './fixtures';
+import { E2E_REQUEST_TIMEOUT_MS } from './ports';
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const toast = (page: Page) => page.getByTestId('toast');
@@ -9,6 +10,10 @@ const plates = (page: Page) => shown(page, 'car-plate');
 const switchOf = (page: Page, plate: string) => page.getByRole('switch', { name: plate });
 const rows = (page: Page) => shown(page, 'park-order-row');
 const back = (page: Page) => shown(page, 'header-back').click();
+
+const UNKNOWN = '网络超时，结果未确认，请稍后查看';
+/** Long enough for a call the app gives up on at its time limit. */
+const PAST_LIMIT = { timeout: E2E_REQUEST_TIMEOUT_MS + 5000 };
 
 const sent = async (path: string) => (await sandbox.requests(path)).map((r) => r.body);
 
@@ -217,6 +222,26 @@ test.describe('adding a car', () => {
       await expect(shown(page, 'field-code')).toHaveValue('000000x');
     });
   }
+  test('an add answered past the limit shows the unknown text; "保存" then sends nothing and shows it again', async ({
+    page,
+  }) => {
+    await openAddMycar(page);
+    const code = await askCode(page);
+    await sandbox.script('carpark/insertCarplate', { delayMs: 4000 });
+    await shown(page, 'field-carno').fill('岫F00001');
+    await shown(page, 'field-code').fill(code);
+    const save = page.getByRole('button', { name: '保存' }).filter({ visible: true });
+    await save.click();
+    await expect(toast(page)).toHaveText(UNKNOWN, PAST_LIMIT);
+    await expect(overlay(page)).toHaveCount(0);
+    await dismiss(page);
+    await save.click();
+    await expect(toast(page)).toHaveText(UNKNOWN);
+    expect(await sent('carpark/insertCarplate')).toHaveLength(1);
+    // The operator kept the car: a second add would have been refused or doubled.
+    const { parking } = (await sandbox.state()) as { parking: { cars: { carno: string }[] } };
+    expect(parking.cars.filter((c) => c.carno === '岫F00001')).toHaveLength(1);
+  });
 });
 
 test.describe('the car-park map', () => {
@@ -347,6 +372,60 @@ test.describe('a record and its payment', () => {
     await expect(payButton(page)).toBeVisible();
     expect(await sent('carpark/mepaywaitprocess')).toHaveLength(2);
     expect(await sent('carpark/parkOrderList')).toHaveLength(1);
+  });
+
+  test('answered past the limit: the unknown text, no overlay, and the record asked again shows it paid', async ({
+    page,
+  }) => {
+    await openUnpaid(page);
+    // The sandbox pays the record at once and holds its answer past the app's limit.
+    await sandbox.script('carpark/mepaywaitprocess', { delayMs: 4000 });
+    await payButton(page).click();
+    await expect(toast(page)).toHaveText(UNKNOWN, PAST_LIMIT);
+    await expect.poll(() => sent('carpark/parkOrderDetail')).toHaveLength(2);
+    await expect(shown(page, 'park-order-state')).toHaveText('已支付');
+    await expect(payButton(page)).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
+    expect(await sent('carpark/mepaywaitprocess')).toEqual(['{"userid":1,"orderid":1001}']);
+    expect(await sent('carpark/parkOrderList')).toHaveLength(1);
+  });
+
+  test('answered past the limit, unpaid on the record asked again: a further press shows the text, sends nothing', async ({
+    page,
+  }) => {
+    await openUnpaid(page);
+    // A late failure: the record stays unpaid, and the screen cannot know it.
+    await sandbox.script('carpark/mepaywaitprocess', { delayMs: 4000, status: 500, reply: { message: 'down' } });
+    await payButton(page).click();
+    await expect(toast(page)).toHaveText(UNKNOWN, PAST_LIMIT);
+    await expect.poll(() => sent('carpark/parkOrderDetail')).toHaveLength(2);
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(shown(page, 'park-order-state')).toHaveText('未支付');
+    await dismiss(page);
+    await payButton(page).click();
+    await expect(toast(page)).toHaveText(UNKNOWN);
+    await expect(overlay(page)).toHaveCount(0);
+    expect(await sent('carpark/mepaywaitprocess')).toHaveLength(1);
+    expect(await sent('carpark/parkOrderDetail')).toHaveLength(2);
+  });
+
+  test('a refused connection shows "请求服务异常"; the next press pays', async ({ page }) => {
+    await openUnpaid(page);
+    await sandbox.script('carpark/mepaywaitprocess', { drop: true });
+    await payButton(page).click();
+    await expect(toast(page)).toHaveText('请求服务异常');
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(shown(page, 'park-order-state')).toHaveText('未支付');
+    // The browser may itself try a cut connection once more: count what the press left.
+    const cut = (await sent('carpark/mepaywaitprocess')).length;
+    expect(cut).toBeGreaterThan(0);
+    await sandbox.unscript('carpark/mepaywaitprocess');
+    await dismiss(page);
+    await payButton(page).click();
+    await expect(toast(page)).toHaveText('支付成功');
+    await expect(rows(page).first()).toContainText('已支付');
+    expect(await sent('carpark/mepaywaitprocess')).toHaveLength(cut + 1);
+    expect(await sent('carpark/parkOrderDetail')).toHaveLength(1);
   });
 
   test('back within the second after "支付成功": no reset', async ({ page }) => {

@@ -50,21 +50,21 @@ describe('sandbox', () => {
     expect((await raw(sandbox.apiUrl, '/ratecalculation', '{"ratename":"recharge"}')).status).toBe(200);
   });
 
-  it('a held answer comes late for work done at once', async () => {
-    sandbox.reset();
-    await control('script', { path: 'ratecalculation', holdMs: 300, times: 1 });
+  it('a held answer of a route: the work is done at once, the answer comes after the delay', async () => {
+    await control('reset', {});
+    await control('script', { path: 'carpark/mepaywaitprocess', delayMs: 1500, times: 1 });
     let answered = false;
-    const call = raw(sandbox.apiUrl, '/ratecalculation', '{"ratename":"versioncode"}').then((r) => {
+    const reply = raw(sandbox.apiUrl, '/carpark/mepaywaitprocess', '{"userid":1,"orderid":1001}').then((r) => {
       answered = true;
       return r;
     });
-    const before = sandbox.state.appVersion;
-    await new Promise((r) => setTimeout(r, 100));
-    sandbox.state.appVersion = 'changed meanwhile';
+    const paytype = async () => {
+      const state = (await control('state')) as { parking: { parkOrders: { id: number; paytype: string }[] } };
+      return state.parking.parkOrders.find((o) => o.id === 1001)?.paytype;
+    };
+    await expect.poll(paytype).toBe('0');
     expect(answered).toBe(false);
-    // The answer is the one worked out when the call came, not after the hold.
-    expect(JSON.parse((await call).text)).toMatchObject({ boolResult: true, obj: { rateline: before } });
-    sandbox.reset();
+    expect(JSON.parse((await reply).text)).toMatchObject({ boolResult: true, code: '0000' });
   });
 
   it('survives requests it cannot read', async () => {

@@ -253,9 +253,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       const script = sandbox.scripts.get(path);
       if (script) {
         if (script.times !== undefined && --script.times <= 0) sandbox.scripts.delete(path);
-        if (script.delayMs) await sleep(script.delayMs);
-        if (script.drop) return req.socket.destroy();
-        if (script.raw !== undefined || script.reply !== undefined || script.status !== undefined) {
+        const answered = script.raw !== undefined || script.reply !== undefined || script.status !== undefined;
+        if (script.drop || answered) {
+          if (script.delayMs) await sleep(script.delayMs);
+          if (script.drop) return req.socket.destroy();
           const text = script.raw ?? JSON.stringify(script.reply ?? {});
           return send(
             res,
@@ -271,17 +272,24 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         log(`unknown path ${path}`);
         return send(res, 404, JSON.stringify({ message: `sandbox: no such path "${path}"` }));
       }
+      let status = 200;
+      let text: string;
       try {
         const result = await handler(json, ctx());
-        if (script?.holdMs) await sleep(script.holdMs);
         if (result && typeof result === 'object' && 'status' in result && 'body' in result) {
-          const { status, body: replyBody } = result as { status: number; body: unknown };
-          return send(res, status, JSON.stringify(replyBody));
+          const { status: own, body: replyBody } = result as { status: number; body: unknown };
+          status = own;
+          text = JSON.stringify(replyBody);
+        } else {
+          text = JSON.stringify(result);
         }
-        send(res, 200, JSON.stringify(result));
       } catch (error) {
-        send(res, 500, JSON.stringify({ message: `sandbox: ${String(error)}` }));
+        status = 500;
+        text = JSON.stringify({ message: `sandbox: ${String(error)}` });
       }
+      // A held answer of the route's own: the operator has done the work, only its answer is late.
+      if (script?.delayMs) await sleep(script.delayMs);
+      send(res, status, text);
     }),
   );
 

@@ -21,10 +21,11 @@ export interface Script {
   raw?: string;
   /** HTTP status; 200 unless given. */
   status?: number;
-  /** Wait this long before answering. */
+  /**
+   * Wait this long before answering. Without a scripted answer the route does its work at once
+   * and only its answer waits, as an operator's late reply to work it has done.
+   */
   delayMs?: number;
-  /** Do the work at once, then hold its answer this long: a late answer to work that was done. */
-  holdMs?: number;
   /** Close the connection without answering. */
   drop?: boolean;
   /** Apply to this many calls only, then the path answers as usual again. */

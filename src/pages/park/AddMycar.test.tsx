@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastStore } from '@/platform/toast';
-import { loadLoginState, post } from '@/services/rpc';
+import { loadLoginState, post, RequestTimeout } from '@/services/rpc';
 import { AddMycar } from './AddMycar';
 import { later, openScreen, operator, resetRoutes, settle, type Answer } from '@/test/screens';
 
@@ -23,7 +23,7 @@ const toast = () => toastStore.message;
 
 function open() {
   const view = openScreen<AddMycar>(AddMycar, 'AddMycar');
-  const overlay = () => view.instance.loading.current!.isShown;
+  const overlay = () => view.instance.loading!.isShown;
   return { ...view, overlay };
 }
 const type = (id: string, text: string) => fireEvent.change(screen.getByTestId(id), { target: { value: text } });
@@ -122,6 +122,21 @@ describe('adding', () => {
     save();
     await waitFor(() => expect(sentTo('carpark/insertCarplate')).toHaveLength(2));
     await act(settle);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+  });
+
+  it('answered too late: the unknown text, and 保存 sends nothing more and shows it again', async () => {
+    answer({ 'carpark/insertCarplate': () => Promise.reject(new RequestTimeout()) });
+    const { navigation, overlay } = filledIn();
+    save();
+    await waitFor(() => expect(toast()).toBe('网络超时，结果未确认，请稍后查看'));
+    expect(overlay()).toBe(false);
+    act(() => toastStore.hide());
+    type('field-carno', '');
+    save();
+    await waitFor(() => expect(toast()).toBe('网络超时，结果未确认，请稍后查看'));
+    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    expect(sentTo('carpark/insertCarplate')).toHaveLength(1);
     expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 

@@ -1,14 +1,18 @@
 // Registers one more car of the resident by its plate, confirmed with an SMS code the operator
 // sends to the phone on file. A car added leads to a fresh parking home over the home tabs.
 import { makeAutoObservable } from 'mobx';
-import { Component, createRef } from 'react';
+import { Component } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { Header, Loading, MyButton, ShowToast } from '@/components';
+import { Header, Loading, MyButton } from '@/components';
 import { CoolDown } from '@/components/CoolDown';
+import { SubmitOnce } from '@/components/form/submitOnce';
 import { resetToHome, type ScreenProps } from '@/components/navigation/navigation';
-import { post, type ServerReply } from '@/services/rpc';
+import { showToast } from '@/platform/toast';
+import { Lifetime } from '@/services/lifetime';
+import { post } from '@/services/rpc';
+import { screenCall } from '@/services/screenCall';
 import { storedUserId } from './parkUser';
-import { addMyCar } from './Park';
+import { addMyCar, readAddCar } from './Park';
 
 export const RESET_DELAY_MS = 1000;
 
@@ -32,24 +36,27 @@ export class AddCarForm {
 
 type Props = ScreenProps<'AddMycar'>;
 
+/** A check that stopped the add: its text, and the form open for another try. */
+function refuse(text: string): false {
+  showToast(text);
+  return false;
+}
+
 export class AddMycar extends Component<Props> {
   static navigationOptions = ({ navigation }: Props) => Header(navigation, '添加我的车辆');
 
   form = new AddCarForm();
-  loading = createRef<Loading>();
-  private mounted = false;
-  private isOpen = () => this.mounted;
-  /** From the press until the add is refused or failed; for good once it succeeded. */
-  private saving = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  loading: Loading | null = null;
+  readonly life = new Lifetime();
+  /** One add at a time; none after it succeeded, or after its answer came too late to tell. */
+  private once = new SubmitOnce();
 
   componentDidMount() {
-    this.mounted = true;
+    this.life.open();
   }
 
   componentWillUnmount() {
-    this.mounted = false;
-    clearTimeout(this.timer);
+    this.life.close();
   }
 
   _Onchange = (text: string) => this.form.setCarno(text);
@@ -58,51 +65,33 @@ export class AddMycar extends Component<Props> {
 
   /** The code goes to the phone the operator has on file: the request names only the user. */
   _sendCode = async () => {
-    const userid = await storedUserId(this.isOpen);
-    if (userid === undefined || !this.mounted) return;
-    try {
-      const reply = await post<ServerReply>('carpark/getaddcarcode', { userid });
-      if (!this.mounted) return;
-      if (reply?.boolResult === true) ShowToast('验证码发送成功');
-      else if (reply?.desc) ShowToast(reply.desc);
-    } catch {
-      if (this.mounted) ShowToast('请求服务异常');
-    }
+    const ticket = this.life.ticket();
+    const userid = await storedUserId(this.life);
+    if (userid === undefined || !ticket.live) return;
+    const result = await screenCall(this, () => post('carpark/getaddcarcode', { userid }), { caption: null });
+    if (result.kind === 'accepted') showToast('验证码发送成功');
   };
 
-  _saddcar = async () => {
-    if (this.saving) return;
-    this.saving = true;
-    const userId = await storedUserId(this.isOpen);
-    if (!this.mounted) return;
-    const { carno, code } = this.form;
-    const stop = (message?: string) => {
-      this.saving = false;
-      if (message) ShowToast(message);
-    };
-    if (userId === undefined) return stop();
-    if (carno === '') return stop('请输入车牌号');
-    if (code === '') return stop('请输入验证码');
-    this.loading.current?.open('提交中...');
-    let reply: ServerReply;
-    try {
-      reply = await addMyCar({ userId, carno, code });
-    } catch {
-      if (!this.mounted) return;
-      this.loading.current?.close();
-      return stop('系统异常请与管理员联系');
-    }
-    if (!this.mounted) return;
-    this.loading.current?.close();
-    if (reply?.boolResult === true) {
-      ShowToast('添加成功');
-      this.timer = setTimeout(() => resetToHome(this.props.navigation, { name: 'ParkIndex' }), RESET_DELAY_MS);
-    } else if (reply?.code === '0002') {
-      stop(reply.desc);
-    } else {
-      stop('请求服务异常');
-    }
-  };
+  _saddcar = () =>
+    this.once.run(async () => {
+      const ticket = this.life.ticket();
+      const userId = await storedUserId(this.life);
+      if (userId === undefined || !ticket.live) return false;
+      const { carno, code } = this.form;
+      if (carno === '') return refuse('请输入车牌号');
+      if (code === '') return refuse('请输入验证码');
+      const result = await screenCall(this, () => addMyCar({ userId, carno, code }), {
+        caption: '提交中...',
+        commits: true,
+        read: readAddCar,
+        failure: '系统异常请与管理员联系',
+      });
+      if (result.kind === 'accepted') {
+        showToast('添加成功');
+        this.life.later(() => resetToHome(this.props.navigation, { name: 'ParkIndex' }), RESET_DELAY_MS);
+      }
+      return result;
+    });
 
   render() {
     return (
@@ -130,7 +119,7 @@ export class AddMycar extends Component<Props> {
         </View>
         <MyButton title="保存" style={styles.save} onPress={() => void this._saddcar()} />
         <Text style={styles.note}>请绑定真实有效的车牌号,否则将无法正常使用车牌付费等功能</Text>
-        <Loading ref={this.loading} />
+        <Loading ref={(ref) => void (this.loading = ref)} />
       </View>
     );
   }

@@ -8,7 +8,12 @@ import {
   getParkOrderList,
   ModifyPayState,
   PayOrder,
+  readAddCar,
+  readCarList,
+  readOrderDetail,
 } from './Park';
+import type { ServerReply } from '@/services/rpc';
+import type { ReplyReader } from '@/services/screenCall';
 
 const fetchMock = vi.fn<typeof fetch>();
 
@@ -79,5 +84,30 @@ describe('parking calls', () => {
     });
     fetchMock.mockImplementation(() => Promise.resolve(new Response('<html>', { status: 502 })));
     await expect(PayOrder({ userId: 1, orderId: 1 })).rejects.toThrow();
+  });
+});
+
+describe('reading the parking replies', () => {
+  const FAILED = '请求服务异常';
+  it.each<[string, ReplyReader<ServerReply | null>, ServerReply | null, string | null | true]>([
+    ['a car list', readCarList, { boolResult: true, obj: [] }, true],
+    ['a car list without a list', readCarList, { boolResult: true, obj: { id: 1 } }, FAILED],
+    ['a refused car list', readCarList, { boolResult: false, desc: '不显示' }, FAILED],
+    ['a record', readOrderDetail, { boolResult: true, obj: { id: 1 } }, true],
+    ['a detail holding a list', readOrderDetail, { boolResult: true, obj: [{ id: 1 }] }, FAILED],
+    ['a detail without a record', readOrderDetail, { boolResult: true, obj: null }, FAILED],
+    ['a refused detail', readOrderDetail, { boolResult: false, desc: '没有该停车记录' }, FAILED],
+    ['a car added', readAddCar, { boolResult: true, code: '0002' }, true],
+    [
+      'an add refused with "0002"',
+      readAddCar,
+      { boolResult: false, code: '0002', desc: '该车牌已绑定' },
+      '该车牌已绑定',
+    ],
+    ['an add refused with "0002" and no desc', readAddCar, { boolResult: false, code: '0002', desc: '' }, null],
+    ['an add refused with another code', readAddCar, { boolResult: false, code: '0001', desc: '不显示' }, FAILED],
+    ['no reply at all', readAddCar, null, FAILED],
+  ])('%s', (_label, read, reply, expected) => {
+    expect(read(reply)).toEqual(expected === true ? { accepted: true } : { accepted: false, text: expected });
   });
 });

@@ -1,6 +1,8 @@
 // Parking server calls. Each call posts exactly the members its table names, in that order, and
-// yields the reply as it came: the screens read boolResult and code themselves.
+// yields the reply as it came; the readers below tell the screens how each kind of reply ends.
+import { FAILED, refusalText } from '@/services/feedback';
 import { post, type ServerReply } from '@/services/rpc';
+import { ACCEPTED, type Verdict } from '@/services/screenCall';
 
 /** One registered car of the resident. `ispay` 0 is pay-without-stopping on, 1 off. */
 export interface CarPlate {
@@ -52,3 +54,24 @@ export const getParkOrderDetail = ({ userId, OrderId }: { userId: UserId; OrderI
 
 export const PayOrder = ({ userId, orderId }: { userId: UserId; orderId: ParkOrder['id'] }) =>
   post<ServerReply>('carpark/mepaywaitprocess', { userid: userId, orderid: orderId });
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The car list: accepted only with a list in `obj`; anything else is answered badly. */
+export function readCarList(reply: ServerReply | null | undefined): Verdict {
+  return reply?.boolResult === true && Array.isArray(reply.obj) ? ACCEPTED : { accepted: false, text: FAILED };
+}
+
+/** The record detail: accepted only with a record in `obj`; anything else is answered badly. */
+export function readOrderDetail(reply: ServerReply | null | undefined): Verdict {
+  return reply?.boolResult === true && isRecord(reply.obj) ? ACCEPTED : { accepted: false, text: FAILED };
+}
+
+/**
+ * The add-car reply, which carries its code on a refusal: `boolResult` false with code "0002" shows
+ * its `desc`, with any other code "请求服务异常".
+ */
+export function readAddCar(reply: ServerReply | null | undefined): Verdict {
+  if (reply?.boolResult === true) return ACCEPTED;
+  return reply?.code === '0002' ? { accepted: false, text: refusalText(reply) } : { accepted: false, text: FAILED };
+}

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Station } from '@/components';
 import { toastStore } from '@/platform/toast';
-import { loadLoginState, post } from '@/services/rpc';
+import { loadLoginState, post, RequestTimeout } from '@/services/rpc';
 import { getInitialState, ParkIndexPage } from './ParkIndex';
 import { later, openScreen, operator, settle, type Answer } from '@/test/screens';
 
@@ -40,7 +40,7 @@ const toast = () => toastStore.message;
 let shownScreen: ParkIndexPage | undefined;
 /** The overlay's caption while it is up (jsdom never ends the fade, so its text stays drawn). */
 const overlay = () => {
-  const loading = shownScreen?.loading.current;
+  const loading = shownScreen?.loading;
   return loading?.isShown ? loading.state.caption : null;
 };
 const switchOf = (plate: string) => screen.getByRole<HTMLInputElement>('switch', { name: plate });
@@ -138,6 +138,7 @@ describe('pay-without-stopping switch', () => {
     ['"0002"', { boolResult: true, code: '0002', desc: '该车辆暂不支持无感支付' }, '该车辆暂不支持无感支付'],
     ['false', { boolResult: false, desc: '不显示' }, '请求服务异常'],
     ['a failure', undefined, '请求服务异常'],
+    ['too late', () => Promise.reject(new RequestTimeout()), '请求服务异常'],
   ])('a switch answered %s stays where it was and shows %s', async (_label, reply, message) => {
     answer(reply ? { 'carpark/updateCarplate': reply } : {});
     await open();
@@ -217,6 +218,7 @@ describe('delete mode', () => {
     ['"0002"', { boolResult: true, code: '0002', desc: '该车辆有未支付的停车记录' }, '该车辆有未支付的停车记录'],
     ['false', { boolResult: false, desc: '不显示' }, '请求服务异常'],
     ['a failure', undefined, '请求服务异常'],
+    ['too late', () => Promise.reject(new RequestTimeout()), '请求服务异常'],
   ])('a deletion answered %s keeps the list and shows %s', async (_label, reply, message) => {
     await openInDeleteMode();
     answer(reply ? { 'carpark/deleteCarplate': reply } : {});

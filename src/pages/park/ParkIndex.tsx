@@ -3,15 +3,20 @@
 import { Component, createRef } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Dimensions, Image, Pressable, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
-import { Loading, ShowToast, Station, Svg } from '@/components';
+import { Loading, Station, Svg } from '@/components';
+import { SubmitOnce } from '@/components/form/submitOnce';
 import { NoticeBox, NoticeForms } from '@/components/notice';
 import { PageListNew } from '@/components/PageListNew';
-import { getCheckLDAccount } from '@/services/accountStatus';
+import { showToast } from '@/platform/toast';
+import { getCheckLDAccount, type AccountStatus } from '@/services/accountStatus';
+import { FAILED } from '@/services/feedback';
+import { Lifetime } from '@/services/lifetime';
+import { ACCEPTED, readCoded, screenCall, type Verdict } from '@/services/screenCall';
 import { Back, ParkIndexNew, ParkOrderIcon } from '@/pages/assets';
 import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
 import { post, type ServerReply } from '@/services/rpc';
 import { storedUserId } from './parkUser';
-import { DeleteMyCar, getMyCarList, ModifyPayState, type CarPlate } from './Park';
+import { DeleteMyCar, getMyCarList, ModifyPayState, readCarList, type CarPlate } from './Park';
 
 export const OVERLAY_DELAY_MS = 500;
 
@@ -55,36 +60,35 @@ export function parkHeader(navigation: { goBack(): void }, onEdit?: () => void):
   };
 }
 
+/** The status query answers nothing when it failed: "请求服务异常". */
+const readStatus = (status: AccountStatus | undefined): Verdict =>
+  status ? ACCEPTED : { accepted: false, text: FAILED };
+
+/** The car-park list is read by the screen itself, whatever it holds. */
+const readAnything = (): Verdict => ACCEPTED;
+
 export class ParkIndexPage extends Component<Props, State> {
   static navigationOptions = ({ navigation }: Props) => parkHeader(navigation);
 
   state: State = { cardata: [], deleteCarFlag: false, listShown: true };
-  loading = createRef<Loading>();
+  loading: Loading | null = null;
   notice = createRef<NoticeBox>();
   /** The last car-park reply that held a list: the map opens with it even when a later one fails. */
   stationsResult: ServerReply | undefined;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private mounted = false;
-  private isOpen = () => this.mounted;
-  private checking = false;
-  /** Cars whose deletion is on its way: a second tap on the mark sends nothing. */
-  private deleting = new Set<CarPlate['id']>();
+  readonly life = new Lifetime();
+  private adding = new SubmitOnce();
+  /** Per car, its deletion: a second tap on the mark while one is on its way sends nothing. */
+  private deletions = new Map<CarPlate['id'], SubmitOnce>();
 
   componentDidMount() {
-    this.mounted = true;
+    this.life.open();
     // Through the options, not the route's parameters: a function there cannot be kept.
     this.props.navigation.setOptions(parkHeader(this.props.navigation, this._ModifyCarFlag));
     void this._getCarList();
   }
 
   componentWillUnmount() {
-    this.mounted = false;
-    clearTimeout(this.timer);
-  }
-
-  private later(fn: () => void) {
-    clearTimeout(this.timer);
-    this.timer = setTimeout(fn, OVERLAY_DELAY_MS);
+    this.life.close();
   }
 
   setStationsResult(reply: ServerReply) {
@@ -96,132 +100,91 @@ export class ParkIndexPage extends Component<Props, State> {
   }
 
   _getCarList = async () => {
-    this.loading.current?.close();
-    const userId = await storedUserId(this.isOpen);
-    if (userId === undefined || !this.mounted) return;
-    this.loading.current?.open('加载中...');
-    try {
-      const reply = await getMyCarList({ userId });
-      if (!this.mounted) return;
-      this.loading.current?.close();
-      if (reply?.boolResult === true) {
-        if (!Array.isArray(reply.obj)) throw new TypeError('no list');
-        this.setState({ cardata: reply.obj });
-      } else {
-        ShowToast('请求服务异常');
-      }
-    } catch {
-      if (!this.mounted) return;
-      this.loading.current?.close();
-      ShowToast('请求服务异常');
-    }
+    this.loading?.close();
+    const ticket = this.life.ticket();
+    const userId = await storedUserId(this.life);
+    if (userId === undefined || !ticket.live) return;
+    const result = await screenCall(this, () => getMyCarList({ userId }), { read: readCarList });
+    if (result.kind === 'accepted') this.setState({ cardata: result.reply.obj ?? [] });
   };
 
   _ModifyCarFlag = () => {
     this.setState(({ deleteCarFlag }) => ({ deleteCarFlag: !deleteCarFlag, listShown: false }));
-    this.loading.current?.open('加载中...');
-    this.later(() => {
+    this.loading?.open('加载中...');
+    this.life.later(() => {
       this.setState({ listShown: true });
-      this.loading.current?.close();
-    });
+      this.loading?.close();
+    }, OVERLAY_DELAY_MS);
   };
 
-  _deleteMyCar = async (car: CarPlate) => {
-    if (this.deleting.has(car.id)) return;
-    this.deleting.add(car.id);
-    try {
-      const reply = await DeleteMyCar({ carid: car.id });
-      if (!this.mounted) return;
-      if (reply?.boolResult !== true) {
-        // Left open by the operator's description; the list stays as it was.
-        ShowToast('请求服务异常');
-      } else if (reply.code === '0002') {
-        if (reply.desc) ShowToast(reply.desc);
-      } else {
+  _deleteMyCar = (car: CarPlate) => {
+    let once = this.deletions.get(car.id);
+    if (!once) this.deletions.set(car.id, (once = new SubmitOnce()));
+    return once.run(async () => {
+      const result = await screenCall(this, () => DeleteMyCar({ carid: car.id }), { caption: null, read: readCoded });
+      if (result.kind === 'accepted') {
         this.setState({ cardata: [] });
         void this._getCarList();
+      } else if (result.kind === 'failed') {
+        this.loading?.close();
       }
-    } catch {
-      if (!this.mounted) return;
-      this.loading.current?.close();
-      ShowToast('请求服务异常');
-    } finally {
-      this.deleting.delete(car.id);
-    }
+      // Free again once the answer is handled: a car still listed may be tried anew.
+      return false;
+    });
   };
 
   _ModifyPayState = async (car: CarPlate, shownOn: boolean) => {
     const ispay = shownOn ? 1 : 0;
-    try {
-      const reply = await ModifyPayState({ carid: car.id, ispay });
-      if (!this.mounted) return;
-      if (reply?.boolResult !== true) {
-        ShowToast('请求服务异常');
-      } else if (reply.code === '0002') {
-        if (reply.desc) ShowToast(reply.desc);
-      } else {
-        // The car takes the value the operator confirmed, not a flip of what is shown now: two
-        // quick flips then end as the operator holds them.
-        this.setState(({ cardata }) => ({ cardata: cardata.map((c) => (c.id === car.id ? { ...c, ispay } : c)) }));
-        ShowToast(ispay === 1 ? '关闭无感成功' : '开启无感成功');
-      }
-    } catch {
-      if (this.mounted) ShowToast('请求服务异常');
-    }
+    const result = await screenCall(this, () => ModifyPayState({ carid: car.id, ispay }), {
+      caption: null,
+      read: readCoded,
+    });
+    if (result.kind !== 'accepted') return;
+    // The car takes the value the operator confirmed, not a flip of what is shown now: two quick
+    // flips then end as the operator holds them.
+    this.setState(({ cardata }) => ({ cardata: cardata.map((c) => (c.id === car.id ? { ...c, ispay } : c)) }));
+    showToast(ispay === 1 ? '关闭无感成功' : '开启无感成功');
   };
 
   /** The add-car step: an open e-account and the riding auto-debit contract, nothing else. */
-  addcar = async () => {
-    if (this.checking) return;
-    this.checking = true;
-    try {
+  addcar = () =>
+    this.adding.run(async () => {
       await this.checkAndAdd();
-    } finally {
-      this.checking = false;
-    }
-  };
+      // The step may be taken again whatever it met: coming back here, the resident adds another car.
+      return false;
+    });
 
   private async checkAndAdd() {
-    this.loading.current?.open('加载中...');
-    const userId = await storedUserId(this.isOpen);
-    if (!this.mounted) return;
+    this.loading?.open('加载中...');
+    const ticket = this.life.ticket();
+    const userId = await storedUserId(this.life);
+    if (!ticket.live) return;
     if (userId === undefined) {
-      this.loading.current?.close();
+      this.loading?.close();
       return;
     }
-    const status = await getCheckLDAccount(userId);
-    if (!this.mounted) return;
-    this.loading.current?.close();
-    if (!status) {
-      ShowToast('请求服务异常');
-    } else if (status.isOpenUser !== true) {
+    const result = await screenCall(this, () => getCheckLDAccount(userId), { read: readStatus });
+    if (result.kind !== 'accepted' || !result.reply) return;
+    const status = result.reply;
+    if (status.isOpenUser !== true) {
       this.showDefault('请先开户后才能正常使用', 'AttachmentsUpload', userId);
     } else if (status.autopay !== 1) {
       // Only the number 1 is a signed contract: the text "1" is not.
       this.showDefault('签约自动扣款才能正常使用', 'ContractWithdrawing', userId, '1');
     } else {
-      this.loading.current?.open('加载中...');
+      this.loading?.open('加载中...');
       navigateTo(this.props.navigation, 'AddMycar');
-      this.later(() => this.loading.current?.close());
+      this.life.later(() => this.loading?.close(), OVERLAY_DELAY_MS);
     }
   }
 
   _onLRPress = async () => {
-    this.loading.current?.open('加载中...');
-    try {
-      const reply = await post<ServerReply>('carpark/findcarpark', {});
-      if (!this.mounted) return;
-      this.loading.current?.close();
-      if (reply?.boolResult === true && Array.isArray(reply.obj) && reply.obj.length > 0) {
-        this.setStationsResult(reply);
-      }
-      if (this.stationsResult) Station.showCarParkingOnMap(JSON.stringify(this.stationsResult));
-      else ShowToast('暂未获取到周边站点信息');
-    } catch {
-      if (!this.mounted) return;
-      this.loading.current?.close();
-      ShowToast('请求服务异常');
-    }
+    const result = await screenCall(this, () => post<ServerReply>('carpark/findcarpark', {}), { read: readAnything });
+    if (result.kind !== 'accepted') return;
+    const reply = result.reply;
+    if (reply?.boolResult === true && Array.isArray(reply.obj) && reply.obj.length > 0) this.setStationsResult(reply);
+    if (this.stationsResult) Station.showCarParkingOnMap(JSON.stringify(this.stationsResult));
+    else showToast('暂未获取到周边站点信息');
   };
 
   _onPlatePress = () => {
@@ -304,7 +267,7 @@ export class ParkIndexPage extends Component<Props, State> {
             resizeMode="contain"
           />
         </TouchableOpacity>
-        <Loading ref={this.loading} />
+        <Loading ref={(ref) => void (this.loading = ref)} />
         <NoticeBox ref={this.notice} form={NoticeForms.park} navigation={this.props.navigation} />
       </View>
     );

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastStore } from '@/platform/toast';
-import { loadLoginState, post } from '@/services/rpc';
+import { loadLoginState, post, RequestTimeout } from '@/services/rpc';
 import { ParkOrderdetail } from './ParkOrderdetail';
 import { later, openScreen, operator, resetRoutes, settle, type Answer } from '@/test/screens';
 
@@ -20,6 +20,7 @@ const loggedIn = (userId: unknown = 1) =>
 const answer = (table: Record<string, Answer>) => postMock.mockImplementation(operator(table));
 const sentTo = (path: string) => postMock.mock.calls.filter(([p]) => p === path).map(([, body]) => body);
 const toast = () => toastStore.message;
+const UNKNOWN = '网络超时，结果未确认，请稍后查看';
 
 const RECORD = {
   parkname: '市民中心停车场',
@@ -35,7 +36,7 @@ const detail = (over: Record<string, unknown> = {}) => ({ boolResult: true, obj:
 
 function open() {
   const view = openScreen<ParkOrderdetail>(ParkOrderdetail, 'ParkOrderdetail', { orderId: 1001 });
-  const overlay = () => view.instance.loading.current!.isShown;
+  const overlay = () => view.instance.loading!.isShown;
   return { ...view, overlay };
 }
 const text = (id: string) => screen.getByTestId(id).textContent;
@@ -148,6 +149,34 @@ describe('paying', () => {
     expect(payButton()).not.toBeNull();
     expect(sentTo('carpark/parkOrderDetail')).toHaveLength(1);
   });
+
+  it.each<[string, Answer | undefined, string, boolean]>([
+    ['paid', detail({ paytype: '0' }), '已支付', false],
+    ['still unpaid', detail(), '未支付', true],
+    ['failing', undefined, '未支付', true],
+  ])(
+    'answered too late: the unknown text, the record asked once more (%s), no second payment',
+    async (_label, recheck, state, button) => {
+      const { navigation, overlay } = await shown();
+      const late = () => Promise.reject(new RequestTimeout());
+      answer({ 'carpark/mepaywaitprocess': late, ...(recheck ? { 'carpark/parkOrderDetail': recheck } : {}) });
+      pay();
+      await waitFor(() => expect(sentTo('carpark/parkOrderDetail')).toHaveLength(2));
+      await waitFor(() => expect(overlay()).toBe(false));
+      expect(text('park-order-state')).toBe(state);
+      expect(toast()).toBe(UNKNOWN);
+      expect(payButton() !== null).toBe(button);
+      if (button) {
+        act(() => toastStore.hide());
+        pay();
+        await waitFor(() => expect(toast()).toBe(UNKNOWN));
+      }
+      await act(() => new Promise((r) => setTimeout(r, 1100)));
+      expect(sentTo('carpark/mepaywaitprocess')).toHaveLength(1);
+      expect(sentTo('carpark/parkOrderDetail')).toHaveLength(2);
+      expect(navigation.dispatch).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['within the second after "支付成功"', true],

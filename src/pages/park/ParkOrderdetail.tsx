@@ -1,14 +1,18 @@
 // One parking record of the resident and, while it is unpaid, its payment. A paid record leads
 // to a fresh record list over the home tabs.
-import { Component, createRef } from 'react';
+import { Component } from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { Header, Loading, ShowToast, Svg } from '@/components';
+import { Header, Loading, Svg } from '@/components';
+import { SubmitOnce } from '@/components/form/submitOnce';
 import { ParkIndex, ParkOrderIcon } from '@/pages/assets';
 import type { IconName } from '@/pages/assets/svgs';
 import { resetToHome, type ScreenProps } from '@/components/navigation/navigation';
+import { showToast } from '@/platform/toast';
+import { Lifetime } from '@/services/lifetime';
+import { readCoded, screenCall } from '@/services/screenCall';
 import { detailPicture, parkTime, shownText, stateName } from './parkFormat';
 import { storedUserId } from './parkUser';
-import { getParkOrderDetail, PayOrder, type ParkOrder } from './Park';
+import { getParkOrderDetail, PayOrder, readOrderDetail, type ParkOrder } from './Park';
 
 export const RESET_DELAY_MS = 1000;
 
@@ -19,86 +23,61 @@ interface State {
   orderview: ParkOrder | null;
 }
 
-const isRecord = (v: unknown): v is ParkOrder => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 export class ParkOrderdetail extends Component<Props, State> {
   static navigationOptions = ({ navigation }: Props) => Header(navigation, '停车详情');
 
   state: State = { orderview: {} };
-  loading = createRef<Loading>();
-  private mounted = false;
-  private isOpen = () => this.mounted;
-  /** From the press until the payment is refused or failed; for good once it succeeded. */
-  private paying = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  loading: Loading | null = null;
+  readonly life = new Lifetime();
+  /** One press, one payment: nothing starts while one runs, after one succeeded, or after a late answer. */
+  private once = new SubmitOnce();
 
   componentDidMount() {
-    this.mounted = true;
+    this.life.open();
     void this._getOrderDetail();
   }
 
   componentWillUnmount() {
-    this.mounted = false;
-    clearTimeout(this.timer);
+    this.life.close();
   }
 
   private get orderId() {
     return this.props.route.params?.orderId;
   }
 
-  _getOrderDetail = async () => {
-    const userId = await storedUserId(this.isOpen);
-    if (userId === undefined || !this.mounted) return;
-    this.loading.current?.open('加载中...');
-    try {
-      const reply = await getParkOrderDetail({ userId, OrderId: this.orderId });
-      if (!this.mounted) return;
-      this.loading.current?.close();
-      if (reply?.boolResult === true && isRecord(reply.obj)) {
-        this.setState({ orderview: reply.obj });
-        return;
-      }
-    } catch {
-      if (!this.mounted) return;
-      this.loading.current?.close();
-    }
-    this.setState({ orderview: null });
-    ShowToast('请求服务异常');
+  /**
+   * Loads the record. `recheck` is the one reload after a payment whose outcome is unknown: it
+   * shows what the operator holds now, and when it fails the screen stays as it was, the unknown
+   * text unreplaced.
+   */
+  _getOrderDetail = async (recheck = false) => {
+    const ticket = this.life.ticket();
+    const userId = await storedUserId(this.life);
+    if (userId === undefined || !ticket.live) return;
+    const result = await screenCall(this, () => getParkOrderDetail({ userId, OrderId: this.orderId }), {
+      read: readOrderDetail,
+      quiet: recheck,
+    });
+    if (result.kind === 'accepted') this.setState({ orderview: result.reply.obj ?? null });
+    else if (result.kind !== 'closed' && !recheck) this.setState({ orderview: null });
   };
 
-  _payOrder = async () => {
-    // One press, one payment: nothing starts while one runs, nor after one succeeded.
-    if (this.paying) return;
-    this.paying = true;
-    const orderId = this.orderId;
-    const userId = await storedUserId(this.isOpen);
-    if (!this.mounted) return;
-    if (userId === undefined) {
-      this.paying = false;
-      return;
-    }
-    this.loading.current?.open('加载中...');
-    try {
-      const reply = await PayOrder({ userId, orderId });
-      if (!this.mounted) return;
-      this.loading.current?.close();
-      if (reply?.boolResult !== true) {
-        this.paying = false;
-        ShowToast('请求服务异常');
-      } else if (reply.code === '0002') {
-        this.paying = false;
-        if (reply.desc) ShowToast(reply.desc);
-      } else {
-        ShowToast('支付成功');
-        this.timer = setTimeout(() => resetToHome(this.props.navigation, { name: 'ParkOrderList' }), RESET_DELAY_MS);
+  _payOrder = () =>
+    this.once.run(async () => {
+      const ticket = this.life.ticket();
+      const orderId = this.orderId;
+      const userId = await storedUserId(this.life);
+      if (userId === undefined || !ticket.live) return false;
+      const result = await screenCall(this, () => PayOrder({ userId, orderId }), { commits: true, read: readCoded });
+      if (result.kind === 'accepted') {
+        showToast('支付成功');
+        this.life.later(() => resetToHome(this.props.navigation, { name: 'ParkOrderList' }), RESET_DELAY_MS);
+      } else if (result.kind === 'unknown') {
+        // The operator may have taken the money: the record as it holds it now tells.
+        void this._getOrderDetail(true);
       }
-    } catch {
-      if (!this.mounted) return;
-      this.loading.current?.close();
-      this.paying = false;
-      ShowToast('请求服务异常');
-    }
-  };
+      return result;
+    });
 
   private renderLine(icon: IconName, fill: string, label: string, value: string, testID: string) {
     return (
@@ -165,7 +144,7 @@ export class ParkOrderdetail extends Component<Props, State> {
     return (
       <View style={styles.page}>
         {orderview ? this.renderRecord(orderview) : null}
-        <Loading ref={this.loading} />
+        <Loading ref={(ref) => void (this.loading = ref)} />
       </View>
     );
   }
