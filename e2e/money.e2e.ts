@@ -12,6 +12,7 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name, 
 const keys = (page: Page) => page.frameLocator('[data-testid="keyboard-page"]');
 
 const operator = () => sandbox.state();
+const UNKNOWN = '网络超时，结果未确认，请稍后查看';
 
 /** Changes a seeded resident's figures at the operator. */
 async function setFigures(id: number, bike: Partial<SandboxState['users'][number]['bike']>) {
@@ -154,6 +155,32 @@ test.describe('refund', () => {
     expect(await operatorFigures(1)).toMatchObject({ amount: 0, deposit: 0 });
   });
 
+  test('a balance refund answered after the limit: the unknown text, no second refund, the figures as the operator has them', async ({
+    page,
+  }) => {
+    await openRefund(page, 1, ['￥200.00', '￥12.50']);
+    await enterPassword(page, '123456');
+    // Held past the app's limit; the operator refunds when the hold ends. The figures asked for
+    // after the limit are answered after that.
+    await sandbox.script('refundAmount', { delayMs: 4000, times: 1 });
+    await sandbox.script('AccountService/getCurrentBallance', { delayMs: 2000, times: 1 });
+    const before = (await sandbox.requests('AccountService/getCurrentBallance')).length;
+    await confirmRefund(page);
+    await expect(toast(page)).toHaveText(`押金退款成功，余额${UNKNOWN}`);
+    await expect(overlay(page)).toBeHidden();
+    await expect(heading(page, '退款')).toBeVisible();
+    await expect.poll(() => storedBike(page)).toMatchObject({ amount: 0, deposit: 0 });
+    await confirmRefund(page);
+    await expect(toast(page)).toHaveText(UNKNOWN);
+    expect(await sandbox.requests('refundDeposit')).toHaveLength(1);
+    expect(await sandbox.requests('refundAmount')).toHaveLength(1);
+    expect(await operatorFigures(1)).toMatchObject({ amount: 0, deposit: 0 });
+    // Back on the my tab, the figures the operator has.
+    await page.getByTestId('header-back').filter({ visible: true }).click();
+    await expect(page.getByTestId('money-bar').getByText('￥0.00')).toHaveCount(2);
+    expect((await sandbox.requests('AccountService/getCurrentBallance')).length).toBeGreaterThan(before);
+  });
+
   test('a failed deposit call says "请求服务异常", sends no balance refund and keeps the screen', async ({ page }) => {
     await openRefund(page, 1, ['￥200.00', '￥12.50']);
     await enterPassword(page, '123456');
@@ -255,19 +282,50 @@ test.describe('deposit top-up', () => {
     });
   }
 
-  test('"处理中" is shown; while the channel still processes, a second press starts nothing', async ({ page }) => {
+  test('"处理中" is shown; while the channel may still settle it, a press says "处理中", on a reopened top-up too', async ({
+    page,
+  }) => {
     await readyToPay(page);
     await sandbox.script('paychannel/settle', { reply: { result: 'processing' } });
     await button(page, '充值').click();
     await page.getByTestId('pay-sheet').getByText('完成支付').click();
     await expect(toast(page)).toHaveText('处理中');
+    await expect(page.getByTestId('pay-sheet')).toHaveCount(0);
     await expect(heading(page, '充值')).toBeVisible();
+    await expect(toast(page)).toHaveCount(0);
     await button(page, '充值').click();
-    // Settled: the agreement opens over the top-up, and still one order only.
-    await page.getByText('《充值协议》').click();
-    await expect(heading(page, '充值协议')).toBeVisible();
+    await expect(toast(page)).toHaveText('处理中');
+
+    // Left and opened again: still no second order, whichever channel.
+    await page.getByTestId('header-back').filter({ visible: true }).click();
+    await expect(heading(page, '押金')).toBeVisible();
+    await button(page, '充押金').click();
+    await expect(page.getByText('手续费：0.60')).toBeVisible();
+    await page.getByTestId('agreement-tick').click();
+    await button(page, '银联').click();
+    await expect(toast(page)).toHaveCount(0);
+    await button(page, '充值').click();
+    await expect(toast(page)).toHaveText('处理中');
+    await expect(page.getByTestId('pay-sheet')).toHaveCount(0);
     expect(await orders()).toHaveLength(1);
     expect(await storedBike(page)).toMatchObject({ deposit: 0 });
+  });
+
+  test('an order answered after the limit: the unknown text, no overlay, and presses send no second order', async ({
+    page,
+  }) => {
+    await readyToPay(page);
+    await sandbox.script('deposit/rechargethedeposit', { delayMs: 4000, times: 1 });
+    await button(page, '充值').click();
+    await expect(page.getByText('提交中...')).toBeVisible();
+    await expect(toast(page)).toHaveText(UNKNOWN);
+    await expect(overlay(page)).toBeHidden();
+    await expect(page.getByTestId('pay-sheet')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
+    await button(page, '充值').click();
+    await expect(toast(page)).toHaveText(UNKNOWN);
+    expect(await orders()).toHaveLength(1);
+    await expect(heading(page, '充值')).toBeVisible();
   });
 
   test('checks amount, agreement and channel in that order before anything is sent', async ({ page }) => {

@@ -24,6 +24,7 @@ test.use({
 });
 
 const READY = 26; // the sample resident who meets every step
+const UNKNOWN = '网络超时，结果未确认，请稍后查看';
 const toast = (page: Page) => page.getByTestId('toast');
 const dialog = (page: Page) => page.getByTestId('dialog');
 const notice = (page: Page) => page.getByTestId('notice');
@@ -495,6 +496,68 @@ test.describe('trips', () => {
       await expect(rows(page).first().getByRole('button', { name: '支付订单' })).toBeVisible();
     });
   }
+
+  test('a payment answered after the limit: the unknown text, no overlay, and the list loaded again shows it paid', async ({
+    page,
+  }) => {
+    // Held past the app's 3-second limit; the operator takes the payment when the hold ends.
+    await sandbox.script('paybike/paybikeorder', { delayMs: 4000, times: 1 });
+    await openTrips(page);
+    const first = rows(page).first();
+    await expect(first).toContainText('未支付');
+    // The list asked again after the limit is answered after the operator took the payment.
+    await sandbox.script('findByBikeordermain', { delayMs: 2000, times: 1 });
+    await first.getByRole('button', { name: '支付订单' }).click();
+    await expect(page.getByText('支付中...')).toBeVisible();
+    await expect(toast(page)).toHaveText(UNKNOWN);
+    await expect(loading(page)).toBeHidden();
+    await expect(rows(page).first()).toContainText('已支付');
+    await expect(rows(page).first().getByRole('button')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '我的行程' })).toBeVisible();
+    expect(await sent('paybike/paybikeorder')).toEqual([{ userid: READY, orderid: 'BK260009' }]);
+    expect(await sent('findByBikeordermain')).toEqual([
+      { rows: 6, page: 1, userid: READY },
+      { rows: 6, page: 1, userid: READY },
+    ]);
+    expect((await operatorState()).riding.rides[String(READY)][0].paytype).toBe(0);
+  });
+
+  test('a payment never answered: the unknown text, and presses on the ride send nothing more', async ({ page }) => {
+    await sandbox.script('paybike/paybikeorder', { delayMs: 4000, drop: true, times: 1 });
+    await openTrips(page);
+    await rows(page).first().getByRole('button', { name: '支付订单' }).click();
+    await expect(toast(page)).toHaveText(UNKNOWN);
+    await expect(loading(page)).toBeHidden();
+    // Asked again, the operator still lists the ride unpaid; its payment stays closed all the same.
+    await expect.poll(async () => (await sent('findByBikeordermain')).length).toBe(2);
+    const pay = rows(page).first().getByRole('button', { name: '支付订单' });
+    await expect(pay).toBeVisible();
+    await expect(toast(page)).toHaveCount(0);
+    await pay.click();
+    await expect(toast(page)).toHaveText(UNKNOWN);
+    await pay.click();
+    await expect(toast(page)).toHaveText(UNKNOWN);
+    await expect(loading(page)).toBeHidden();
+    expect(await sandbox.requests('paybike/paybikeorder')).toHaveLength(1);
+    expect(await sandbox.requests('findByBikeordermain')).toHaveLength(2);
+    await expect(page.getByRole('heading', { name: '我的行程' })).toBeVisible();
+  });
+
+  test('a connection cut off: "请求服务异常", and the ride may be paid again', async ({ page }) => {
+    // Every try is cut off (the browser may try a cut-off call once more by itself).
+    await sandbox.script('paybike/paybikeorder', { drop: true });
+    await openTrips(page);
+    const pay = rows(page).first().getByRole('button', { name: '支付订单' });
+    await pay.click();
+    await expect(toast(page)).toHaveText('请求服务异常');
+    await expect(loading(page)).toBeHidden();
+    await sandbox.unscript('paybike/paybikeorder');
+    await pay.click();
+    await expect(toast(page)).toHaveText('支付成功');
+    await expect(page.getByRole('heading', { name: '我的行程' })).toHaveCount(0);
+    expect((await operatorState()).riding.rides[String(READY)][0].paytype).toBe(0);
+    expect(await sandbox.requests('findByBikeordermain')).toHaveLength(1);
+  });
 
   test('a failed page empties the list with "请求服务异常"', async ({ page }) => {
     await sandbox.script('findByBikeordermain', { status: 500, reply: { message: 'down' } });

@@ -4,7 +4,9 @@
 import { getCheckLDAccount, getCheckLDAccountIsLock, type AccountStatus } from '@/services/accountStatus';
 import type { RouteName } from '@/components/navigation/routes';
 import { refreshBalance } from '@/services/balance';
+import { FAILED } from '@/services/feedback';
 import { loadLoginState } from '@/services/rpc';
+import { ACCEPTED, type Verdict } from '@/services/screenCall';
 
 export interface GateStep {
   text: string;
@@ -38,7 +40,7 @@ export type GateOutcome =
   | { kind: 'nobody' }
   /** The balance refresh was refused or empty: nothing at all. */
   | { kind: 'stop' }
-  /** A call failed: "请求服务异常". */
+  /** A call failed, or the status query yielded nothing: the failure text. */
   | { kind: 'failed' }
   | { kind: 'step'; step: GateStep; userid: unknown }
   /** Every step is met: the notices load and "loadLoginState" is raised. */
@@ -77,4 +79,9 @@ export async function runAccountGate(isCurrent: () => boolean = () => true): Pro
   } catch {
     return isCurrent() ? { kind: 'failed' } : null;
   }
+}
+
+/** The check's outcome as the bicycle page's call reads it: a failed check shows the failure text. */
+export function readGateOutcome(outcome: GateOutcome | null): Verdict {
+  return outcome?.kind === 'failed' ? { accepted: false, text: FAILED } : ACCEPTED;
 }

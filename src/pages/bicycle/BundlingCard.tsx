@@ -7,30 +7,38 @@ import { StyleSheet, View } from 'react-native';
 import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
 import { check, firstError, type Rule } from '@/components/form';
+import { SubmitOnce, type SubmitOutcome } from '@/components/form/submitOnce';
 import { isEmpty } from '@/components/utils';
 import { BundlingAsset } from '@/pages/assets';
 import { resetToHome, type ScreenProps } from '@/components/navigation/navigation';
 import { Alert } from '@/platform/dialog';
 import { DeviceEvents, type Subscription } from '@/platform/events';
 import { showToast } from '@/platform/toast';
+import { Lifetime } from '@/services/lifetime';
 import { loadLoginState, post, updateLoginState, type ServerReply } from '@/services/rpc';
 import { bikeFigures, type BikeReply } from '@/services/bikeFigures';
+import { screenCall } from '@/services/screenCall';
 import { Card, NoCard } from './CardViews';
-import { FAILED } from './unlock';
+import { readBike } from './replies';
 
 /** Anchored at its end only: any text whose last character is a letter, a digit or "_". */
 export const CARD_RULE: Rule = { pattern: /\w{1,40}$/, message: '请输入正确格式的卡号' };
 
+type CardReply = ServerReply<BikeReply | null>;
+
 const loadLogin = () => loadLoginState().catch(() => ({ success: false as const }));
+
+/** The card record of a bind or unbind reply, when it holds one. */
+const cardRecord = (reply: CardReply): BikeReply | undefined =>
+  !isEmpty(reply.obj) && typeof reply.obj === 'object' ? (reply.obj ?? undefined) : undefined;
 
 export class CardForm {
   cardNumber = '';
   // A bind runs once: presses while it runs, and after it went through, start nothing.
-  private busy = false;
-  private done = false;
+  private once = new SubmitOnce();
 
   constructor(readonly last: BundlingCardScreen) {
-    makeAutoObservable<CardForm, 'busy' | 'done'>(this, { last: false, busy: false, done: false, submit: false });
+    makeAutoObservable<CardForm, 'once' | 'bind'>(this, { last: false, once: false, submit: false, bind: false });
   }
 
   get validateErrorCardNumber() {
@@ -44,40 +52,30 @@ export class CardForm {
   }
 
   /** The bind. */
-  async submit() {
-    if (this.busy || this.done) return;
-    this.busy = true;
+  submit(): Promise<void> {
+    return this.once.run(() => this.bind());
+  }
+
+  private async bind(): Promise<SubmitOutcome> {
     const { last } = this;
-    try {
-      const login = await loadLogin();
-      if (!login.success || !last.mounted) return;
-      const userid = login.result.user.base.userId;
-      last.loading?.open('绑定中...');
-      let reply: ServerReply<BikeReply | null>;
-      try {
-        reply = await post<ServerReply<BikeReply | null>>('bindbycar', { userid, cardnumber: this.cardNumber });
-      } catch {
-        last.loading?.close();
-        if (last.mounted) showToast(FAILED);
-        return;
-      }
-      if (!last.mounted) return;
-      if (reply?.boolResult === true && !isEmpty(reply.obj) && typeof reply.obj === 'object') {
-        // Saved before anyone is told the card changed, so every listener reads the new record.
-        await updateLoginState({ bike: bikeFigures(reply.obj ?? {}) }, { forUser: userid });
-        this.done = true;
-        DeviceEvents.emit('isBundlingCard');
-        DeviceEvents.emit('loadLoginState');
-        resetToHome(last.props.navigation);
-        last.loading?.close();
-        showToast('绑定借车卡成功');
-        return;
-      }
-      last.loading?.close();
-      if (reply?.boolResult === false && reply.desc) showToast(reply.desc);
-    } finally {
-      this.busy = false;
-    }
+    const ticket = last.life.ticket();
+    const login = await loadLogin();
+    if (!login.success || !ticket.live) return false;
+    const userid = login.result.user.base.userId;
+    const result = await screenCall(last, () => post<CardReply>('bindbycar', { userid, cardnumber: this.cardNumber }), {
+      caption: '绑定中...',
+      read: readBike,
+    });
+    if (result.kind !== 'accepted') return result;
+    const card = cardRecord(result.reply);
+    if (!card) return false;
+    // Saved before anyone is told the card changed, so every listener reads the new record.
+    await updateLoginState({ bike: bikeFigures(card) }, { forUser: userid });
+    DeviceEvents.emit('isBundlingCard');
+    DeviceEvents.emit('loadLoginState');
+    resetToHome(last.props.navigation);
+    showToast('绑定借车卡成功');
+    return true;
   }
 }
 
@@ -94,49 +92,48 @@ class BundlingCardScreen extends Component<ScreenProps<'BundlingCard'>, State> {
   state: State = { cardNumber: null, deposit: null, fee: null };
   form = new CardForm(this);
   loading: Loading | null = null;
-  mounted = false;
+  readonly life = new Lifetime();
   private subscription: Subscription | null = null;
-  private unbinding = false;
+  private unbind = new SubmitOnce();
 
   componentDidMount() {
-    this.mounted = true;
+    this.life.open();
     void this._isBundlingCard();
     this.subscription = DeviceEvents.addListener('isBundlingCard', () => void this._isBundlingCard());
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    this.life.close();
     this.subscription?.remove();
     this.subscription = null;
   }
 
   /** Reads the bound card from the stored login state. */
   _isBundlingCard = async () => {
+    const ticket = this.life.ticket();
     const login = await loadLogin();
-    if (!login.success || !this.mounted) return;
+    if (!login.success || !ticket.live) return;
     const cardNumber = login.result.user.bike.cardNumber ?? null;
     if (cardNumber !== null && cardNumber !== '') void this._getCardInfo();
     this.setState({ cardNumber });
   };
 
   _getCardInfo = async () => {
+    const ticket = this.life.ticket();
     const login = await loadLogin();
-    if (!login.success || !this.mounted) return;
-    let reply: ServerReply<{ deposit?: unknown; fee?: unknown } | null>;
-    try {
-      reply = await post('AccountService/getcardinfo', { userid: login.result.user.base.userId });
-    } catch {
-      if (this.mounted) showToast(FAILED);
-      return;
-    }
-    if (!this.mounted) return;
-    if (reply?.boolResult === true) {
-      const { deposit, fee } = reply.obj ?? {};
-      const known = (v: unknown) => !isEmpty(v) && v !== 0;
-      if (known(deposit) && known(fee)) this.setState({ deposit, fee });
-    } else if (reply?.boolResult === false && reply.desc) {
-      showToast(reply.desc);
-    }
+    if (!login.success || !ticket.live) return;
+    const result = await screenCall(
+      this,
+      () =>
+        post<ServerReply<{ deposit?: unknown; fee?: unknown } | null>>('AccountService/getcardinfo', {
+          userid: login.result.user.base.userId,
+        }),
+      { caption: null, read: readBike },
+    );
+    if (result.kind !== 'accepted') return;
+    const { deposit, fee } = result.reply.obj ?? {};
+    const known = (v: unknown) => !isEmpty(v) && v !== 0;
+    if (known(deposit) && known(fee)) this.setState({ deposit, fee });
   };
 
   _onUnbindPress = () => {
@@ -146,38 +143,29 @@ class BundlingCardScreen extends Component<ScreenProps<'BundlingCard'>, State> {
     ]);
   };
 
-  _unBundling = async () => {
-    if (this.unbinding) return;
-    this.unbinding = true;
-    try {
+  _unBundling = () =>
+    this.unbind.run(async () => {
+      const ticket = this.life.ticket();
       const login = await loadLogin();
-      if (!login.success || !this.mounted) return;
+      if (!login.success || !ticket.live) return false;
       const userid = login.result.user.base.userId;
-      this.loading?.open('解绑定中...');
-      let reply: ServerReply<BikeReply | null>;
-      try {
-        reply = await post('solutioncard', { userid, cardnumber: this.state.cardNumber });
-      } catch {
-        this.loading?.close();
-        if (this.mounted) showToast(FAILED);
-        return;
+      const result = await screenCall(
+        this,
+        () => post<CardReply>('solutioncard', { userid, cardnumber: this.state.cardNumber }),
+        { caption: '解绑定中...', read: readBike },
+      );
+      if (result.kind !== 'accepted') return result;
+      const card = cardRecord(result.reply);
+      if (!card) return false;
+      const saved = await updateLoginState({ bike: bikeFigures(card) }, { forUser: userid });
+      if (saved && ticket.live) {
+        await this._isBundlingCard();
+        DeviceEvents.emit('loadLoginState');
+        showToast('解绑借车卡成功');
       }
-      if (!this.mounted) return;
-      if (reply?.boolResult === true && !isEmpty(reply.obj) && typeof reply.obj === 'object') {
-        const saved = await updateLoginState({ bike: bikeFigures(reply.obj ?? {}) }, { forUser: userid });
-        if (saved && this.mounted) {
-          await this._isBundlingCard();
-          DeviceEvents.emit('loadLoginState');
-          showToast('解绑借车卡成功');
-        }
-      } else if (reply?.boolResult === false && reply.desc) {
-        showToast(reply.desc);
-      }
-      this.loading?.close();
-    } finally {
-      this.unbinding = false;
-    }
-  };
+      // The screen stays and shows the card as now stored.
+      return false;
+    });
 
   render() {
     const { cardNumber, deposit, fee } = this.state;

@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceEvents } from '@/platform/events';
 import type { PayCallback } from '@/platform/pay';
+import { FAILED, UNKNOWN } from '@/services/feedback';
 import type { LoginChange, LoginState } from '@/services/loginState';
 import { mergeLoginState } from '@/services/loginState';
+import { RequestTimeout } from '@/services/rpc';
 import { Charge, chargeChoices, feeOf } from './Charge';
 
 const log: string[] = [];
@@ -12,7 +14,7 @@ let saves: boolean;
 let pay: { qid: string; mode: string; callback: PayCallback } | undefined;
 
 const rpc = vi.hoisted(() => ({ post: vi.fn(), loadLoginState: vi.fn(), updateLoginState: vi.fn() }));
-vi.mock('@/services/rpc', () => rpc);
+vi.mock('@/services/rpc', async (original) => ({ ...(await original<object>()), ...rpc }));
 vi.mock('@/platform/toast', () => ({ showToast: (text: string) => log.push(`toast ${text}`) }));
 vi.mock('@/platform/pay', () => ({
   Pay: {
@@ -24,6 +26,8 @@ vi.mock('@/platform/pay', () => ({
 }));
 
 let replies: Record<string, () => unknown>;
+
+const withUser = (userId: number) => stored && (stored = { ...stored, user: { ...stored.user, base: { userId } } });
 
 beforeEach(() => {
   log.length = 0;
@@ -144,16 +148,60 @@ describe('deposit top-up', () => {
     await waitFor(() => expect(orders()).toHaveLength(2));
   });
 
-  it('"处理中" keeps the payment open: a second press starts nothing', async () => {
-    await openCharge(300);
+  it('"处理中" keeps the resident\'s top-up closed, on this screen and on a reopened one: a press says "处理中"', async () => {
+    withUser(9); // the pending payment stays for the app's run: a resident of this test alone
+    const first = await openCharge(300);
     ready('银联');
     press('充值');
     await waitFor(() => expect(pay).toBeDefined());
     await act(() => Promise.resolve(pay!.callback('处理中')));
     expect(log).toContain('toast 处理中');
+    log.length = 0;
     press('充值');
-    await act(() => Promise.resolve());
-    expect(orders()).toHaveLength(1);
+    await waitFor(() => expect(log).toEqual(['toast 处理中']));
+    first.unmount();
+
+    await openCharge(-1);
+    log.length = 0;
+    ready('钱包'); // nor through the bank: the deposit would be paid twice
+    press('充值');
+    await waitFor(() => expect(log).toEqual(['toast 处理中']));
+    expect(navigation.navigate).not.toHaveBeenCalledWith('ChargeLd', expect.anything());
+    expect(orders()).toEqual([]);
+  });
+
+  it('another resident is not held up by a payment left processing', async () => {
+    withUser(10);
+    await openCharge(200);
+    ready();
+    press('充值');
+    await waitFor(() => expect(pay).toBeDefined());
+    await act(() => Promise.resolve(pay!.callback('处理中')));
+    withUser(11);
+    pay = undefined;
+    press('充值');
+    await waitFor(() => expect(pay).toBeDefined());
+    expect(orders()).toHaveLength(2);
+  });
+
+  it.each([
+    ['late: the outcome is unknown, and the top-up stays closed', new RequestTimeout(), UNKNOWN, 1],
+    ['failed: "请求服务异常", and the resident may try again', new TypeError('Failed to fetch'), FAILED, 2],
+  ])('an order answered %s', async (_label, error, text, sent) => {
+    rpc.post.mockImplementation((path: string, body: unknown) => {
+      log.push(`post ${path} ${JSON.stringify(body)}`);
+      return path === 'deposit/rechargethedeposit' ? Promise.reject(error) : Promise.resolve(replies[path]());
+    });
+    await openCharge(200);
+    ready();
+    press('充值');
+    await waitFor(() => expect(log).toContain(`toast ${text}`));
+    expect(screen.queryByText('提交中...')).toBeNull();
+    log.length = 0;
+    press('充值');
+    await waitFor(() => expect(log.filter((l) => l.startsWith('toast'))).toEqual([`toast ${text}`]));
+    expect(rpc.post.mock.calls.filter(([path]) => path === 'deposit/rechargethedeposit')).toHaveLength(sent);
+    expect(pay).toBeUndefined();
   });
 
   it('without a rate the button does nothing at all', async () => {

@@ -7,15 +7,18 @@ import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
 import { MyButton } from '@/components/MyButton';
 import { Svg } from '@/components/Svg';
+import { SubmitOnce, type SubmitOutcome } from '@/components/form/submitOnce';
 import { ChargeAsset } from '@/pages/assets';
 import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
 import { DeviceEvents } from '@/platform/events';
 import type { PayResult } from '@/platform/pay';
 import { showToast } from '@/platform/toast';
+import { Lifetime, type Ticket } from '@/services/lifetime';
 import { loadLoginState, post, updateLoginState, type ServerReply } from '@/services/rpc';
+import { screenCall } from '@/services/screenCall';
 import { payType, WALLET_CHANNEL } from './payChannels';
-
-const FAILED = '请求服务异常';
+import { isProcessing, markProcessing, PROCESSING } from './pendingTopUps';
+import { orderNumber, readOrder, type OrderReply } from './replies';
 
 export interface ChargeChoice {
   amount: number;
@@ -34,12 +37,7 @@ export function chargeChoices(amount: unknown): ChargeChoice[] {
 /** The fee of an amount at a rate, as the operator takes it: a text with two decimals. */
 export const feeOf = (amount: number, rate: number): string => (amount * rate).toFixed(2);
 
-/**
- * Where the screen is with a charge. A second press starts nothing while an order is being made
- * or a payment is open (the sheet is up, or the channel still processing), nor after a payment
- * succeeded.
- */
-type Phase = 'idle' | 'ordering' | 'paying' | 'processing' | 'paid';
+type UserId = string | number | undefined;
 
 interface State {
   chargeMoney: ChargeChoice[];
@@ -61,28 +59,31 @@ export class Charge extends Component<ScreenProps<'Charge'>, State> {
   };
 
   loading: Loading | null = null;
-  private phase: Phase = 'idle';
-  private mounted = false;
+  readonly life = new Lifetime();
+  // One top-up at a time, from the order until the sheet has answered; none after a payment succeeded.
+  private once = new SubmitOnce();
 
   componentDidMount() {
-    this.mounted = true;
+    this.life.open();
     void this._getRate();
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    this.life.close();
   }
 
+  /** The fee rate, silently: without one there is no fee line and the button stays without effect. */
   _getRate = async () => {
-    try {
-      const reply = await post<ServerReply<{ rateline?: unknown }>>('ratecalculation', { ratename: 'recharge' });
-      if (reply.boolResult !== true || isEmpty(reply.obj)) return;
-      const rate = Number(reply.obj?.rateline);
-      // A rate that is no number is no rate: the fee would read "NaN".
-      if (this.mounted && reply.obj?.rateline !== '' && Number.isFinite(rate)) this.setState({ rate });
-    } catch {
-      // The rate fails silently: no fee line, and the button stays without effect.
-    }
+    const result = await screenCall(
+      this,
+      () => post<ServerReply<{ rateline?: unknown }>>('ratecalculation', { ratename: 'recharge' }),
+      { caption: null, quiet: true },
+    );
+    if (result.kind !== 'accepted' || isEmpty(result.reply.obj)) return;
+    const rateline = result.reply.obj?.rateline;
+    const rate = Number(rateline);
+    // A rate that is no number is no rate: the fee would read "NaN".
+    if (rateline !== '' && Number.isFinite(rate)) this.setState({ rate });
   };
 
   private selectedAmount(): number | undefined {
@@ -99,76 +100,72 @@ export class Charge extends Component<ScreenProps<'Charge'>, State> {
 
   _onAgreement = () => navigateTo(this.props.navigation, 'PayAgreement');
 
-  _onCharge = async () => {
-    if (this.phase !== 'idle') return;
+  _onCharge = () => this.once.run(() => this.charge());
+
+  private async charge(): Promise<SubmitOutcome> {
     const { rate, isCheckPayAgreement, payType: channel } = this.state;
     const amount = this.selectedAmount();
-    if (rate === undefined) return;
-    if (amount === undefined) return showToast('请选择充值金额');
-    if (!isCheckPayAgreement) return showToast('请同意充值协议');
-    if (channel === undefined) return showToast('请选择支付方式');
-    this.phase = 'ordering';
-    const stored = await loadLoginState();
-    if (!stored.success || !this.mounted) {
-      this.phase = 'idle';
-      return;
-    }
+    if (rate === undefined) return false;
+    if (amount === undefined) return this.say('请选择充值金额');
+    if (!isCheckPayAgreement) return this.say('请同意充值协议');
+    if (channel === undefined) return this.say('请选择支付方式');
+    const ticket = this.life.ticket();
+    const stored = await loadLoginState().catch(() => ({ success: false as const }));
+    if (!stored.success || !ticket.live) return false;
     const { userId } = stored.result.user.base;
+    // The channel may still settle the last payment: a second one could pay the deposit twice.
+    if (isProcessing(userId)) return this.say(PROCESSING);
     if (channel === WALLET_CHANNEL) {
-      this.phase = 'idle';
       navigateTo(this.props.navigation, 'ChargeLd', { amount, userid: userId });
-      return;
+      return false;
     }
-    this.loading?.open('提交中...');
-    let qid: string | undefined;
-    try {
-      const reply = await post<ServerReply<{ result?: string }>>('deposit/rechargethedeposit', {
-        userid: userId,
-        deposit: amount,
-        fee: feeOf(amount, rate),
-        defaultBankNumber: channel,
-      });
-      if (!this.mounted) return;
-      this.loading?.close();
-      if (reply.boolResult === false) {
-        if (reply.desc) showToast(reply.desc);
-      } else if (reply.boolResult === true && !isEmpty(reply.obj) && reply.obj?.result !== undefined) {
-        const order = (JSON.parse(reply.obj.result) as { qid?: unknown } | null)?.qid;
-        if (typeof order !== 'string' && typeof order !== 'number') throw new Error('no order number');
-        qid = String(order);
-      }
-    } catch {
-      if (!this.mounted) return;
-      this.loading?.close();
-      showToast(FAILED);
-      qid = undefined;
-    }
-    if (qid === undefined) {
-      this.phase = 'idle';
-      return;
-    }
-    this._callPay(qid, amount, userId);
-  };
-
-  _callPay(qid: string, amount: number, userId: string | number | undefined) {
-    this.phase = 'paying';
-    Pay.payWithQid(qid, '00', (result) => void this._appPayResult(result, amount, userId));
+    const result = await screenCall(
+      this,
+      () =>
+        post<OrderReply>('deposit/rechargethedeposit', {
+          userid: userId,
+          deposit: amount,
+          fee: feeOf(amount, rate),
+          defaultBankNumber: channel,
+        }),
+      { caption: '提交中...', commits: true, read: readOrder },
+    );
+    if (result.kind !== 'accepted') return result;
+    const paid = await this._callPay(orderNumber(result.reply)!, userId);
+    return this._appPayResult(paid, amount, userId, ticket);
   }
 
-  _appPayResult = async (result: PayResult, amount: number, userId: string | number | undefined) => {
-    if (!this.mounted) return;
-    this.phase = result === '支付成功' ? 'paid' : result === '处理中' ? 'processing' : 'idle';
+  private say(text: string): false {
+    showToast(text);
+    return false;
+  }
+
+  /** The payment sheet for the order; its one answer, noted for the resident when still processing. */
+  _callPay(qid: string, userId: UserId): Promise<PayResult> {
+    return new Promise((resolve) =>
+      Pay.payWithQid(qid, '00', (result) => {
+        if (result === PROCESSING) markProcessing(userId);
+        resolve(result);
+      }),
+    );
+  }
+
+  /** What the sheet answered; true once the deposit is paid, saved or not. */
+  _appPayResult = async (result: PayResult, amount: number, userId: UserId, ticket: Ticket): Promise<boolean> => {
+    const paid = result === '支付成功';
+    if (!ticket.live) return paid;
     const stored = await loadLoginState();
-    if (!stored.success || !this.mounted) return;
+    if (!stored.success || !ticket.live) return paid;
     showToast(String(result));
-    if (result !== '支付成功') return;
+    if (!paid) return false;
     // The new deposit replaces the old figure; the balance and everything else stay.
     const saved = await updateLoginState({ bike: { deposit: amount } }, { forUser: userId });
-    if (!saved || !this.mounted) return;
+    if (!saved || !ticket.live) return true;
     DeviceEvents.emit('loadDeposit');
     DeviceEvents.emit('loadAmount');
     DeviceEvents.emit('loadLoginState');
     this.props.navigation.goBack();
+    return true;
   };
 
   render() {

@@ -7,6 +7,7 @@ import { RecordList } from '@/components/list/RecordList';
 import { DepositAsset } from '@/pages/assets';
 import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
 import { DeviceEvents, type Subscription } from '@/platform/events';
+import { Lifetime } from '@/services/lifetime';
 import { loadLoginState } from '@/services/rpc';
 import { GreenBar, MoneyBand } from './MoneyBand';
 import { DepositLogRow } from './MoneyLogRow';
@@ -17,23 +18,24 @@ export class Deposit extends Component<ScreenProps<'Deposit'>, { deposit: number
   static navigationOptions = ({ navigation }: ScreenProps<'Deposit'>) => Header(navigation, '押金');
 
   state = { deposit: 0 };
-  private mounted = false;
+  private life = new Lifetime();
   private subscription: Subscription | undefined;
 
   componentDidMount() {
-    this.mounted = true;
+    this.life.open();
     this.subscription = DeviceEvents.addListener('loadDeposit', () => void this._loadDeposit());
     void this._loadDeposit();
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    this.life.close();
     this.subscription?.remove();
   }
 
   _loadDeposit = async () => {
+    const ticket = this.life.ticket();
     const stored = await loadLoginState();
-    if (stored.success && this.mounted) this.setState({ deposit: Number(stored.result.user.bike.deposit) || 0 });
+    if (stored.success && ticket.live) this.setState({ deposit: Number(stored.result.user.bike.deposit) || 0 });
   };
 
   /** The top-up offers both deposits. */

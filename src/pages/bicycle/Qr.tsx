@@ -8,6 +8,7 @@ import { Station } from '@/components';
 import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
 import { Svg } from '@/components/Svg';
+import { SubmitOnce } from '@/components/form/submitOnce';
 import { contrastVersion, NoticeBox, NoticeForms } from '@/components/notice';
 import { staticUrl } from '@/config';
 import { QrIndexPng, QrIndexSvg } from '@/pages/assets';
@@ -16,14 +17,20 @@ import type { RouteName } from '@/components/navigation/routes';
 import { DeviceEvents } from '@/platform/events';
 import type { CodeEvent } from '@/platform/scanner/types';
 import { showToast } from '@/platform/toast';
+import { showFailure } from '@/services/feedback';
+import { Lifetime } from '@/services/lifetime';
 import { clearLoginState, loadLoginState, post, type ServerReply } from '@/services/rpc';
 import { requestCode, type CodeRequest } from '@/services/scanRequests';
-import { runAccountGate } from './AccountGate';
+import { ACCEPTED, screenCall } from '@/services/screenCall';
+import { fetchStaticJson } from '@/services/staticFiles';
+import { readGateOutcome, runAccountGate } from './AccountGate';
 import { JoinUs } from './JoinUs';
 import { ModalMessage } from './ModalMessage';
-import { FAILED, showUnlockOutcome, unlockWithCode } from './unlock';
+import { readBike } from './replies';
+import { showUnlockOutcome, unlockWithCode } from './unlock';
 
 export const NO_STATIONS = '暂未获取到周边站点信息';
+export const NOTICES_FILE = 'bicycle/alertjson.json';
 const SCAN_DELAY_MS = 500;
 const NOTICES_DELAY_MS = 1000;
 
@@ -42,32 +49,22 @@ export class Qr extends Component<ScreenProps<'Qr'>, State> {
   state: State = { deposit: 0, isFistDeposit: false, modalMessage: null, stationsResult: null };
 
   loading: Loading | null = null;
+  readonly life = new Lifetime();
   private notice = createRef<NoticeBox>();
   private modal = createRef<ModalMessage>();
-  private mounted = false;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
-  private scanning = false;
+  // The scan control's short wait before the scanner: a press meanwhile starts nothing.
+  private scan = new SubmitOnce();
   private codeRequest: CodeRequest | undefined;
 
   componentDidMount() {
-    this.mounted = true;
+    this.life.open();
     void this._contrastiveersion();
     void this._loadLoginState();
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    this.life.close();
     this.codeRequest?.cancel();
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
-  }
-
-  private later(ms: number, fn: () => void) {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.mounted) fn();
-    }, ms);
-    this.timers.add(timer);
   }
 
   private get showsChoice(): boolean {
@@ -75,33 +72,38 @@ export class Qr extends Component<ScreenProps<'Qr'>, State> {
   }
 
   /** A current version goes on with the readiness check and, beside it, the dock list. */
-  _contrastiveersion = () =>
-    contrastVersion(
+  _contrastiveersion = () => {
+    const ticket = this.life.ticket();
+    return contrastVersion(
       () => this.notice.current,
       () => {
-        if (!this.mounted) return;
+        if (!ticket.live) return;
         void this._getUserInfo();
         void this._getStations();
       },
     );
+  };
 
   _loadLoginState = async () => {
+    const ticket = this.life.ticket();
     const stored = await loadLoginState().catch(() => ({ success: false as const }));
-    if (!stored.success || !this.mounted) return;
+    if (!stored.success || !ticket.live) return;
     const { bike } = stored.result.user;
     this.setState({ deposit: bike.deposit === null ? 0 : bike.deposit, isFistDeposit: bike.isFistDeposit });
   };
 
-  /** The account-readiness check. */
+  /** The account-readiness check, without an overlay: the scan control stays usable meanwhile. */
   _getUserInfo = async () => {
-    const outcome = await runAccountGate(() => this.mounted);
-    if (!outcome || !this.mounted) return;
+    const ticket = this.life.ticket();
+    const result = await screenCall(this, () => runAccountGate(() => ticket.live), {
+      caption: null,
+      read: readGateOutcome,
+    });
+    if (result.kind !== 'accepted' || !result.reply) return;
+    const outcome = result.reply;
     switch (outcome.kind) {
       case 'nobody':
         void this._getModalMessage();
-        return;
-      case 'failed':
-        showToast(FAILED);
         return;
       case 'step':
         this.showDefault(outcome.step.text, outcome.step.route, outcome.userid, outcome.step.state);
@@ -114,36 +116,32 @@ export class Qr extends Component<ScreenProps<'Qr'>, State> {
     }
   };
 
+  /** The dock list, a background load: a refusal shows its desc, a failure nothing. */
   _getStations = async () => {
-    let reply: ServerReply;
-    try {
-      reply = await post<ServerReply>('position/getbiekestations', {});
-    } catch {
-      return; // a background load: silent
-    }
-    if (!this.mounted || typeof reply !== 'object' || reply === null) return;
-    if (reply.boolResult === true && Array.isArray(reply.obj) && reply.obj.length > 0) {
-      this.setState({ stationsResult: reply });
-    } else if (reply.boolResult === false && reply.desc) {
-      showToast(reply.desc);
-    }
+    const result = await screenCall(this, () => post<ServerReply>('position/getbiekestations', {}), {
+      caption: null,
+      quiet: true,
+      read: readBike,
+    });
+    if (result.kind === 'refused' && result.text !== null) showToast(result.text);
+    if (result.kind !== 'accepted') return;
+    const { obj } = result.reply;
+    if (Array.isArray(obj) && obj.length > 0) this.setState({ stationsResult: result.reply });
   };
 
+  /** The operator's notices file, silently; the box opens a second after a non-empty list came. */
   _getModalMessage = async () => {
-    let modalMessage: unknown;
-    try {
-      // A plain GET of the static file; its status is not looked at, its body must be JSON.
-      const response = await fetch(staticUrl('bicycle/alertjson.json'));
-      modalMessage = JSON.parse(await response.text());
-    } catch {
-      return;
-    }
-    if (!this.mounted) return;
-    this.setState({ modalMessage });
-    this.later(NOTICES_DELAY_MS, () => {
+    const result = await screenCall(this, () => fetchStaticJson(NOTICES_FILE), {
+      caption: null,
+      quiet: true,
+      read: () => ACCEPTED,
+    });
+    if (result.kind !== 'accepted') return;
+    this.setState({ modalMessage: result.reply });
+    this.life.later(() => {
       const list = this.state.modalMessage;
       if (Array.isArray(list) && list.length > 0 && !this.showsChoice) this.modal.current?.open();
-    });
+    }, NOTICES_DELAY_MS);
   };
 
   /** The help button and the map button. */
@@ -158,23 +156,26 @@ export class Qr extends Component<ScreenProps<'Qr'>, State> {
   };
 
   /** The scan control: a short loading display, then the scanner, asked for one code for the unlock. */
-  _onPress = () => {
-    if (this.scanning) return;
-    this.scanning = true;
-    this.loading?.open('加载中...');
-    this.later(SCAN_DELAY_MS, () => {
-      this.loading?.close();
-      this.scanning = false;
-      this.codeRequest?.cancel();
-      this.codeRequest = requestCode(this._onGetQRData);
-      navigateTo(this.props.navigation, 'Scan', { request: this.codeRequest.id });
-    });
-  };
+  _onPress = () =>
+    this.scan.run(
+      () =>
+        new Promise<boolean>((done) => {
+          this.loading?.open('加载中...');
+          this.life.later(() => {
+            this.loading?.close();
+            this.codeRequest?.cancel();
+            this.codeRequest = requestCode(this._onGetQRData);
+            navigateTo(this.props.navigation, 'Scan', { request: this.codeRequest.id });
+            done(false);
+          }, SCAN_DELAY_MS);
+        }),
+    );
 
   /** What the scanner hands back, handled here after it has closed. */
   _onGetQRData = (event: CodeEvent) => {
-    void unlockWithCode(event).then((outcome) => {
-      if (this.mounted) showUnlockOutcome(outcome);
+    const ticket = this.life.ticket();
+    void unlockWithCode(this, event).then((outcome) => {
+      if (ticket.live) showUnlockOutcome(outcome);
     });
   };
 
@@ -186,12 +187,13 @@ export class Qr extends Component<ScreenProps<'Qr'>, State> {
 
   /** The change of account: signed out as the my tab does, then the my tab with its login form. */
   _onSignOut = async () => {
+    const ticket = this.life.ticket();
     if (!(await clearLoginState())) {
-      showToast(FAILED);
+      showFailure();
       return;
     }
     DeviceEvents.emit('signOut');
-    if (this.mounted) openAuthTab(this.props.navigation);
+    if (ticket.live) openAuthTab(this.props.navigation);
   };
 
   private renderMain() {
@@ -207,7 +209,7 @@ export class Qr extends Component<ScreenProps<'Qr'>, State> {
             accessibilityRole="button"
             accessibilityLabel="扫码用车"
             testID="scan-control"
-            onPress={this._onPress}
+            onPress={() => void this._onPress()}
           >
             <Image
               source={{ uri: QrIndexPng.Title }}

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { createRef } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceEvents } from '@/platform/events';
+import { UNKNOWN } from '@/services/feedback';
 import type { LoginState } from '@/services/loginState';
+import { RequestTimeout } from '@/services/rpc';
 import { RefundPage } from './RefundPage';
 
 const log: string[] = [];
@@ -10,7 +12,7 @@ let stored: LoginState | null;
 let replies: Record<string, () => Promise<unknown>>;
 
 const rpc = vi.hoisted(() => ({ post: vi.fn(), loadLoginState: vi.fn(), updateLoginState: vi.fn() }));
-vi.mock('@/services/rpc', () => rpc);
+vi.mock('@/services/rpc', async (original) => ({ ...(await original<object>()), ...rpc }));
 vi.mock('@/platform/toast', () => ({ showToast: (text: string) => log.push(`toast ${text}`) }));
 
 /** A reply that comes only when the test lets it. */
@@ -81,7 +83,7 @@ describe('refund page', () => {
     expect(log.filter((l) => l.startsWith('post refund'))).toEqual(['post refundDeposit', 'post refundAmount']);
   });
 
-  it('refreshes the figures after going back: stores them and tells the my tab, but a closed screen shows no toast', async () => {
+  it('refreshes the figures after going back: tells the my tab, and its toast still shows on the screen beneath', async () => {
     const stop = events();
     const { unmount } = openRefund();
     const balance = held({ boolResult: false, desc: '余额查询失败' });
@@ -96,6 +98,7 @@ describe('refund page', () => {
       'back',
       'event loadLoginState',
       'event getIDAndPhone',
+      'toast 余额查询失败',
     ]);
     stop();
   });
@@ -130,4 +133,34 @@ describe('refund page', () => {
     expect(screen.queryByText('正在退款...')).toBeNull();
     expect(log).not.toContain('back');
   });
+
+  it.each([
+    ['the deposit refund', 'refundDeposit', UNKNOWN, ['post refundDeposit']],
+    [
+      'the balance refund, the deposit being back',
+      'refundAmount',
+      `押金退款成功，余额${UNKNOWN}`,
+      ['post refundDeposit', 'post refundAmount'],
+    ],
+  ])(
+    '%s answered late: the unknown text, the figures fetched once, and no second refund',
+    async (_l, path, text, sent) => {
+      const stop = events();
+      openRefund();
+      replies[path] = () => Promise.reject(new RequestTimeout());
+      press();
+      await waitFor(() => expect(log).toContain('event getIDAndPhone'));
+      expect(log.filter((l) => l.startsWith('toast'))).toEqual([`toast ${text}`]);
+      expect(screen.queryByText('正在退款...')).toBeNull();
+      press();
+      press();
+      await waitFor(() =>
+        expect(log.filter((l) => l.startsWith('toast')).slice(1)).toEqual([`toast ${UNKNOWN}`, `toast ${UNKNOWN}`]),
+      );
+      expect(log.filter((l) => l.startsWith('post refund'))).toEqual(sent);
+      expect(log.filter((l) => l === 'post AccountService/getCurrentBallance')).toHaveLength(1);
+      expect(log).not.toContain('back');
+      stop();
+    },
+  );
 });

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FAILED, UNKNOWN } from '@/services/feedback';
+import { RequestTimeout } from '@/services/rpc';
+import { RidePayments } from './rides';
 import { ItemComponent, tripTime, type TripRecord } from './TripItem';
 
 const rpc = vi.hoisted(() => ({ post: vi.fn(), loadLoginState: vi.fn() }));
-vi.mock('@/services/rpc', () => rpc);
+vi.mock('@/services/rpc', async (original) => ({ ...(await original<object>()), ...rpc }));
 vi.mock('@/platform/toast', () => ({ showToast: (text: string) => toasts.push(text) }));
 const toasts: string[] = [];
 
@@ -17,13 +20,19 @@ const RIDE: TripRecord = {
   totalprice: 3,
 };
 const navigation = { goBack: vi.fn(), navigate: vi.fn(), dispatch: vi.fn(), getState: vi.fn() };
-const row = (item: Partial<TripRecord> = {}) =>
-  render(<ItemComponent item={{ ...RIDE, ...item }} navigation={navigation as never} />);
+const reload = vi.fn();
+let rides: RidePayments;
+const drawn = (item: Partial<TripRecord> = {}) => (
+  <ItemComponent item={{ ...RIDE, ...item }} navigation={navigation} rides={rides} />
+);
+const row = (item: Partial<TripRecord> = {}) => render(drawn(item));
 const text = () => screen.getByTestId('trip-row').textContent;
 
 beforeEach(() => {
   toasts.length = 0;
   navigation.goBack.mockReset();
+  reload.mockReset();
+  rides = new RidePayments(reload);
   rpc.loadLoginState.mockReset().mockResolvedValue({ success: true, result: { user: { base: { userId: 7 } } } });
   rpc.post.mockReset().mockResolvedValue({ boolResult: true, code: '0000', desc: '支付成功' });
 });
@@ -107,5 +116,48 @@ describe('paying a ride', () => {
     expect(navigation.goBack).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: '支付订单' }));
     await waitFor(() => expect(toasts).toEqual(['钱包余额不足，请先充值', '支付成功']));
+  });
+
+  it('a payment answered late: the unknown text, the list reloaded once, and no second payment, even from a row drawn anew', async () => {
+    rpc.post.mockRejectedValue(new RequestTimeout());
+    const view = row();
+    fireEvent.click(screen.getByRole('button', { name: '支付订单' }));
+    await waitFor(() => expect(toasts).toEqual([UNKNOWN]));
+    expect(screen.queryByText('支付中...')).toBeNull();
+    expect(reload).toHaveBeenCalledTimes(1);
+    view.unmount();
+    // The reloaded list draws the ride again, still unpaid.
+    row();
+    fireEvent.click(screen.getByRole('button', { name: '支付订单' }));
+    await waitFor(() => expect(toasts).toEqual([UNKNOWN, UNKNOWN]));
+    expect(rpc.post).toHaveBeenCalledTimes(1);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('a refused connection: "请求服务异常", nothing reloaded, and the ride may be paid again', async () => {
+    rpc.post.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    row();
+    fireEvent.click(screen.getByRole('button', { name: '支付订单' }));
+    await waitFor(() => expect(toasts).toEqual([FAILED]));
+    fireEvent.click(screen.getByRole('button', { name: '支付订单' }));
+    await waitFor(() => expect(toasts).toEqual([FAILED, '支付成功']));
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('each ride pays on its own: an unknown payment leaves the other rides payable', async () => {
+    rpc.post.mockRejectedValueOnce(new RequestTimeout());
+    render(
+      <>
+        {drawn()}
+        {drawn({ orderid: 'BK2' })}
+      </>,
+    );
+    const [first, second] = screen.getAllByRole('button', { name: '支付订单' });
+    fireEvent.click(first);
+    await waitFor(() => expect(toasts).toEqual([UNKNOWN]));
+    fireEvent.click(second);
+    await waitFor(() => expect(toasts).toEqual([UNKNOWN, '支付成功']));
+    expect(rpc.post.mock.calls.map(([, body]) => (body as { orderid: string }).orderid)).toEqual(['BK1', 'BK2']);
   });
 });

@@ -3,12 +3,13 @@
 import dayjs from 'dayjs';
 import { Component } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
-import { PayBikeOrder } from './rides';
 import { Loading } from '@/components/Loading';
 import type { AppNavigation } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
 import { loadLoginState } from '@/services/rpc';
-import { FAILED, LOGIN_FIRST } from './unlock';
+import { readCoded, screenCall } from '@/services/screenCall';
+import { PayBikeOrder, type RidePayments } from './rides';
+import { LOGIN_FIRST } from './unlock';
 
 /** A ride as the operator lists it. */
 export interface TripRecord {
@@ -39,58 +40,43 @@ export function tripTime(value: unknown): string {
 interface Props {
   item: TripRecord;
   navigation: AppNavigation;
+  rides: RidePayments;
 }
 
 export class ItemComponent extends Component<Props> {
   loading: Loading | null = null;
-  private mounted = false;
-  // A press while the payment runs, or after it went through, starts nothing.
-  private paying = false;
-  private paid = false;
 
-  componentDidMount() {
-    this.mounted = true;
+  /** The list's: a payment answered while the list is open is shown even if this row was drawn anew. */
+  get life() {
+    return this.props.rides.life;
   }
 
-  componentWillUnmount() {
-    this.mounted = false;
-  }
-
-  _onPay = async () => {
-    if (this.paying || this.paid) return;
-    this.paying = true;
-    try {
+  _onPay = () => {
+    const { item, rides, navigation } = this.props;
+    return rides.submitOf(item.orderid).run(async () => {
+      const ticket = this.life.ticket();
       const login = await loadLoginState().catch(() => ({ success: false as const }));
-      if (!this.mounted) return;
+      if (!ticket.live) return false;
       if (!login.success) {
         showToast(LOGIN_FIRST);
-        return;
+        return false;
       }
       const userId = login.result.user.base.userId;
-      if (userId === null || userId === undefined) return;
-      this.loading?.open('支付中...');
-      let reply;
-      try {
-        reply = await PayBikeOrder({ userId, orderId: this.props.item.orderid });
-      } catch {
-        this.loading?.close();
-        if (this.mounted) showToast(FAILED);
-        return;
-      }
-      this.loading?.close();
-      if (!this.mounted) return;
-      if (reply?.boolResult !== true) {
-        showToast(FAILED);
-      } else if (reply.code === '0002') {
-        if (reply.desc) showToast(reply.desc);
-      } else {
-        this.paid = true;
+      if (userId === null || userId === undefined) return false;
+      const result = await screenCall(this, () => PayBikeOrder({ userId, orderId: item.orderid }), {
+        caption: '支付中...',
+        commits: true,
+        read: readCoded,
+      });
+      if (result.kind === 'accepted') {
         showToast('支付成功');
-        this.props.navigation.goBack();
+        navigation.goBack();
+      } else if (result.kind === 'unknown') {
+        // The operator may have taken the money: the list as it has the rides now tells.
+        rides.reload();
       }
-    } finally {
-      this.paying = false;
-    }
+      return result;
+    });
   };
 
   render() {

@@ -7,6 +7,7 @@ import { RecordList } from '@/components/list/RecordList';
 import { WalletAsset } from '@/pages/assets';
 import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
 import { DeviceEvents, type Subscription } from '@/platform/events';
+import { Lifetime } from '@/services/lifetime';
 import { loadLoginState } from '@/services/rpc';
 import { GreenBar, MoneyBand } from './MoneyBand';
 import { WalletLogRow } from './MoneyLogRow';
@@ -17,28 +18,24 @@ export class Wallet extends Component<ScreenProps<'Wallet'>, { amount: number }>
   static navigationOptions = ({ navigation }: ScreenProps<'Wallet'>) => Header(navigation, '我的钱包');
 
   state = { amount: 0 };
-  private mounted = false;
+  private life = new Lifetime();
   private subscription: Subscription | undefined;
 
   componentDidMount() {
-    this.mounted = true;
+    this.life.open();
     this.subscription = DeviceEvents.addListener('loadAmount', () => void this._loadAmount());
     void this._loadAmount();
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    this.life.close();
     this.subscription?.remove();
   }
 
   _loadAmount = async () => {
+    const ticket = this.life.ticket();
     const stored = await loadLoginState();
-    if (stored.success) this.setAmount(Number(stored.result.user.bike.amount) || 0);
-  };
-
-  /** Handed to the bank charge, which may set the figure shown. */
-  setAmount = (amount: number) => {
-    if (this.mounted) this.setState({ amount });
+    if (stored.success && ticket.live) this.setState({ amount: Number(stored.result.user.bike.amount) || 0 });
   };
 
   _onCharge = () => navigateTo(this.props.navigation, 'NewCharge');

@@ -1,15 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogStore } from '@/platform/dialog';
+import { Lifetime } from '@/services/lifetime';
+import { RequestTimeout } from '@/services/rpc';
 import { showUnlockOutcome, unlockWithCode, type UnlockOutcome } from './unlock';
 
 const rpc = vi.hoisted(() => ({ post: vi.fn(), loadLoginState: vi.fn() }));
-vi.mock('@/services/rpc', () => rpc);
+vi.mock('@/services/rpc', async (original) => ({ ...(await original<object>()), ...rpc }));
 const toasts: string[] = [];
 vi.mock('@/platform/toast', () => ({ showToast: (text: string) => toasts.push(text) }));
 
 const LOGGED_IN = { success: true, result: { user: { base: { userId: 7 }, bike: {}, walletuser: {} } } };
 
+let page: { life: Lifetime };
+
 beforeEach(() => {
+  page = { life: new Lifetime() };
   toasts.length = 0;
   dialogStore.dialogs = [];
   rpc.loadLoginState.mockReset().mockResolvedValue(LOGGED_IN);
@@ -18,7 +23,10 @@ beforeEach(() => {
 
 describe('unlockWithCode', () => {
   it('sends the code text with the user and the app version', async () => {
-    expect(await unlockWithCode({ type: 'QR_CODE', data: 'XC0001-05' })).toEqual({ kind: 'unlocked', msg: '开锁成功' });
+    expect(await unlockWithCode(page, { type: 'QR_CODE', data: 'XC0001-05' })).toEqual({
+      kind: 'unlocked',
+      msg: '开锁成功',
+    });
     expect(rpc.post.mock.calls).toEqual([
       ['sweep/sweepunlock', { codestr: 'XC0001-05', userid: 7, versioncode: '1.2.3' }],
     ]);
@@ -30,7 +38,7 @@ describe('unlockWithCode', () => {
     ['another kind of code', { type: 'CODE_128', data: '690123456789' }],
     ['a QR code without text', { type: 'QR_CODE', data: '' }],
   ])('%s: nothing sent, nothing to say', async (_label, event) => {
-    expect(await unlockWithCode(event)).toEqual({ kind: 'ignored' });
+    expect(await unlockWithCode(page, event)).toEqual({ kind: 'ignored' });
     expect(rpc.post).not.toHaveBeenCalled();
   });
 
@@ -39,7 +47,7 @@ describe('unlockWithCode', () => {
     ['a store that fails', () => Promise.reject(new Error('store'))],
   ])('nobody logged in (%s): asks for the login before looking at the code', async (_label, login) => {
     rpc.loadLoginState.mockImplementation(login);
-    expect(await unlockWithCode({})).toEqual({ kind: 'login' });
+    expect(await unlockWithCode(page, {})).toEqual({ kind: 'login' });
     expect(rpc.post).not.toHaveBeenCalled();
   });
 
@@ -48,13 +56,21 @@ describe('unlockWithCode', () => {
     ['answered without boolResult', {}, { kind: 'refused', desc: undefined }],
   ])('%s', async (_label, reply, outcome) => {
     rpc.post.mockResolvedValue(reply);
-    expect(await unlockWithCode({ type: 'QR_CODE', data: 'x' })).toEqual(outcome);
+    expect(await unlockWithCode(page, { type: 'QR_CODE', data: 'x' })).toEqual(outcome);
   });
 
-  it('a failed call keeps its failure', async () => {
-    const error = new TypeError('Failed to fetch');
+  it.each([
+    ['a refused connection', new TypeError('Failed to fetch')],
+    // An unlock commits nothing of the resident's: a late answer is a failure.
+    ['a late answer', new RequestTimeout()],
+  ])('%s keeps its failure', async (_label, error) => {
     rpc.post.mockRejectedValue(error);
-    expect(await unlockWithCode({ type: 'QR_CODE', data: 'x' })).toEqual({ kind: 'failed', error });
+    expect(await unlockWithCode(page, { type: 'QR_CODE', data: 'x' })).toEqual({ kind: 'failed', error });
+  });
+
+  it('an answer after the page closed is dropped', async () => {
+    rpc.post.mockImplementation(() => (page.life.close(), Promise.resolve({ boolResult: true, msg: '开锁成功' })));
+    expect(await unlockWithCode(page, { type: 'QR_CODE', data: 'x' })).toEqual({ kind: 'closed' });
   });
 });
 

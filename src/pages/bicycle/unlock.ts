@@ -5,10 +5,11 @@ import { APP } from '@/pages/assets';
 import { Alert } from '@/platform/dialog';
 import { QR_CODE, type CodeEvent } from '@/platform/scanner/types';
 import { showToast } from '@/platform/toast';
+import { FAILED, showFailure } from '@/services/feedback';
 import { loadLoginState, post, type ServerReply } from '@/services/rpc';
+import { screenCall, type CallOwner } from '@/services/screenCall';
 
 export const LOGIN_FIRST = '请登录后使用';
-export const FAILED = '请求服务异常';
 
 export type UnlockOutcome =
   | { kind: 'login' }
@@ -16,21 +17,32 @@ export type UnlockOutcome =
   | { kind: 'ignored' }
   | { kind: 'unlocked'; msg: unknown }
   | { kind: 'refused'; desc: unknown }
-  | { kind: 'failed'; error: unknown };
+  | { kind: 'failed'; error: unknown }
+  /** The page closed before the answer came: nothing to show. */
+  | { kind: 'closed' };
 
-export async function unlockWithCode(event: Partial<CodeEvent> | null | undefined): Promise<UnlockOutcome> {
+/** The unlock, without an overlay; the page shows the outcome (`showUnlockOutcome`). */
+export async function unlockWithCode(
+  page: CallOwner,
+  event: Partial<CodeEvent> | null | undefined,
+): Promise<UnlockOutcome> {
   const login = await loadLoginState().catch(() => ({ success: false as const }));
   if (!login.success) return { kind: 'login' };
   if (isEmpty(event) || !event || event.type !== QR_CODE || isEmpty(event.data)) return { kind: 'ignored' };
-  try {
-    const reply = await post<ServerReply>('sweep/sweepunlock', {
-      codestr: event.data,
-      userid: login.result.user.base.userId,
-      versioncode: APP.APP_VERSION,
-    });
-    return reply?.boolResult === true ? { kind: 'unlocked', msg: reply.msg } : { kind: 'refused', desc: reply?.desc };
-  } catch (error) {
-    return { kind: 'failed', error };
+  const body = { codestr: event.data, userid: login.result.user.base.userId, versioncode: APP.APP_VERSION };
+  const result = await screenCall(page, () => post<ServerReply>('sweep/sweepunlock', body), {
+    caption: null,
+    quiet: true,
+  });
+  switch (result.kind) {
+    case 'accepted':
+      return { kind: 'unlocked', msg: result.reply.msg };
+    case 'refused':
+      return { kind: 'refused', desc: result.reply?.desc };
+    case 'failed':
+      return { kind: 'failed', error: result.error };
+    default:
+      return { kind: 'closed' };
   }
 }
 
@@ -51,7 +63,7 @@ export function showUnlockOutcome(outcome: UnlockOutcome): void {
       return;
     }
     case 'failed':
-      if (isEmpty(outcome.error)) showToast(FAILED);
+      if (isEmpty(outcome.error)) showFailure();
       else Alert.alert('提示', FAILED, [{ text: '确定' }]);
       return;
     default:
