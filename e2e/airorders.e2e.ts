@@ -3,6 +3,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { chinaDate, flightsOn } from '../sandbox/seeds/airticket';
 import { enterApp, expect, sandbox, seededLogin, storeLogin, test } from './fixtures';
+import { E2E_REQUEST_TIMEOUT_MS } from './ports';
+
+const UNKNOWN_TEXT = '网络超时，结果未确认，请稍后查看';
 
 // Times are China's, as the operator's; the page runs in the same zone.
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -490,24 +493,66 @@ test.describe('payment', () => {
     expect((await orderOf(101)).state).toBe(1);
   });
 
-  test('HTTP 500: "系统异常请与管理员联系", empty boxes; the entry is spent', async ({ page }) => {
-    await payUnpaid(page);
+  test('answered after the time limit: "网络超时，结果未确认，请稍后查看", no second payment; back on the detail the order shows paid', async ({
+    page,
+  }) => {
+    const order = await payUnpaid(page);
     await enterPassword(page);
-    await sandbox.script('payorderld/payticketorder', { status: 500, reply: { message: 'down' }, times: 1 });
+    await sandbox.script('payorderld/payticketorder', { delayMs: E2E_REQUEST_TIMEOUT_MS + 1000, times: 1 });
     await confirm(page).click();
-    await expect(toast(page)).toHaveText('系统异常请与管理员联系');
-    await expect(boxes(page)).toHaveText(['', '', '', '', '', '']);
+    await expect(toast(page)).toHaveText(UNKNOWN_TEXT);
     await expect(overlay(page)).toHaveCount(0);
+    await expect(boxes(page)).toHaveText(['', '', '', '', '', '']);
     await dismiss(page);
-    await confirm(page).click();
-    await expect(toast(page)).toHaveText('请输入六位数交易密码');
-    expect(await payments()).toHaveLength(1);
-    await dismiss(page);
+    // A fresh entry and two presses pay nothing more and say the same.
     await enterPassword(page);
     await confirm(page).click();
-    await expect(toast(page)).toHaveText('预定成功,正在出票');
-    expect(await payments()).toHaveLength(2);
+    await expect(toast(page)).toHaveText(UNKNOWN_TEXT);
+    await dismiss(page);
+    await confirm(page).click();
+    await expect(toast(page)).toHaveText(UNKNOWN_TEXT);
+    expect(await payments()).toHaveLength(1);
+
+    // The operator did the payment, answering too late; the detail asks for the order once more.
+    await expect.poll(async () => (await orderOf(101)).state).toBe(1);
+    await back(page);
+    await expect(visible(page.getByTestId('order-state'))).toHaveText('订单状态：已支付');
+    await expect(button(page, '支付订单')).toHaveCount(0);
+    await expect(states(page)).toHaveText(order.ticketitem.map(() => '出票中'));
+    await expect(overlay(page)).toHaveCount(0);
+    expect(await bodies('ordermain/viewordermain')).toEqual([{ orderid: 101 }, { orderid: 101 }]);
+    expect(await payments()).toHaveLength(1);
   });
+
+  // The browser may send a POST again on a fresh connection when the first is closed unanswered:
+  // the sandbox then sees two arrivals of the one payment, both dropped.
+  for (const [label, script] of [
+    ['HTTP 500', { status: 500, reply: { message: 'down' } }],
+    ['a refused connection', { drop: true }],
+  ] as const) {
+    test(`${label}: "系统异常请与管理员联系", empty boxes; the entry is spent; a new one pays`, async ({ page }) => {
+      await payUnpaid(page);
+      await enterPassword(page);
+      await sandbox.script('payorderld/payticketorder', script);
+      await confirm(page).click();
+      await expect(toast(page)).toHaveText('系统异常请与管理员联系');
+      await expect(boxes(page)).toHaveText(['', '', '', '', '', '']);
+      await expect(overlay(page)).toHaveCount(0);
+      await sandbox.unscript('payorderld/payticketorder');
+      const tried = (await payments()).length;
+      expect((await orderOf(101)).state).toBe(0);
+      await dismiss(page);
+      await confirm(page).click();
+      await expect(toast(page)).toHaveText('请输入六位数交易密码');
+      expect(await payments()).toHaveLength(tried);
+      await dismiss(page);
+      await enterPassword(page);
+      await confirm(page).click();
+      await expect(toast(page)).toHaveText('预定成功,正在出票');
+      expect(await payments()).toHaveLength(tried + 1);
+      expect((await orderOf(101)).state).toBe(1);
+    });
+  }
 
   /** The fee payment of one of order 103's changes waiting for the resident. */
   async function payFee(page: Page, nth: 1 | 2) {

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { DeviceEvents } from '@/platform/events';
-import type { Loading } from '@/components/Loading';
 import { dialogStore } from '@/platform/dialog';
 import { toastStore } from '@/platform/toast';
 import { loadLoginState, post } from '@/services/rpc';
@@ -11,7 +10,11 @@ import { PassengerSection } from './PassengerSection';
 import type { FrequentTraveler } from '@/services/airticket/records';
 import { flush } from './testing';
 
-vi.mock('@/services/rpc', () => ({ post: vi.fn(), loadLoginState: vi.fn() }));
+vi.mock('@/services/rpc', async (original) => ({
+  ...(await original<typeof import('@/services/rpc')>()),
+  post: vi.fn(),
+  loadLoginState: vi.fn(),
+}));
 const postMock = vi.mocked(post);
 const loginMock = vi.mocked(loadLoginState);
 
@@ -50,12 +53,12 @@ function open() {
     );
   };
   const submit = () => fireEvent.click(screen.getByRole('button', { name: '添加常旅客' }));
-  const overlay = () => (ref.current as unknown as { loading: { current: Loading } }).loading.current.isShown;
+  const overlay = () => ref.current!.loading?.isShown ?? false;
   return { reload, navigation, type, choose, submit, overlay };
 }
 
 describe('AddPassenger', () => {
-  it('an incomplete form opens and closes the overlay and sends nothing', async () => {
+  it('an incomplete form shows no overlay and sends nothing', async () => {
     const s = open();
     s.type('passengerName', '赵四');
     s.type('passengerIDCard', '110101200501011239');

@@ -1,6 +1,6 @@
 // Adds one frequent traveller of the resident at the operator, then has the booking reload its
 // list and goes back to it.
-import { Component, createRef } from 'react';
+import { Component } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
@@ -8,8 +8,11 @@ import { MyButton } from '@/components/MyButton';
 import type { ScreenProps } from '@/components/navigation/navigation';
 import { Alert } from '@/platform/dialog';
 import { DeviceEvents } from '@/platform/events';
+import { SubmitOnce } from '@/components/form/submitOnce';
 import { showToast } from '@/platform/toast';
+import { Lifetime } from '@/services/lifetime';
 import { loadLoginState } from '@/services/rpc';
+import { screenCall } from '@/services/screenCall';
 import { ID_REG, MyInputItem, NAME_REG, PHONE_REG } from './MyInputItem';
 import { AddFrequentTravelers } from './Planeticket';
 import type { AgeType } from '@/services/airticket/records';
@@ -39,17 +42,17 @@ export class AddPassenger extends Component<Props, State> {
   static navigationOptions = ({ navigation }: Props) => Header(navigation, '添加常旅客');
 
   state: State = {};
-  private loading = createRef<Loading>();
-  private mounted = false;
-  private submitting = false;
-  private added = false;
+  loading: Loading | null = null;
+  readonly life = new Lifetime();
+  /** One add at a time, and none after the add went through. */
+  private once = new SubmitOnce();
 
   componentDidMount() {
-    this.mounted = true;
+    this.life.open();
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    this.life.close();
   }
 
   private get complete(): boolean {
@@ -69,41 +72,36 @@ export class AddPassenger extends Component<Props, State> {
 
   _setInputProp = (field: string, value: string | undefined) => this.setState({ [field]: value });
 
-  /** One add at a time, and none after the add went through. */
-  _onSubmit = async () => {
-    if (this.submitting || this.added) return;
-    this.submitting = true;
-    try {
+  _onSubmit = () =>
+    this.once.run(async () => {
+      const ticket = this.life.ticket();
       const login = await loadLoginState();
-      if (!this.mounted) return;
-      if (!login.success) return showToast('请登录后使用');
-      this.loading.current?.open('正在提交...');
-      if (!this.complete) return this.loading.current?.close();
+      if (!ticket.live) return false;
+      if (!login.success) {
+        showToast('请登录后使用');
+        return false;
+      }
+      // An incomplete form sends nothing and says nothing.
+      if (!this.complete) return false;
       const { passengerType: type, passengerName, passengerPhone, passengerIDCard } = this.state;
-      const reply = await AddFrequentTravelers({
-        userId: login.result.user.base.userId,
-        name: passengerName as string,
-        phone: passengerPhone,
-        IDCard: passengerIDCard as string,
-        typeCode: (type as PassengerTypeEntry).type,
-      });
-      if (!this.mounted) return;
-      this.loading.current?.close();
-      if (reply?.boolResult === true) {
-        this.added = true;
+      const result = await screenCall(
+        this,
+        () =>
+          AddFrequentTravelers({
+            userId: login.result.user.base.userId,
+            name: passengerName as string,
+            phone: passengerPhone,
+            IDCard: passengerIDCard as string,
+            typeCode: (type as PassengerTypeEntry).type,
+          }),
+        { caption: '正在提交...' },
+      );
+      if (result.kind === 'accepted') {
         DeviceEvents.emit('loadFrequentTravelers');
         this.props.navigation.goBack();
-      } else if (reply?.desc) {
-        showToast(reply.desc);
       }
-    } catch {
-      if (!this.mounted) return;
-      this.loading.current?.close();
-      showToast('请求服务异常');
-    } finally {
-      this.submitting = false;
-    }
-  };
+      return result;
+    });
 
   render() {
     const { passengerType: type } = this.state;
@@ -146,7 +144,7 @@ export class AddPassenger extends Component<Props, State> {
           style={styles.button}
           onPress={() => void this._onSubmit()}
         />
-        <Loading ref={this.loading} />
+        <Loading ref={(ref) => void (this.loading = ref)} />
       </View>
     );
   }

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoginState } from '@/services/loginState';
+import { RequestTimeout } from '@/services/rpc';
 import { AirTicketPayment } from './AirTicketPayment';
+import { onPaymentUnsettled } from './unsettled';
 import type { DataAir } from '@/components/navigation/params';
 
 const log: string[] = [];
@@ -11,7 +13,10 @@ let replies: Record<string, (body: any) => Promise<unknown>>;
 let randoms = 0;
 
 const rpc = vi.hoisted(() => ({ post: vi.fn(), loadLoginState: vi.fn() }));
-vi.mock('@/services/rpc', () => rpc);
+vi.mock('@/services/rpc', async (original) => ({
+  ...(await original<typeof import('@/services/rpc')>()),
+  ...rpc,
+}));
 vi.mock('@/platform/toast', () => ({ showToast: (text: string) => log.push(`toast ${text}`) }));
 // The keyboard page: what the screen sends it is logged; what it answers, the test sends.
 vi.mock('@/platform/webview', async () => {
@@ -94,7 +99,8 @@ function open(dataAir: DataAir = ORDER) {
       a.payload.routes.map((r) => r.name),
     );
   const paid = () => rpc.post.mock.calls.filter(([p]) => String(p).startsWith('payorderld/'));
-  return { ...view, navigation, keyboard, page, boxes, tap, type, press, resets, paid };
+  const overlayUp = () => ref.current!.loading?.isShown ?? false;
+  return { ...view, navigation, keyboard, page, boxes, tap, type, press, resets, paid, overlayUp };
 }
 
 /** An entry of six digits, finished on the page with its cipher. */
@@ -267,6 +273,36 @@ describe('order payment', () => {
     s.press();
     await settle();
     expect(s.paid()).toHaveLength(2);
+  });
+});
+
+describe('a payment answered after the time limit', () => {
+  it.each<[string, DataAir, string]>([
+    ['an order', ORDER, 'payorderld/payticketorder'],
+    ['a change fee', FEE, 'payorderld/payticketchangefee'],
+  ])('%s: the unknown-outcome text, the form closed, the opener told once', async (_label, dataAir, path) => {
+    const told: string[] = [];
+    const stop = onPaymentUnsettled((orderNo) => told.push(orderNo));
+    const s = open(dataAir);
+    await sixDigits(s);
+    replies[path] = () => Promise.reject(new RequestTimeout('no answer'));
+    s.press();
+    await settle();
+    expect(log.at(-1)).toBe('toast 网络超时，结果未确认，请稍后查看');
+    expect(s.boxes()).toEqual(['', '', '', '', '', '']);
+    expect(s.overlayUp()).toBe(false);
+    // A new entry and further presses pay nothing and say the same.
+    await sixDigits(s, 'SECOND');
+    s.press();
+    await settle();
+    s.press();
+    await settle();
+    expect(log.filter((l) => l.startsWith('toast'))).toEqual(Array(3).fill('toast 网络超时，结果未确认，请稍后查看'));
+    expect(s.paid()).toHaveLength(1);
+    expect(told).toEqual([dataAir.orderNo]);
+    expect(s.resets()).toEqual([]);
+    expect(s.navigation.goBack).not.toHaveBeenCalled();
+    stop();
   });
 });
 

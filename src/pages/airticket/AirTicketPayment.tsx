@@ -3,9 +3,9 @@
 // spends the entry, so every attempt needs six digits typed afresh.
 import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
-import { Component, createRef } from 'react';
+import { Component } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SubmitOnce } from '@/components/form/submitOnce';
+import { SubmitOnce, type SubmitOutcome } from '@/components/form/submitOnce';
 import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
 import { Back } from '@/pages/assets';
@@ -13,16 +13,19 @@ import { KeyboardArea, PASSWORD_DIGITS, SecureKeyboard, storedUserId } from '@/c
 import { resetToHome, type ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
 import { Lifetime } from '@/services/lifetime';
+import { screenCall } from '@/services/screenCall';
 import {
   BOXES_PROMPT,
-  FAILED_OUTCOME,
   FEE_RESET_MS,
   NEED_PASSWORD_TEXT,
-  paymentOutcome,
+  PAY_FAILED_TEXT,
+  paidText,
+  paymentNext,
   paysOrder,
-  type PaymentOutcome,
+  readPayment,
 } from './payment';
 import { createPayOrderLD, payTicketChangeFeeLD } from './Planeticket';
+import { paymentUnsettled } from './unsettled';
 
 type Props = ScreenProps<'AirTicketPayment'>;
 
@@ -31,10 +34,10 @@ class AirTicketPaymentScreen extends Component<Props> {
 
   // The finish key and the sixth digit both send "1," alone.
   keyboard = new SecureKeyboard({ userId: storedUserId, finish: 'plain' });
-  loading = createRef<Loading>();
+  loading: Loading | null = null;
   /** The boxes spell the prompt until an entry has been opened. */
   prompting = true;
-  private life = new Lifetime();
+  readonly life = new Lifetime();
   private once = new SubmitOnce();
 
   constructor(props: Props) {
@@ -62,8 +65,11 @@ class AirTicketPaymentScreen extends Component<Props> {
 
   _qurenqianyue = () => this.once.run(this.pay);
 
-  /** One payment; true when the screen leaves or is about to, so that no press pays again. */
-  private pay = async (): Promise<boolean> => {
+  /**
+   * One payment. It succeeds when the screen leaves or is about to, so that no press pays again;
+   * an unknown outcome keeps the form closed too.
+   */
+  private pay = async (): Promise<SubmitOutcome> => {
     const entry = this.keyboard.entry();
     // Six digits typed in this entry, and the page's cipher of them for this entry's random.
     const triple = entry.pwd.length === PASSWORD_DIGITS ? this.keyboard.triple() : undefined;
@@ -75,39 +81,36 @@ class AirTicketPaymentScreen extends Component<Props> {
     // An entry pays once: the next attempt needs a new one.
     entry.empty();
     this.prompting = false;
-    const ticket = this.life.ticket();
-    this.loading.current?.open('提交中...');
     const pay = paysOrder(dataAir.state) ? createPayOrderLD : payTicketChangeFeeLD;
-    let outcome: PaymentOutcome;
-    try {
-      const reply = await pay({
-        userId: dataAir.userId,
-        orderNo: dataAir.orderNo,
-        fee: dataAir.fee,
-        typeCode: dataAir.typeCode,
-        ...triple,
-      });
-      outcome = paymentOutcome(dataAir.state, reply);
-    } catch {
-      outcome = FAILED_OUTCOME;
-    }
-    if (!ticket.live) return false;
-    this.loading.current?.close();
-    if (outcome.toast) showToast(outcome.toast);
+    const body = {
+      userId: dataAir.userId,
+      orderNo: dataAir.orderNo,
+      fee: dataAir.fee,
+      typeCode: dataAir.typeCode,
+      ...triple,
+    };
+    const result = await screenCall(this, () => pay(body), {
+      caption: '提交中...',
+      commits: true,
+      read: readPayment(dataAir.state),
+      failure: PAY_FAILED_TEXT,
+    });
+    // The order's detail asks again once the resident is back there.
+    if (result.kind === 'unknown') paymentUnsettled(dataAir.orderNo);
+    if (result.kind === 'accepted') showToast(paidText(dataAir.state));
     const { navigation } = this.props;
-    switch (outcome.next) {
+    switch (paymentNext(dataAir.state, result.kind)) {
       case 'search':
         resetToHome(navigation, { name: 'PlaneTicket' });
-        return true;
+        break;
       case 'home':
         this.life.later(() => resetToHome(navigation), FEE_RESET_MS);
-        return true;
+        break;
       case 'back':
         navigation.goBack();
         return true;
-      default:
-        return false;
     }
+    return result;
   };
 
   private renderBoxes() {
@@ -146,7 +149,7 @@ class AirTicketPaymentScreen extends Component<Props> {
           <Text style={styles.buttonText}>确认支付</Text>
         </Pressable>
         <KeyboardArea keyboard={this.keyboard} />
-        <Loading ref={this.loading} />
+        <Loading ref={(ref) => void (this.loading = ref)} />
       </View>
     );
   }

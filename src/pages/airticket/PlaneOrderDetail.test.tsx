@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dial } from '@/platform/dial';
 import { toastStore } from '@/platform/toast';
-import { loadLoginState, post, type ServerReply } from '@/services/rpc';
+import { loadLoginState, post, RequestTimeout, type ServerReply } from '@/services/rpc';
 import {
   closeDialogs,
   dialogShown,
@@ -17,6 +17,7 @@ import {
 } from './orderTesting';
 import { PlaneOrderDetail } from './PlaneOrderDetail';
 import type { OrderTicket, TicketOrder } from '@/services/airticket/records';
+import { paymentUnsettled } from './unsettled';
 
 vi.mock('@/services/rpc', async (original) => ({
   ...(await original<typeof import('@/services/rpc')>()),
@@ -100,7 +101,7 @@ function answer(table: Record<string, Answer>) {
 const sent = (path: string) => postMock.mock.calls.filter(([p]) => p === path).map(([, body]) => body);
 const toast = () => toastStore.message;
 let shown: PlaneOrderDetail | undefined;
-const overlayUp = () => shown?.loading.current?.isShown ?? false;
+const overlayUp = () => shown?.loading?.isShown ?? false;
 const blocks = () => screen.getAllByTestId('order-ticket');
 const selectors = () => screen.queryAllByTestId('ticket-selector');
 const button = (name: string) => screen.queryByRole('button', { name });
@@ -509,5 +510,84 @@ describe('confirmations', () => {
       dataAir: { userId: 1, orderNo: `T-${n}`, fee, typeCode: '', state: 2 },
     });
     expect(postMock.mock.calls.map(([p]) => p)).toEqual(['ordermain/viewordermain']);
+  });
+});
+
+describe('an answer after the time limit', () => {
+  const late = () => Promise.reject(new RequestTimeout('no answer'));
+  const confirmOf = (n: number) =>
+    within(blocks().find((b) => b.textContent?.includes(`乘客${n}`))!).getByTestId('ticket-confirm');
+  const sends = {
+    'refund/refundrequest': (view: Awaited<ReturnType<typeof open>>) => {
+      menu(view, '退票');
+      fireEvent.click(selectors()[0]);
+      fireEvent.click(button('退票')!);
+      pressDialog('确定', '行程有变');
+    },
+    'refund/refundconfirm': () => {
+      fireEvent.click(confirmOf(4));
+      pressDialog('确认退票');
+    },
+    'changeticket/changeconfirm': () => {
+      fireEvent.click(confirmOf(5));
+      pressDialog('取消改签');
+    },
+  };
+
+  it.each<[string, keyof typeof sends]>([
+    ['a refund request', 'refund/refundrequest'],
+    ['a refund confirmation', 'refund/refundconfirm'],
+    ['a change cancellation', 'changeticket/changeconfirm'],
+  ])('%s: the unknown-outcome text, the order asked for once, every request closed', async (_label, path) => {
+    answer({ [path]: late });
+    const view = await openShown();
+    sends[path](view);
+    await waitFor(() => expect(toast()).toBe('网络超时，结果未确认，请稍后查看'));
+    await waitFor(() => expect(sent('ordermain/viewordermain')).toHaveLength(2));
+    await settle();
+    expect(overlayUp()).toBe(false);
+    act(() => toastStore.hide());
+    // Any request now only says so again.
+    fireEvent.click(confirmOf(4));
+    pressDialog('取消退票');
+    await settle();
+    expect(toast()).toBe('网络超时，结果未确认，请稍后查看');
+    expect(postMock.mock.calls.map(([p]) => p).filter((p) => p !== 'ordermain/viewordermain')).toEqual([path]);
+    expect(sent('ordermain/viewordermain')).toHaveLength(2);
+  });
+
+  /** The focus listener the screen registered, as the stack calls it when the screen is back in front. */
+  const focus = (view: Awaited<ReturnType<typeof open>>) =>
+    act(() => {
+      const calls = view.navigation.addListener.mock.calls as unknown as [string, () => void][];
+      calls.filter(([event]) => event === 'focus').forEach(([, listener]) => listener());
+    });
+
+  it.each<[string, string | null, number]>([
+    ["this order's payment: asked for again, once", 'JP202612280007', 2],
+    ["one of its tickets' fee: asked for again, once", 'T-5', 2],
+    ["another order's payment: not asked for again", 'JP202612280008', 1],
+    ['no payment unsettled: not asked for again', null, 1],
+  ])('back in front after %s', async (_label, orderNo, loads) => {
+    answer({ 'ordermain/viewordermain': detail({ state: 0 }) });
+    const view = await openShown();
+    if (orderNo !== null) paymentUnsettled(orderNo);
+    answer({ 'ordermain/viewordermain': detail({ state: 1 }) });
+    focus(view);
+    await settle();
+    focus(view);
+    await settle();
+    expect(sent('ordermain/viewordermain')).toHaveLength(loads);
+    expect(screen.getByTestId('order-state').textContent).toBe(loads === 2 ? '订单状态：已支付' : '订单状态：未支付');
+    expect(button('支付订单') === null).toBe(loads === 2);
+  });
+
+  it('a closed detail hears no more payments', async () => {
+    const view = await openShown();
+    view.unmount();
+    paymentUnsettled('JP202612280007');
+    focus(view);
+    await settle();
+    expect(sent('ordermain/viewordermain')).toHaveLength(1);
   });
 });

@@ -2,7 +2,7 @@
 // service is called on one of the operator's lines; the header menu switches on the refund or
 // the change mode, in which issued tickets still ahead are chosen for a refund request or a
 // change. A refund or change the operator has priced is confirmed or declined here.
-import { Component, createRef } from 'react';
+import { Component } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
@@ -13,10 +13,11 @@ import { navigateTo, resetToHome, type ScreenProps } from '@/components/navigati
 import { dial } from '@/platform/dial';
 import { Alert } from '@/platform/dialog';
 import { showToast } from '@/platform/toast';
-import { showFailure, showRefusal } from '@/services/feedback';
+import { SubmitOnce } from '@/components/form/submitOnce';
 import { Lifetime } from '@/services/lifetime';
 import { loadLoginState, post, type ServerReply } from '@/services/rpc';
 import type { LoginState } from '@/services/loginState';
+import { ACCEPTED, screenCall } from '@/services/screenCall';
 import { ModalRight } from './ModalRight';
 import {
   changeFeeOf,
@@ -35,6 +36,7 @@ import type { DataAir } from '@/components/navigation/params';
 import { endorseConfirm, getOrderDetail, refundConfirm, refundTicket } from './Planeticket';
 import type { OrderTicket, TicketOrder } from '@/services/airticket/records';
 import { ServicePanel, type ServiceLine } from './ServicePanel';
+import { onPaymentUnsettled } from './unsettled';
 
 type Props = ScreenProps<'PlaneOrderDetail'>;
 
@@ -56,23 +58,28 @@ export class PlaneOrderDetail extends Component<Props, State> {
   static navigationOptions = ({ navigation }: Props) => Header(navigation, '订单详情');
 
   state: State = { modalVisible: false, isRefund: false, isEndorse: false, orderItems: [], panels: [] };
-  loading = createRef<Loading>();
-  private life = new Lifetime();
-  /** A request of the refund or the change runs: another press starts nothing. */
-  private requesting = false;
+  loading: Loading | null = null;
+  readonly life = new Lifetime();
+  /** The refund and change requests: one at a time; after an unknown outcome, none. */
+  private once = new SubmitOnce();
   private nextPanel = 1;
+  /** A payment opened from here ended with an unknown outcome: the order is asked for again when back in front. */
+  private stale = false;
+  private unsubscribe: (() => void)[] = [];
 
   componentDidMount() {
     this.life.open();
+    const { navigation } = this.props;
     // The header's menu control, once the screen is there to answer it.
-    this.props.navigation.setOptions(
-      Header(this.props.navigation, '订单详情', Asset.svg.more, this._onHeaderRightPress),
-    );
+    navigation.setOptions(Header(navigation, '订单详情', Asset.svg.more, this._onHeaderRightPress));
+    this.unsubscribe = [onPaymentUnsettled(this._onPaymentUnsettled), navigation.addListener('focus', this._onFocus)];
     void this._getOrderDetail(this.orderId);
   }
 
   componentWillUnmount() {
     this.life.close();
+    this.unsubscribe.forEach((stop) => stop());
+    this.unsubscribe = [];
   }
 
   private get orderId() {
@@ -91,31 +98,35 @@ export class PlaneOrderDetail extends Component<Props, State> {
   }
 
   _getOrderDetail = async (orderId: string | number | undefined) => {
-    const ticket = this.life.ticket();
-    this.loading.current?.open('加载中...');
-    try {
+    const result = await screenCall(this, async () => {
       const reply = await getOrderDetail({ orderId });
-      if (!ticket.live) return;
-      if (reply?.boolResult === true) {
-        const order = reply.obj?.ordermain;
-        const items: unknown = reply.obj?.ticketitem;
-        if (!isEmpty(order)) {
-          // An order without a ticket list is no detail.
-          if (!Array.isArray(items)) throw new TypeError('no ticket list');
-          if (items.length > 0) {
-            const orderItems = (items as OrderTicket[]).map((t) => ({ ...t, select: false }));
-            this.setState({ orderMain: order, orderItems });
-          }
-        }
-      } else {
-        showRefusal(reply);
+      // An order without a ticket list is no detail: answered badly.
+      if (reply?.boolResult === true && !isEmpty(reply.obj?.ordermain) && !Array.isArray(reply.obj?.ticketitem)) {
+        throw new TypeError('no ticket list');
       }
-      this.loading.current?.close();
-    } catch {
-      if (!ticket.live) return;
-      this.loading.current?.close();
-      showFailure();
-    }
+      return reply;
+    });
+    if (result.kind !== 'accepted') return;
+    const order = result.reply.obj?.ordermain;
+    const items = result.reply.obj?.ticketitem ?? [];
+    if (isEmpty(order) || items.length === 0) return;
+    this.setState({ orderMain: order, orderItems: items.map((t) => ({ ...t, select: false })) });
+  };
+
+  /** Whether an order or ticket number is this order's. */
+  private holds(orderNo: string): boolean {
+    const { orderMain, orderItems } = this.state;
+    return orderMain?.orderseno === orderNo || orderItems.some((t) => t.ticketorderno === orderNo);
+  }
+
+  private _onPaymentUnsettled = (orderNo: string) => {
+    if (this.holds(orderNo)) this.stale = true;
+  };
+
+  private _onFocus = () => {
+    if (!this.stale) return;
+    this.stale = false;
+    void this._getOrderDetail(this.orderId);
   };
 
   _stateName = (state: unknown) => orderStateName(state);
@@ -138,15 +149,18 @@ export class PlaneOrderDetail extends Component<Props, State> {
   };
 
   _lianxikefh = async () => {
-    const ticket = this.life.ticket();
-    let reply: ServerReply<unknown>;
-    try {
-      reply = await post('dictdata/getdictdatavalue', { typeid: '12' });
-    } catch {
-      return;
-    }
-    if (!ticket.live || !Array.isArray(reply?.obj)) return;
-    const lines = reply.obj as ServiceLine[];
+    // No overlay and no text: without a list of lines nothing happens.
+    const result = await screenCall(
+      this,
+      () => post<ServerReply<unknown>>('dictdata/getdictdatavalue', { typeid: '12' }),
+      {
+        caption: null,
+        quiet: true,
+        read: () => ACCEPTED,
+      },
+    );
+    if (result.kind !== 'accepted' || !Array.isArray(result.reply?.obj)) return;
+    const lines = result.reply.obj as ServiceLine[];
     const key = this.nextPanel++;
     this.setState(({ panels }) => ({ panels: [...panels, { key, lines }] }));
   };
@@ -202,29 +216,22 @@ export class PlaneOrderDetail extends Component<Props, State> {
     }
   };
 
-  /** Runs one request of the refund or the change at a time, under "提交中...", then reloads. */
+  /**
+   * Runs one request of the refund or the change at a time, under "提交中...", then reloads. An
+   * unknown outcome reloads too, once, to show what the operator made of it, and closes the requests.
+   */
   private async submit(send: (base: LoginState['user']['base']) => Promise<ServerReply>) {
-    if (this.requesting) return;
-    this.requesting = true;
-    try {
+    let accepted = false;
+    await this.once.run(async () => {
       const base = await this.login();
-      if (!base) return;
-      const ticket = this.life.ticket();
-      this.loading.current?.open('提交中...');
-      try {
-        const reply = await send(base);
-        if (!ticket.live) return;
-        this.loading.current?.close();
-        if (reply?.boolResult === true) void this._getOrderDetail(this.orderId);
-        else showRefusal(reply);
-      } catch {
-        if (!ticket.live) return;
-        this.loading.current?.close();
-        showFailure();
-      }
-    } finally {
-      this.requesting = false;
-    }
+      if (!base) return false;
+      const result = await screenCall(this, () => send(base), { caption: '提交中...', commits: true });
+      accepted = result.kind === 'accepted';
+      if (accepted || result.kind === 'unknown') void this._getOrderDetail(this.orderId);
+      return result;
+    });
+    // The detail stays after a success: the next request may follow.
+    if (accepted) this.once.reset();
   }
 
   _onRefundTicket = async (reason: string) => {
@@ -376,7 +383,7 @@ export class PlaneOrderDetail extends Component<Props, State> {
         {panels.map((p) => (
           <ServicePanel key={p.key} lines={p.lines} onClose={() => this._closePanel(p.key)} onLine={this._onAlert} />
         ))}
-        <Loading ref={this.loading} />
+        <Loading ref={(ref) => void (this.loading = ref)} />
       </View>
     );
   }

@@ -10,10 +10,13 @@ import { navigateTo, type ScreenProps } from '@/components/navigation/navigation
 import { Carousel } from '@/platform/carousel';
 import { Tabs } from '@/platform/tabs';
 import { showToast } from '@/platform/toast';
+import { Lifetime } from '@/services/lifetime';
 import { loadPictures } from '@/services/pictures';
+import { ACCEPTED, screenCall } from '@/services/screenCall';
 import type { TicketType } from './booking';
 import { ticketNumbers } from './flights';
 import { getAirportList } from './Planeticket';
+import { readList } from './readers';
 import type { Airport, OrderTicket } from '@/services/airticket/records';
 import { TicketSelectItem, type ChoiceField } from './TicketSelectItem';
 
@@ -35,7 +38,7 @@ interface State {
 export class PlaneTicketIndex extends Component<Props, State> {
   static navigationOptions = ({ navigation }: Props) => Header(navigation, '机票');
 
-  private mounted = false;
+  readonly life = new Lifetime();
 
   constructor(props: Props) {
     super(props);
@@ -52,30 +55,29 @@ export class PlaneTicketIndex extends Component<Props, State> {
   }
 
   componentDidMount() {
-    this.mounted = true;
+    this.life.open();
     void this._getAirportList();
     void this._getBanner();
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    this.life.close();
   }
 
+  // Both loads run without an overlay.
   _getAirportList = async () => {
-    try {
-      const reply = await getAirportList();
-      if (!this.mounted) return;
-      if (reply?.boolResult === true && Array.isArray(reply.obj)) this.setState({ airportList: reply.obj });
-      else showToast('请求服务异常');
-    } catch {
-      if (this.mounted) showToast('请求服务异常');
-    }
+    const result = await screenCall(this, getAirportList, { caption: null, read: readList });
+    if (result.kind === 'accepted' && result.reply.obj) this.setState({ airportList: result.reply.obj });
   };
 
   _getBanner = async () => {
     // Without the operator's banners the default ones stay, silently.
-    const guideArr = await loadPictures('advertisement/advertisementlist', { type: 3 });
-    if (guideArr && this.mounted) this.setState({ guideArr });
+    const result = await screenCall(this, () => loadPictures('advertisement/advertisementlist', { type: 3 }), {
+      caption: null,
+      quiet: true,
+      read: () => ACCEPTED,
+    });
+    if (result.kind === 'accepted' && result.reply) this.setState({ guideArr: result.reply });
   };
 
   _onSetState = (field: ChoiceField, value: Airport | string) => {

@@ -8,12 +8,16 @@ import { navigateTo, type ScreenProps } from '@/components/navigation/navigation
 import { DeviceEvents, type Subscription } from '@/platform/events';
 import { Keyboard, type KeyboardSubscription } from '@/platform/keyboard';
 import { showToast } from '@/platform/toast';
+import { showFailure } from '@/services/feedback';
+import { Lifetime } from '@/services/lifetime';
 import { loadLoginState } from '@/services/rpc';
+import { readReply, screenCall, showResult } from '@/services/screenCall';
 import type { TicketParams } from './booking';
 import { decodePriceValidation } from './decode';
 import { PassengerSection } from './PassengerSection';
 import { deleteFrequentTravelers, getFrequentTravelers, priceValidate } from './Planeticket';
 import type { FrequentTraveler, InsuranceProduct, Leg } from '@/services/airticket/records';
+import { readList, readQuietly } from './readers';
 import { Footer } from './TicketBookFooter';
 import {
   Contact,
@@ -27,7 +31,6 @@ import {
 
 type Props = ScreenProps<'TicketBook'>;
 
-const FAILED = '请求服务异常';
 const LOGIN_FIRST = '请登录后使用';
 
 /** What a validation answer stores at the leg's own level; a member the answer lacks is cleared. */
@@ -71,14 +74,14 @@ export class TicketBook extends Component<Props, State> {
     keyboardShow: Keyboard.isShown(),
   };
 
-  private mounted = false;
+  readonly life = new Lifetime();
   private subscriptions: (KeyboardSubscription | Subscription)[] = [];
   // The ticket as the last answer left it: two answers arriving together both survive.
   private ticket: TicketParams = this.props.route.params.ticket;
   private travellerLoads = 0;
 
   componentDidMount() {
-    this.mounted = true;
+    this.life.open();
     this.subscriptions = [
       Keyboard.addListener('keyboardDidShow', this._keyboardDidShow),
       Keyboard.addListener('keyboardDidHide', this._keyboardDidHide),
@@ -95,7 +98,7 @@ export class TicketBook extends Component<Props, State> {
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    this.life.close();
     this.subscriptions.forEach((s) => s.remove());
     this.subscriptions = [];
   }
@@ -104,75 +107,69 @@ export class TicketBook extends Component<Props, State> {
 
   _keyboardDidHide = () => this.setState({ keyboardShow: false });
 
+  // The booking's loads show no overlay.
   _priceValidate = async (type: LegType) => {
     const key = type === 'go' ? 'goTicketObj' : 'backTicketObj';
-    try {
-      const login = await loadLoginState();
-      if (!this.mounted) return;
-      if (!login.success) return showToast(LOGIN_FIRST);
-      const { base } = login.result.user;
-      const leg = this.ticket[key];
-      if (!leg) return;
-      const cabin = leg.Cabins;
-      const reply = await priceValidate({
-        userId: base.userId,
-        userName: base.userName,
-        flightNo: leg.FlightNo,
-        flightDate: leg.TakeOff.split('T')[0],
-        takeOffAirport: leg.Dpt,
-        landingAirport: leg.Arr,
-        cabin: cabin.Name,
-        ticketPrice: cabin.TicketPrice,
-        policyType: cabin.PolicyType,
-        policyCode: cabin.PolicyCode,
-        policyId: cabin.PolicyId,
-      });
-      if (!this.mounted) return;
-      if (reply?.boolResult !== true) {
-        if (reply?.desc) showToast(reply.desc);
-        return;
-      }
-      const decoded = decodePriceValidation(reply.obj?.pricevalidatelist);
-      if (!decoded.ok) return showToast(FAILED);
-      if (decoded.record.MessageHead.Success !== true) return showToast('该仓位已售空');
-      const body = decoded.record.MessageBody;
-      const validated: Leg = { ...(this.ticket[key] as Leg) };
-      for (const member of VALIDATED) (validated as unknown as Record<string, unknown>)[member] = body[member];
-      this.ticket = { ...this.ticket, [key]: validated };
-      this.props.navigation.setParams({ ticket: this.ticket });
-    } catch {
-      if (this.mounted) showToast(FAILED);
-    }
+    const ticket = this.life.ticket();
+    const login = await loadLoginState();
+    if (!ticket.live) return;
+    if (!login.success) return showToast(LOGIN_FIRST);
+    const { base } = login.result.user;
+    const leg = this.ticket[key];
+    if (!leg) return;
+    const cabin = leg.Cabins;
+    const result = await screenCall(
+      this,
+      () =>
+        priceValidate({
+          userId: base.userId,
+          userName: base.userName,
+          flightNo: leg.FlightNo,
+          flightDate: leg.TakeOff.split('T')[0],
+          takeOffAirport: leg.Dpt,
+          landingAirport: leg.Arr,
+          cabin: cabin.Name,
+          ticketPrice: cabin.TicketPrice,
+          policyType: cabin.PolicyType,
+          policyCode: cabin.PolicyCode,
+          policyId: cabin.PolicyId,
+        }),
+      { caption: null },
+    );
+    if (result.kind !== 'accepted') return;
+    const decoded = decodePriceValidation(result.reply.obj?.pricevalidatelist);
+    if (!decoded.ok) return showFailure();
+    if (decoded.record.MessageHead.Success !== true) return showToast('该仓位已售空');
+    const body = decoded.record.MessageBody;
+    const validated: Leg = { ...(this.ticket[key] as Leg) };
+    for (const member of VALIDATED) (validated as unknown as Record<string, unknown>)[member] = body[member];
+    this.ticket = { ...this.ticket, [key]: validated };
+    this.props.navigation.setParams({ ticket: this.ticket });
   };
 
   _getFrequentTravelers = async () => {
     // Only the latest load fills the list.
     const load = ++this.travellerLoads;
-    const current = () => this.mounted && load === this.travellerLoads;
-    try {
-      const login = await loadLoginState();
-      if (!current()) return;
-      if (!login.success) return showToast(LOGIN_FIRST);
-      const reply = await getFrequentTravelers({ userId: login.result.user.base.userId });
-      if (!current()) return;
-      if (reply?.boolResult !== true) {
-        if (reply?.desc) showToast(reply.desc);
-        return;
-      }
-      if (!Array.isArray(reply.obj)) throw new Error('not a list');
-      this.setState({ frequentPassengerArr: reply.obj.map((t) => ({ ...t, select: false })) });
-    } catch {
-      if (current()) showToast(FAILED);
-    }
+    const ticket = this.life.ticket();
+    const current = () => ticket.live && load === this.travellerLoads;
+    const login = await loadLoginState();
+    if (!current()) return;
+    if (!login.success) return showToast(LOGIN_FIRST);
+    const result = await screenCall(this, () => getFrequentTravelers({ userId: login.result.user.base.userId }), {
+      caption: null,
+      quiet: true,
+      // An acceptance without a list was answered badly.
+      read: (reply) => (reply?.boolResult === true ? readList(reply) : readReply(reply)),
+    });
+    if (!current()) return;
+    if (result.kind !== 'accepted') return showResult(result);
+    this.setState({ frequentPassengerArr: (result.reply.obj ?? []).map((t) => ({ ...t, select: false })) });
   };
 
   _deleteFrequentTravelers = async (id: FrequentTraveler['id']) => {
-    try {
-      const reply = await deleteFrequentTravelers({ id });
-      if (this.mounted && reply?.boolResult === true) void this._getFrequentTravelers();
-    } catch {
-      if (this.mounted) showToast(FAILED);
-    }
+    // A refused deletion says nothing.
+    const result = await screenCall(this, () => deleteFrequentTravelers({ id }), { caption: null, read: readQuietly });
+    if (result.kind === 'accepted') void this._getFrequentTravelers();
   };
 
   _setFrequentPassengerArr = (list: FrequentTraveler[]) => this.setState({ frequentPassengerArr: [...list] });

@@ -1,15 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Loading } from '@/components/Loading';
 import { toastStore } from '@/platform/toast';
-import { loadLoginState, post } from '@/services/rpc';
+import { loadLoginState, post, RequestTimeout } from '@/services/rpc';
 import type { BookingInput } from './booking';
 import type { FrequentTraveler, Leg } from '@/services/airticket/records';
 import { Footer } from './TicketBookFooter';
 import { flush } from './testing';
 
-vi.mock('@/services/rpc', () => ({ post: vi.fn(), loadLoginState: vi.fn() }));
+vi.mock('@/services/rpc', async (original) => ({
+  ...(await original<typeof import('@/services/rpc')>()),
+  post: vi.fn(),
+  loadLoginState: vi.fn(),
+}));
 const postMock = vi.mocked(post);
 const loginMock = vi.mocked(loadLoginState);
 
@@ -52,7 +55,7 @@ function setup(over: Partial<BookingInput> & { keyboardShow?: boolean } = {}) {
   };
   const view = render(<Footer ref={ref} {...props} />);
   const pay = () => fireEvent.click(screen.getAllByRole('button', { name: '去付款' })[0]);
-  const overlayShown = () => (ref.current as unknown as { loading: { current: Loading } }).loading.current.isShown;
+  const overlayShown = () => ref.current!.loading?.isShown ?? false;
   return { navigation, pay, overlayShown, view, props };
 }
 
@@ -118,6 +121,24 @@ describe('"去付款"', () => {
     await flush();
     expect(toastStore.message).toBe(text);
     expect(f.overlayShown()).toBe(false);
+    expect(f.navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('an order answered after the time limit: the unknown-outcome text; presses only say so again', async () => {
+    postMock.mockRejectedValueOnce(new RequestTimeout('no answer'));
+    const f = setup();
+    f.pay();
+    await vi.waitFor(() => expect(toastStore.message).toBe('网络超时，结果未确认，请稍后查看'));
+    expect(f.overlayShown()).toBe(false);
+    act(() => toastStore.hide());
+    f.pay();
+    await vi.waitFor(() => expect(toastStore.message).toBe('网络超时，结果未确认，请稍后查看'));
+    // Not even a changed booking orders again.
+    f.view.rerender(<Footer {...f.props} selectPassengerArr={[adult(1), adult(2)]} />);
+    act(() => toastStore.hide());
+    f.pay();
+    await vi.waitFor(() => expect(toastStore.message).toBe('网络超时，结果未确认，请稍后查看'));
+    expect(postMock).toHaveBeenCalledTimes(1);
     expect(f.navigation.navigate).not.toHaveBeenCalled();
   });
 

@@ -1,15 +1,19 @@
 // The booking's footer: the order total, the price breakdown, and "去付款", which checks the
 // booking, creates the order and opens its payment. One order per booking: presses while the
-// order call runs start nothing, and once the order exists a press reopens its payment.
-import { Component, createRef } from 'react';
+// order call runs start nothing, once the order exists a press reopens its payment, and after
+// an order call whose outcome is unknown a press only says so again.
+import { Component } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Loading } from '@/components/Loading';
 import { Svg } from '@/components/Svg';
 import { TicketBook as TicketBookAsset } from '@/pages/assets';
 import { navigateTo, type AppNavigation } from '@/components/navigation/navigation';
+import { SubmitOnce, type SubmitOutcome } from '@/components/form/submitOnce';
 import { FadeLayer } from '@/platform/overlay';
 import { showToast } from '@/platform/toast';
+import { Lifetime } from '@/services/lifetime';
 import { loadLoginState, type LoadResult } from '@/services/rpc';
+import { screenCall } from '@/services/screenCall';
 import {
   bookingRefusal,
   childPresent,
@@ -22,6 +26,7 @@ import {
 } from './booking';
 import type { DataAir } from '@/components/navigation/params';
 import { oneWayOrder, roundTripOrder, type RoundTripOrderParams } from './Planeticket';
+import { readOrderCreated } from './readers';
 import type { FrequentTraveler, InsuranceProduct, Leg } from '@/services/airticket/records';
 import { legName, type LegType } from './TicketBookSections';
 
@@ -151,17 +156,17 @@ interface CreatedOrder {
 
 export class Footer extends Component<FooterProps, { modalVisible: boolean }> {
   state = { modalVisible: false };
-  private loading = createRef<Loading>();
-  private mounted = false;
-  private submitting = false;
+  loading: Loading | null = null;
+  readonly life = new Lifetime();
+  private once = new SubmitOnce();
   private created: CreatedOrder | undefined;
 
   componentDidMount() {
-    this.mounted = true;
+    this.life.open();
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    this.life.close();
   }
 
   _onDownPress = () => {
@@ -172,54 +177,49 @@ export class Footer extends Component<FooterProps, { modalVisible: boolean }> {
   _payAlert = (dataAir: DataAir) => navigateTo(this.props.navigation, 'AirTicketPayment', { dataAir });
 
   _onSubmit = async () => {
-    if (this.submitting || this.props.selectPassengerArr.length === 0) return;
-    this.submitting = true;
-    try {
-      await this.submit();
-    } finally {
-      this.submitting = false;
-    }
+    if (this.props.selectPassengerArr.length === 0) return;
+    await this.once.run(this.submit);
   };
 
-  private async submit() {
+  /** The booking stays under its payment, so what opens the payment leaves the form ready for a press. */
+  private submit = async (): Promise<SubmitOutcome> => {
+    const ticket = this.life.ticket();
     let login: LoadResult;
     try {
       login = await loadLoginState();
     } catch {
       login = { success: false };
     }
-    if (!this.mounted) return;
-    if (!login.success) return showToast('请登录后使用');
+    if (!ticket.live) return false;
+    if (!login.success) {
+      showToast('请登录后使用');
+      return false;
+    }
     const refusal = bookingRefusal(this.props);
-    if (refusal) return showToast(refusal);
+    if (refusal) {
+      showToast(refusal);
+      return false;
+    }
     const { base } = login.result.user;
     const params = orderParams(this.props, base);
     const key = JSON.stringify(params);
-    if (this.created?.key === key) return this._payAlert(this.created.dataAir);
-    this.loading.current?.open('提交中');
-    try {
-      const reply =
-        this.props.ticketType === 'roundTrip'
-          ? await roundTripOrder(params as RoundTripOrderParams)
-          : await oneWayOrder(params);
-      if (!this.mounted) return;
-      if (reply?.boolResult === true) {
-        const { orderNo, totalPrice } = reply.obj ?? {};
-        if (!orderNo) throw new Error('no order number');
-        const dataAir: DataAir = { userId: base.userId, orderNo, fee: totalPrice, typeCode: '', state: 1 };
-        this.created = { key, dataAir };
-        this.loading.current?.close();
-        this._payAlert(dataAir);
-      } else {
-        this.loading.current?.close();
-        if (reply?.desc) showToast(reply.desc);
-      }
-    } catch {
-      if (!this.mounted) return;
-      this.loading.current?.close();
-      showToast('请求服务异常');
+    if (this.created?.key === key) {
+      this._payAlert(this.created.dataAir);
+      return false;
     }
-  }
+    const result = await screenCall(
+      this,
+      () =>
+        this.props.ticketType === 'roundTrip' ? roundTripOrder(params as RoundTripOrderParams) : oneWayOrder(params),
+      { caption: '提交中', commits: true, read: readOrderCreated },
+    );
+    if (result.kind !== 'accepted') return result;
+    const { orderNo = '', totalPrice } = result.reply.obj ?? {};
+    const dataAir: DataAir = { userId: base.userId, orderNo, fee: totalPrice, typeCode: '', state: 1 };
+    this.created = { key, dataAir };
+    this._payAlert(dataAir);
+    return false;
+  };
 
   render() {
     const p = this.props;
@@ -270,7 +270,7 @@ export class Footer extends Component<FooterProps, { modalVisible: boolean }> {
             <FooterItem totalPrice={total} passengerCount={count} modalVisible onDownPress={this._onDownPress} />
           </View>
         </FadeLayer>
-        <Loading ref={this.loading} />
+        <Loading ref={(ref) => void (this.loading = ref)} />
       </>
     );
   }

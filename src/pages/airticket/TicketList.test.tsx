@@ -1,13 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastStore } from '@/platform/toast';
-import { loadLoginState, post } from '@/services/rpc';
+import { loadLoginState, post, RequestTimeout } from '@/services/rpc';
 import type { TicketListParams } from '@/components/navigation/params';
 import type { Flight } from '@/services/airticket/records';
 import { TicketList } from './TicketList';
 import { flush } from './testing';
 
-vi.mock('@/services/rpc', () => ({ post: vi.fn(), loadLoginState: vi.fn() }));
+vi.mock('@/services/rpc', async (original) => ({
+  ...(await original<typeof import('@/services/rpc')>()),
+  post: vi.fn(),
+  loadLoginState: vi.fn(),
+}));
 const postMock = vi.mocked(post);
 const loginMock = vi.mocked(loadLoginState);
 
@@ -92,6 +96,31 @@ describe('the change request', () => {
     await flush(() => vi.advanceTimersByTime(1000));
     expect(navigation.dispatch).toHaveBeenCalledTimes(1);
     expect(sentTo('changeticket/changeticket')).toHaveLength(1);
+  });
+
+  it.each<[string, string, number, () => Promise<unknown>]>([
+    [
+      'answered after the time limit',
+      '网络超时，结果未确认，请稍后查看',
+      1,
+      () => Promise.reject(new RequestTimeout('x')),
+    ],
+    ['refused', '舱位不足', 2, () => Promise.resolve({ boolResult: false, desc: '舱位不足' })],
+    ['not sent', '请求服务异常', 2, () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('%s: "%s"; after a second "改签", %i requests sent in all', async (_label, text, requests, reply) => {
+    replies['changeticket/changeticket'] = reply;
+    const { navigation } = open();
+    const choose = async () => {
+      fireEvent.click(await screen.findByTestId('flight-row'));
+      fireEvent.click(await screen.findByRole('button', { name: /￥1000\s*改签/ }));
+      await vi.waitFor(() => expect(toastStore.message).toBe(text));
+      act(() => toastStore.hide());
+    };
+    await choose();
+    await choose();
+    expect(sentTo('changeticket/changeticket')).toHaveLength(requests);
+    await flush(() => vi.advanceTimersByTime(2000));
+    expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 
   it('a closed list stays quiet: no toast and no reset from a late reply', async () => {

@@ -1,25 +1,27 @@
 // The flight list: the flights between the searched airports, the choice of flight and cabin
 // (one way, or outbound then return), and in change mode the change request.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Component, createRef } from 'react';
+import { Component } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
 import { MyNoticeBar } from '@/components/MyNoticeBar';
 import { PageList } from '@/components/PageList';
 import { navigateTo, resetToHome, type ScreenProps } from '@/components/navigation/navigation';
+import { SubmitOnce } from '@/components/form/submitOnce';
 import { showToast } from '@/platform/toast';
+import { Lifetime } from '@/services/lifetime';
 import { ROUND_TRIP_KEY } from '@/services/residentValues';
 import { loadLoginState } from '@/services/rpc';
+import { screenCall, showResult } from '@/services/screenCall';
 import type { BookingParams } from './booking';
-import { decodeFlightQuery } from './decode';
 import {
   airlineEntries,
   airlineNameOf,
-  cleanFlights,
   clockOf,
   flightLine,
   landsNextDay,
+  readFlightQuery,
   seatsBox,
   terminal,
   ticketNumbers,
@@ -29,6 +31,7 @@ import {
 import { OneWayDateChoice } from './OneWayDateChoice';
 import { endorseTicket, getAirportDictionary, getPlaneTicketList } from './Planeticket';
 import type { AircraftDictionary, Airport, Flight, Leg } from '@/services/airticket/records';
+import { readPresent } from './readers';
 import { Footer, FOOTER_HEIGHT, type FlightOrder } from './TicketListFooter';
 import { TicketModal } from './TicketModal';
 
@@ -41,7 +44,6 @@ export const ROW_HEIGHT = 80;
 const SEPARATOR = 1;
 const ROW_PRESS_MS = 500;
 const RESET_MS = 1000;
-const FAILED = '请求服务异常';
 
 interface State {
   oneWayTakeOffDate: string;
@@ -56,8 +58,6 @@ interface State {
   roundTripGoTicketObj?: Leg;
   modalTicketType: ModalTicketType;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function FlightRow({
   flight,
@@ -102,12 +102,14 @@ function FlightRow({
 export class TicketList extends Component<Props, State> {
   static navigationOptions = ({ navigation, route }: Props) => Header(navigation, route.params?.title ?? '');
 
-  private loading = createRef<Loading>();
-  private mounted = false;
+  loading: Loading | null = null;
+  readonly life = new Lifetime();
   private query = 0;
-  private endorsing = false;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
-  private rowPress: ReturnType<typeof setTimeout> | undefined;
+  /** The change request: one at a time, none after its acceptance or an unknown outcome. */
+  private once = new SubmitOnce();
+  /** The row press whose half-second overlay is up, if any. */
+  private rowPress = 0;
+  private rowPressUp = false;
 
   constructor(props: Props) {
     super(props);
@@ -123,7 +125,7 @@ export class TicketList extends Component<Props, State> {
   }
 
   componentDidMount() {
-    this.mounted = true;
+    this.life.open();
     const { ticketType, takeOffAirportObj, landingAirportObj, takeOffTime } = this.props.route.params;
     void this._getPlaneTicketList(takeOffAirportObj.figurethree, landingAirportObj.figurethree, takeOffTime);
     const cities = `由${takeOffAirportObj.cityname}到${landingAirportObj.cityname}`;
@@ -131,64 +133,43 @@ export class TicketList extends Component<Props, State> {
   }
 
   componentWillUnmount() {
-    this.mounted = false;
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
-  }
-
-  private later(fn: () => void, ms: number) {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.mounted) fn();
-    }, ms);
-    this.timers.add(timer);
-    return timer;
+    this.life.close();
   }
 
   /** A cabin chosen within the row's half second: its overlay goes now, before what follows opens its own. */
   private endRowPress() {
-    if (this.rowPress === undefined || !this.timers.has(this.rowPress)) return;
-    clearTimeout(this.rowPress);
-    this.timers.delete(this.rowPress);
-    this.loading.current?.close();
+    if (!this.rowPressUp) return;
+    this.rowPressUp = false;
+    this.loading?.close();
   }
 
   /** The query of the list: only the latest query's reply is taken. */
   _getPlaneTicketList = async (dpt: string, arr: string, date: string) => {
     const seq = ++this.query;
-    const current = () => this.mounted && seq === this.query;
-    const fail = () => {
-      if (!current()) return;
-      this.loading.current?.close();
-      showToast(FAILED);
-    };
-    this.loading.current?.open('正在加载...');
-    try {
-      const reply = await getPlaneTicketList({
-        takeOffAirportThreeCode: dpt,
-        landingAirportThreeCode: arr,
-        takeOffDate: date,
-      });
-      if (!current()) return;
-      const dict = await getAirportDictionary();
-      if (!current()) return;
-      if (reply?.boolResult !== true || dict?.boolResult !== true) return fail();
-      const decoded = decodeFlightQuery(reply.obj);
-      if (!decoded.ok || decoded.record.MessageHead.Success === false) return fail();
-      const { aircraftList, airlineList } = isRecord(dict.obj) ? dict.obj : ({} as Partial<AircraftDictionary>);
-      if (!Array.isArray(aircraftList) || !Array.isArray(airlineList)) return fail();
-      const flights = cleanFlights(decoded.record.MessageBody.Flights);
-      this.setState({
-        baseList: flights,
-        flightList: flights,
-        aircraftType: aircraftList,
-        airlineNameDictionary: airlineList,
-        airlineName: airlineEntries(flights, airlineList),
-      });
-      this.loading.current?.close();
-    } catch {
-      fail();
-    }
+    const result = await screenCall(
+      this,
+      async () => {
+        const reply = await getPlaneTicketList({
+          takeOffAirportThreeCode: dpt,
+          landingAirportThreeCode: arr,
+          takeOffDate: date,
+        });
+        // A newer query took over: its dictionary is asked for there.
+        if (seq !== this.query) return null;
+        return readFlightQuery(reply, await getAirportDictionary());
+      },
+      { caption: '正在加载...', quiet: true, read: readPresent },
+    );
+    if (seq !== this.query) return;
+    if (result.kind !== 'accepted' || !result.reply) return showResult(result);
+    const { flights, aircraftList, airlineList } = result.reply;
+    this.setState({
+      baseList: flights,
+      flightList: flights,
+      aircraftType: aircraftList,
+      airlineNameDictionary: airlineList,
+      airlineName: airlineEntries(flights, airlineList),
+    });
   };
 
   _onDateChange = (date: string) => {
@@ -205,8 +186,12 @@ export class TicketList extends Component<Props, State> {
   };
 
   _onItemPress = (flight: Flight) => {
-    this.loading.current?.open('加载中...');
-    this.rowPress = this.later(() => this.loading.current?.close(), ROW_PRESS_MS);
+    this.loading?.open('加载中...');
+    const press = ++this.rowPress;
+    this.rowPressUp = true;
+    this.life.later(() => {
+      if (press === this.rowPress) this.endRowPress();
+    }, ROW_PRESS_MS);
     this.setState((s) => ({
       modalDataSource: {
         ...flight,
@@ -253,49 +238,47 @@ export class TicketList extends Component<Props, State> {
   };
 
   /** The change of the tickets to this flight and cabin; one request at a time, none after an acceptance. */
-  _endorseTicket = async (leg: Leg) => {
-    if (this.endorsing) return;
-    this.endorsing = true;
-    let accepted = false;
-    try {
+  _endorseTicket = (leg: Leg) =>
+    this.once.run(async () => {
+      const ticket = this.life.ticket();
       const login = await loadLoginState();
-      if (!this.mounted) return;
-      if (!login.success) return showToast('请登录后使用');
+      if (!ticket.live) return false;
+      if (!login.success) {
+        showToast('请登录后使用');
+        return false;
+      }
       const { base } = login.result.user;
       const cabin = leg.Cabins;
       this.setState({ modalVisible: false });
-      this.loading.current?.open('提交中...');
-      const reply = await endorseTicket({
-        userId: base.userId,
-        userName: base.userName,
-        ticketNo: ticketNumbers(this.props.route.params.refundOrderItem),
-        takeOffAirport: leg.Dpt,
-        arrAirport: leg.Arr,
-        flightNo: leg.FlightNo,
-        flightDate: leg.TakeOff,
-        takeoffTime: leg.TakeOff,
-        arriveTime: leg.Landing,
-        airportTax: cabin.AirportTax,
-        otherTax: cabin.OtherTax,
-        policyCode: cabin.PolicyCode,
-        policyId: cabin.PolicyId,
-        policyType: cabin.PolicyType,
-        cabinClass: cabin.Class,
-        ticketPrice: cabin.TicketPrice,
-      });
-      if (!this.mounted) return;
-      this.loading.current?.close();
-      accepted = reply?.boolResult === true;
-      if (reply?.desc) showToast(reply.desc);
-      if (accepted) this.later(() => resetToHome(this.props.navigation), RESET_MS);
-    } catch {
-      if (!this.mounted) return;
-      this.loading.current?.close();
-      showToast(FAILED);
-    } finally {
-      this.endorsing = accepted;
-    }
-  };
+      const result = await screenCall(
+        this,
+        () =>
+          endorseTicket({
+            userId: base.userId,
+            userName: base.userName,
+            ticketNo: ticketNumbers(this.props.route.params.refundOrderItem),
+            takeOffAirport: leg.Dpt,
+            arrAirport: leg.Arr,
+            flightNo: leg.FlightNo,
+            flightDate: leg.TakeOff,
+            takeoffTime: leg.TakeOff,
+            arriveTime: leg.Landing,
+            airportTax: cabin.AirportTax,
+            otherTax: cabin.OtherTax,
+            policyCode: cabin.PolicyCode,
+            policyId: cabin.PolicyId,
+            policyType: cabin.PolicyType,
+            cabinClass: cabin.Class,
+            ticketPrice: cabin.TicketPrice,
+          }),
+        { caption: '提交中...', commits: true },
+      );
+      if (result.kind === 'accepted') {
+        if (result.reply?.desc) showToast(result.reply.desc);
+        this.life.later(() => resetToHome(this.props.navigation), RESET_MS);
+      }
+      return result;
+    });
 
   private notice(): string | null {
     const { isRefund, refundOrderItem } = this.props.route.params;
@@ -360,7 +343,7 @@ export class TicketList extends Component<Props, State> {
           onAirlineNamePress={this._onFooterAirlineNamePress}
           onTimePricePress={this._onFooterTimePricePress}
         />
-        <Loading ref={this.loading} />
+        <Loading ref={(ref) => void (this.loading = ref)} />
       </View>
     );
   }

@@ -1,6 +1,8 @@
 // What the flight list makes of the flight query: the cleaning, the discount texts, the airline
 // filter and the texts of a flight row and a cabin row. Plain functions, shared by the list's parts.
 import dayjs from 'dayjs';
+import type { ServerReply } from '@/services/rpc';
+import { decodeFlightQuery } from './decode';
 import { compareObjectWithPropsName, getWeekName } from './Planeticket';
 import type { AircraftDictionary, CabinFare, Flight, OrderTicket } from '@/services/airticket/records';
 
@@ -142,3 +144,26 @@ export const PRICE_LABELS = { none: '价格', ASC: '价格低到高', DESC: '价
 export type SortFlag = 'ASC' | 'DESC';
 
 export const nextSort = (flag: SortFlag | undefined): SortFlag => (flag === 'ASC' ? 'DESC' : 'ASC');
+
+/** What the list shows of one query: the cleaned flights and the dictionary's two lists. */
+export interface FlightQueryView {
+  flights: Flight[];
+  aircraftList: AircraftDictionary['aircraftList'];
+  airlineList: AircraftDictionary['airlineList'];
+}
+
+/**
+ * The flight query and the dictionary together, or null when either was refused or can't be
+ * read (the query not decoded or unsuccessful, a dictionary list missing): the list fails as one.
+ */
+export function readFlightQuery(
+  reply: ServerReply<unknown> | null | undefined,
+  dict: ServerReply<AircraftDictionary> | null | undefined,
+): FlightQueryView | null {
+  if (reply?.boolResult !== true || dict?.boolResult !== true) return null;
+  const decoded = decodeFlightQuery(reply.obj);
+  if (!decoded.ok || decoded.record.MessageHead.Success === false) return null;
+  const { aircraftList, airlineList } = isRecord(dict.obj) ? dict.obj : ({} as Partial<AircraftDictionary>);
+  if (!Array.isArray(aircraftList) || !Array.isArray(airlineList)) return null;
+  return { flights: cleanFlights(decoded.record.MessageBody.Flights), aircraftList, airlineList };
+}

@@ -33,6 +33,7 @@ export function openScreen<I>(Screen: ComponentType<any>, name: string, params?:
     getState: vi.fn(),
     setOptions: vi.fn(),
     setParams: vi.fn(),
+    addListener: vi.fn(() => () => {}),
   };
   const view = render(<Screen ref={ref} navigation={navigation} route={{ key: `${name}-1`, name, params }} />);
   return { ...view, navigation, instance: ref.current! };
