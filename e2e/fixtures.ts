@@ -9,9 +9,9 @@ import { sandbox } from './sandbox';
 
 export { expect, sandbox };
 
-export const test = base.extend<object, { operator: Sandbox }>({
+export const test = base.extend<object, { workerSandbox: Sandbox }>({
   // The worker's sandbox, serving its app, up before its first test whether or not the test opens a page.
-  operator: [
+  workerSandbox: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
     async ({}, use) => {
       const ports = e2ePorts();
@@ -28,7 +28,7 @@ export const test = base.extend<object, { operator: Sandbox }>({
     },
     { scope: 'worker', auto: true },
   ],
-  baseURL: async ({ operator }, use) => use(operator.appUrl),
+  baseURL: async ({ workerSandbox }, use) => use(workerSandbox.appUrl),
   page: async ({ page }, use) => {
     await sandbox.reset();
     const noise: string[] = [];
