@@ -1,28 +1,20 @@
 import { defineConfig } from '@playwright/test';
-import { E2E_REQUEST_TIMEOUT_MS, e2ePorts } from './e2e/ports';
 
-const ports = e2ePorts();
-const dist = `.e2e/dist-${ports.app}`;
-const env = [
-  `APP_API_ROOT=http://127.0.0.1:${ports.api}/`,
-  `APP_STATIC_ROOT=http://127.0.0.1:${ports.static}/`,
-  `APP_SERVICE_PHONE=000-0000000`,
-  // Short, so the tests of unanswered calls wait seconds, not the app's 20.
-  `APP_REQUEST_TIMEOUT_MS=${E2E_REQUEST_TIMEOUT_MS}`,
-].join(' ');
-
+// The app is built once for each worker (e2e/global-setup.ts), and each worker starts a sandbox of
+// its own serving it (e2e/fixtures.ts), on ports ten apart from E2E_PORT_BASE: tests script only
+// their own worker's sandbox, so they run side by side.
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/global-setup.ts',
   testMatch: '**/*.e2e.ts',
-  // One sandbox serves every test, and tests script it: they run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  workers: 6,
+  // A test depends on nothing another left behind: each starts on fresh sandbox data.
+  fullyParallel: true,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 8_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${ports.app}/`,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -41,15 +33,5 @@ export default defineConfig({
     },
     trace: 'off',
     screenshot: 'only-on-failure',
-  },
-  webServer: {
-    command:
-      `${env} npx vite build --outDir ${dist} --emptyOutDir --logLevel warn && ` +
-      `npx tsx sandbox/main.ts --quiet --app ${dist} --app-port ${ports.app} --api-port ${ports.api} ` +
-      `--static-port ${ports.static} --control-port ${ports.control}`,
-    url: `http://127.0.0.1:${ports.control}/state`,
-    reuseExistingServer: false,
-    timeout: 120_000,
-    stdout: 'pipe',
   },
 });

@@ -29,9 +29,10 @@ export const sharedResolve = {
 const FETCHED_AHEAD = ['src/pages/shell/Home.tsx'];
 
 /**
- * Adds a prefetch hint to index.html for each chunk of the given modules (and the chunks they
- * import) that the first screen does not load itself. The browser fetches them once the page
- * has loaded, at low priority, into its cache; they run only when the screen is opened.
+ * Adds to index.html a prefetch link for each chunk of the given modules (and the chunks they
+ * import) that the first screen does not load itself, inert in a template: the app puts them in
+ * place once its first screen stands (src/platform/ahead). The browser then fetches them at low
+ * priority into its cache; they run only when the screen is opened.
  */
 function fetchAhead(modules: string[]): Plugin {
   const ids = new Set(modules.map((m) => fileURLToPath(new URL(`./${m}`, import.meta.url))));
@@ -59,13 +60,14 @@ function fetchAhead(modules: string[]): Plugin {
         for (const chunk of chunks.values()) {
           if (chunk.facadeModuleId && ids.has(chunk.facadeModuleId)) walk(chunk.fileName, ahead);
         }
-        return [...ahead]
+        const links = [...ahead]
           .filter((name) => !initial.has(name))
           .map((name) => ({
             tag: 'link',
             attrs: { rel: 'prefetch', href: base + name, as: 'script', crossorigin: '' },
-            injectTo: 'head' as const,
           }));
+        if (links.length === 0) return;
+        return [{ tag: 'template', attrs: { id: 'fetch-ahead' }, children: links, injectTo: 'head' as const }];
       },
     },
   };

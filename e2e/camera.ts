@@ -6,6 +6,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { prepareZXingModule, writeBarcode, type WriteInputBarcodeFormat } from 'zxing-wasm/full';
+import { e2ePorts } from './ports';
 
 export interface CameraCode {
   format: WriteInputBarcodeFormat;
@@ -51,7 +52,8 @@ async function lumaPlane(code: CameraCode | null): Promise<Buffer> {
 
 /** Writes the video (a few identical frames; Chromium plays the file in a loop) and yields its path. */
 export async function cameraFeed(name: string, code: CameraCode | null): Promise<string> {
-  const dir = join(tmpdir(), `tessivo-e2e-camera-${process.env.E2E_PORT_BASE ?? 'default'}`);
+  // One folder per test worker (named by its app port), so workers never show each other's codes.
+  const dir = join(tmpdir(), `tessivo-e2e-camera-${e2ePorts().app}`);
   mkdirSync(dir, { recursive: true });
   const file = join(dir, `${name}.y4m`);
   const luma = await lumaPlane(code);

@@ -1,12 +1,34 @@
-// Shared set-up of the end-to-end tests: a fresh sandbox for each test, and a page that fails the
-// test on any page error or console output (the app prints nothing).
+// Shared set-up of the end-to-end tests: each worker serves its own app build from a sandbox of its
+// own (its ports from e2ePorts), every test starts on fresh sandbox data, and a page fails the test on
+// any page error or console output (the app prints nothing).
 import { test as base, expect, type Page } from '@playwright/test';
+import { startSandbox, type Sandbox } from '../sandbox/server';
 import type { LoginState } from '../src/services/loginState';
+import { e2eDist, e2ePorts } from './ports';
 import { sandbox } from './sandbox';
 
 export { expect, sandbox };
 
-export const test = base.extend({
+export const test = base.extend<object, { workerSandbox: Sandbox }>({
+  // The worker's sandbox, serving its app, up before its first test whether or not the test opens a page.
+  workerSandbox: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+    async ({}, use) => {
+      const ports = e2ePorts();
+      const server = await startSandbox({
+        appDir: e2eDist(),
+        appPort: ports.app,
+        apiPort: ports.api,
+        staticPort: ports.static,
+        controlPort: ports.control,
+        quiet: true,
+      });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ workerSandbox }, use) => use(workerSandbox.appUrl),
   page: async ({ page }, use) => {
     await sandbox.reset();
     const noise: string[] = [];

@@ -1,61 +1,55 @@
-// Start-up cost of our app against a bare app on the same kit (react-native-web, React
-// Navigation native-stack + bottom tabs; source in bench/startup/bare/), both built with our
-// vite config. For each it reports, from one run:
-// - initial JS: the entry chunk of index.html plus every chunk it imports statically (what the
-//   page must fetch and run before the first screen; chunks loaded on demand are left out), raw
-//   and gzip bytes (each file gzipped on its own at the default level, as a server would send it);
-// - first paint: milliseconds from navigation start to the first-contentful-paint, in headless
-//   Chromium with the CPU slowed 4x, median of RUNS page loads, each in a fresh context (cold
-//   cache). The document itself has nothing contentful (our launch cover is a bare colour), so
-//   the first contentful paint is the first screen's: the bare app's "hello" tab; for ours,
-//   whatever the splash draws first — the spinner while the picture list is on its way (in
-//   practice always), or the guide page if the list were already in. The guide page's own
-//   paint is left out on purpose: it waits on a server round trip, not on start-up. The page
-//   also notes when that screen enters the DOM and in which form; a run whose paint comes
-//   before it is flagged, since its figure would then be of something else;
-// - script time: the time the page spent running script (Chromium's ScriptDuration, read over
-//   the DevTools protocol), slowed 4x as well, median of the same loads: once at the first
-//   paint, and once the start-up has settled (the network quiet for half a second: for ours the
-//   guide pictures and the tab screen fetched while the splash shows are in).
-// Our app is built against an in-process operator sandbox (free ports) so the splash's
-// picture list is answered. Nothing is asserted; the figures are printed as a table, followed by
-// our app's built chunks.
-import { readFile } from 'node:fs/promises';
+// What a resident waits for at start-up, ours against a bare app on the same kit
+// (react-native-web, React Navigation native-stack + bottom tabs, MobX; source in
+// bench/startup/bare/), both built with our vite config and served gzip-compressed, as a static
+// server would. Cold loads in headless Chromium (375 x 812, CPU slowed 4x, a fresh context each),
+// the two apps taking turns in one run. For each load:
+// - first contentful paint;
+// - the first screen settled: its largest contentful paint, in its last form. The bare app's is
+//   its "hello" tab; ours is the splash's first guide picture, which needs the picture list first;
+// - script time until then: Chromium's ScriptDuration, read over the DevTools protocol the moment
+//   the page reports that paint;
+// - the JavaScript fetched until then: every script request started before it (preloads, prefetches
+//   and imports alike), by count and by the bytes as sent (gzip).
+// It prints the medians of each app and their ratio with a 95 % interval (a bootstrap of the
+// loads), beside the goal, and the chunks of our build. Nothing is asserted.
+import { readFile, readdir } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { build, type Rolldown } from 'vite';
 import { startSandbox } from '../../sandbox/server';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 15));
 const CPU_SLOWDOWN = 4;
 const RUN_TIMEOUT_MS = 30_000;
+const RESAMPLES = 4000;
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const CONFIG = join(ROOT, 'vite.config.ts');
 const OUT = join(ROOT, 'bench/out');
 
+type Key = 'bare' | 'ours';
+
 interface Target {
-  name: string;
+  key: Key;
   dir: string;
-  /** The first screen's element, whichever form it first takes. */
-  firstScreen: string;
+  /** The settled first screen's largest paint is a picture (ours) or text (the bare app's). */
+  settlesOnPicture: boolean;
 }
 
 interface Chunk {
   name: string;
   raw: number;
   gzip: number;
+  /** The entry or one of the chunks it imports statically (preloaded with it). */
   initial: boolean;
 }
 
-interface InitialJs {
-  files: string[];
-  raw: number;
-  gzip: number;
+interface Built {
   chunks: Chunk[];
+  initial: { files: number; raw: number; gzip: number };
 }
 
 const TYPES: Record<string, string> = {
@@ -66,19 +60,16 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.json': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
 };
+const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json', '.wasm']);
 
-async function buildInto(root: string, outDir: string, env: Record<string, string> = {}): Promise<InitialJs> {
+async function buildInto(root: string, outDir: string, env: Record<string, string> = {}): Promise<Built> {
   const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
   Object.assign(process.env, env);
   let result: Awaited<ReturnType<typeof build>>;
   try {
-    result = await build({
-      configFile: CONFIG,
-      root,
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    });
+    result = await build({ configFile: CONFIG, root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   } finally {
     for (const [k, v] of Object.entries(saved)) {
       if (v === undefined) delete process.env[k];
@@ -88,52 +79,68 @@ async function buildInto(root: string, outDir: string, env: Record<string, strin
   const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
   const chunks = new Map<string, Rolldown.OutputChunk>();
   for (const out of outputs) for (const item of out.output) if (item.type === 'chunk') chunks.set(item.fileName, item);
-
-  // The entry and its static imports, transitively; lazy chunks wait for their screen.
   const entry = [...chunks.values()].find((c) => c.isEntry);
   if (!entry) throw new Error(`no entry chunk in ${outDir}`);
-  const files = new Set<string>();
+  const initial = new Set<string>();
   const walk = (name: string) => {
-    if (files.has(name)) return;
-    files.add(name);
+    if (initial.has(name)) return;
+    initial.add(name);
     for (const dep of chunks.get(name)?.imports ?? []) walk(dep);
   };
   walk(entry.fileName);
-
   const list: Chunk[] = [];
   for (const name of chunks.keys()) {
     const data = await readFile(join(outDir, name));
-    list.push({ name, raw: data.length, gzip: gzipSync(data).length, initial: files.has(name) });
+    list.push({ name, raw: data.length, gzip: gzipSync(data).length, initial: initial.has(name) });
   }
-  list.sort((a, b) => b.raw - a.raw);
-  const initial = list.filter((c) => c.initial);
+  list.sort((a, b) => b.gzip - a.gzip);
+  const first = list.filter((c) => c.initial);
   return {
-    files: [...files],
-    raw: initial.reduce((n, c) => n + c.raw, 0),
-    gzip: initial.reduce((n, c) => n + c.gzip, 0),
     chunks: list,
+    initial: {
+      files: first.length,
+      raw: first.reduce((n, c) => n + c.raw, 0),
+      gzip: first.reduce((n, c) => n + c.gzip, 0),
+    },
   };
 }
 
-function serve(dir: string): Promise<{ url: string; server: Server }> {
-  const root = resolve(dir);
-  const server = createServer(async (req, res) => {
+async function filesBelow(dir: string): Promise<string[]> {
+  const found: string[] = [];
+  for (const item of await readdir(dir, { withFileTypes: true })) {
+    const path = join(dir, item.name);
+    if (item.isDirectory()) found.push(...(await filesBelow(path)));
+    else found.push(path);
+  }
+  return found;
+}
+
+/**
+ * A static server as a site would have one: text compressed with gzip (at its default level),
+ * the content-named files under assets/ kept by the browser, index.html asked for afresh.
+ */
+async function serve(dir: string): Promise<{ url: string; server: Server }> {
+  const files = new Map<string, { type: string; data: Buffer; gzip?: Buffer }>();
+  for (const path of await filesBelow(dir)) {
+    const data = await readFile(path);
+    const ext = extname(path);
+    files.set('/' + relative(dir, path).split('\\').join('/'), {
+      type: TYPES[ext] ?? 'application/octet-stream',
+      data,
+      gzip: COMPRESSED.has(ext) ? gzipSync(data) : undefined,
+    });
+  }
+  const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://bench').pathname;
-    const file = resolve(root, '.' + normalize('/' + decodeURIComponent(path === '/' ? '/index.html' : path)));
-    if (!file.startsWith(root + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      const data = await readFile(file);
-      res.writeHead(200, {
-        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'Cache-Control': 'no-store',
-      });
-      res.end(data);
-    } catch {
-      res.writeHead(404).end();
-    }
+    const file = files.get(path === '/' ? '/index.html' : path);
+    if (!file) return void res.writeHead(404).end();
+    const gzip = file.gzip && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    res.writeHead(200, {
+      'Content-Type': file.type,
+      'Cache-Control': path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
+    });
+    res.end(gzip ? file.gzip : file.data);
   });
   return new Promise((ok, fail) => {
     server.once('error', fail);
@@ -146,36 +153,42 @@ function serve(dir: string): Promise<{ url: string; server: Server }> {
 
 /**
  * Page-side recorder, kept as plain source: a function handed over from here would carry the
- * transpiler's helpers, which the page doesn't have.
+ * transpiler's helpers, which the page doesn't have. It tells the bench (`__benchSettled`) as soon
+ * as the first screen's largest paint of the awaited kind is in.
  */
-function marksScript(firstScreen: string): string {
+function marksScript(settlesOnPicture: boolean): string {
   return `(() => {
-    const marks = { paint: null, inDom: null, form: null };
+    const marks = { fcp: null, lcp: [], settled: null };
     window.__bench = marks;
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.paint = e.startTime;
+      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
     }).observe({ type: 'paint', buffered: true });
-    new MutationObserver(() => {
-      const found = marks.inDom === null && document.querySelector(${JSON.stringify(firstScreen)});
-      if (!found) return;
-      marks.inDom = performance.now();
-      marks.form = found.getAttribute('data-testid') || found.getAttribute('role');
-    }).observe(document, { childList: true, subtree: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        const el = e.element;
+        const what = e.url ? 'picture ' + e.url.replace(/^.*\\//, '') : (el ? el.tagName.toLowerCase() + ' "' + (el.textContent || '').slice(0, 20) + '"' : 'removed element');
+        marks.lcp.push({ at: e.startTime, size: e.size, what, picture: !!e.url });
+        if (marks.settled === null && !!e.url === ${settlesOnPicture}) {
+          marks.settled = e.startTime;
+          window.__benchSettled();
+        }
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
   })();`;
 }
 
 interface Run {
-  paint: number;
-  /** Script time (ms) up to the first paint, and once the start-up has settled. */
-  scriptAtPaint: number;
-  scriptSettled: number;
-  inDom: number;
-  /** Which form of the first screen came first: its testID or role. */
-  form: string;
+  fcp: number;
+  /** The first screen's largest contentful paint in its awaited form. */
+  settled: number;
+  /** The last largest-contentful-paint candidate, once the network is quiet. */
+  lcp: { at: number; what: string; picture: boolean };
+  script: number;
+  scripts: { name: string; gzip: number }[];
   errors: string[];
 }
 
-async function loadOnce(browser: Browser, url: string, firstScreen: string): Promise<Run> {
+async function loadOnce(browser: Browser, url: string, target: Target): Promise<Run> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -190,28 +203,38 @@ async function loadOnce(browser: Browser, url: string, firstScreen: string): Pro
     page.on('console', (m) => {
       if (m.type() === 'error') errors.push(m.text());
     });
-    await page.addInitScript({ content: marksScript(firstScreen) });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
-    const scriptMs = async () => {
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? NaN) * 1000;
-    };
+    let script: Promise<number> | undefined;
+    let settledSignal = () => {};
+    const settledOnce = new Promise<void>((resolve) => (settledSignal = resolve));
+    await page.exposeBinding('__benchSettled', () => {
+      script ??= cdp
+        .send('Performance.getMetrics')
+        .then(({ metrics }) => (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? NaN) * 1000);
+      settledSignal();
+    });
+    await page.addInitScript({ content: marksScript(target.settlesOnPicture) });
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      () => {
-        const m = (window as unknown as { __bench: { paint: number | null; inDom: number | null } }).__bench;
-        return m.paint !== null && m.inDom !== null ? m : null;
-      },
-      undefined,
-      { timeout: RUN_TIMEOUT_MS, polling: 50 },
-    );
-    const marks = (await handle.jsonValue()) as { paint: number; inDom: number; form: string };
-    const scriptAtPaint = await scriptMs();
+    await Promise.race([
+      settledOnce,
+      new Promise((_, fail) => setTimeout(() => fail(new Error(`${target.key}: no settled paint`)), RUN_TIMEOUT_MS)),
+    ]);
+    const scriptMs = await script!;
     await page.waitForLoadState('networkidle', { timeout: RUN_TIMEOUT_MS });
-    const scriptSettled = await scriptMs();
-    return { ...marks, scriptAtPaint, scriptSettled, errors };
+    const marks = await page.evaluate(() => {
+      const m = (window as unknown as { __bench: { fcp: number; settled: number; lcp: Run['lcp'][] } }).__bench;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime <= m.settled)
+        .map((e) => ({
+          name: new URL(e.name).pathname.replace(/^\/assets\//, ''),
+          gzip: (e as PerformanceResourceTiming).encodedBodySize,
+        }));
+      return { fcp: m.fcp, settled: m.settled, lcp: m.lcp[m.lcp.length - 1], scripts };
+    });
+    return { ...marks, script: scriptMs, errors };
   } finally {
     await context.close();
   }
@@ -223,8 +246,33 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
 
-const bytes = (n: number) => `${n.toLocaleString('en-US')} B`;
+/** A small seeded generator, so that a run's interval does not move when it is printed again. */
+function random(seed: number) {
+  return () => {
+    seed = (seed + 0x6d2b79f5) | 0;
+    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** The ratio of the medians, ours over bare, with its 95 % bootstrap interval. */
+function ratio(bare: number[], ours: number[]) {
+  const next = random(19);
+  const pick = (xs: number[]) => Array.from(xs, () => xs[Math.floor(next() * xs.length)]);
+  const ratios: number[] = [];
+  for (let i = 0; i < RESAMPLES; i++) ratios.push(median(pick(ours)) / median(pick(bare)));
+  ratios.sort((a, b) => a - b);
+  return {
+    value: median(ours) / median(bare),
+    low: ratios[Math.floor(RESAMPLES * 0.025)],
+    high: ratios[Math.ceil(RESAMPLES * 0.975) - 1],
+  };
+}
+
+const bytes = (n: number) => `${Math.round(n).toLocaleString('en-US')} B`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
+const times = (n: number) => `${n.toFixed(2)}×`;
 
 function table(rows: string[][]): string {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
@@ -238,27 +286,20 @@ async function main() {
   const servers: Server[] = [];
   let browser: Browser | undefined;
   try {
-    const bare: Target = {
-      name: 'bare',
-      dir: join(OUT, 'bare'),
-      firstScreen: '[data-testid="bare-hello"]',
-    };
-    const ours: Target = {
-      name: 'ours',
-      dir: join(OUT, 'app'),
-      firstScreen: '[role="progressbar"], [data-testid="splash"]',
-    };
+    const targets: Target[] = [
+      { key: 'bare', dir: join(OUT, 'bare'), settlesOnPicture: false },
+      { key: 'ours', dir: join(OUT, 'app'), settlesOnPicture: true },
+    ];
     process.stdout.write('building…\n');
-    const js = {
-      bare: await buildInto(join(ROOT, 'bench/startup/bare'), bare.dir),
-      ours: await buildInto(ROOT, ours.dir, { APP_API_ROOT: sandbox.apiUrl, APP_STATIC_ROOT: sandbox.staticUrl }),
+    const built: Record<Key, Built> = {
+      bare: await buildInto(join(ROOT, 'bench/startup/bare'), targets[0].dir),
+      ours: await buildInto(ROOT, targets[1].dir, { APP_API_ROOT: sandbox.apiUrl, APP_STATIC_ROOT: sandbox.staticUrl }),
     };
-
-    const urls = { bare: '', ours: '' };
-    for (const target of [bare, ours]) {
+    const urls = {} as Record<Key, string>;
+    for (const target of targets) {
       const served = await serve(target.dir);
       servers.push(served.server);
-      urls[target.name as 'bare' | 'ours'] = served.url;
+      urls[target.key] = served.url;
     }
 
     browser = await chromium.launch({
@@ -266,59 +307,104 @@ async function main() {
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
     });
 
-    const runs: Record<'bare' | 'ours', Run[]> = { bare: [], ours: [] };
-    // One unrecorded load each warms the browser and the disk, then the two take turns.
+    const runs: Record<Key, Run[]> = { bare: [], ours: [] };
+    // One unrecorded load each warms the browser and the disk; then the two take turns, each
+    // going first every other round.
     for (let i = 0; i <= RUNS; i++) {
-      for (const target of [bare, ours]) {
-        const key = target.name as 'bare' | 'ours';
-        process.stdout.write(`${i === 0 ? 'warm-up' : `run ${i}/${RUNS}`} ${key}…\n`);
-        const run = await loadOnce(browser, urls[key], target.firstScreen);
-        if (i > 0) runs[key].push(run);
+      for (const target of i % 2 ? targets : [...targets].reverse()) {
+        process.stdout.write(`${i === 0 ? 'warm-up' : `run ${i}/${RUNS}`} ${target.key}…\n`);
+        const run = await loadOnce(browser, urls[target.key], target);
+        if (i > 0) runs[target.key].push(run);
       }
     }
 
-    const med = (pick: (r: Run) => number) => ({
-      bare: median(runs.bare.map(pick)),
-      ours: median(runs.ours.map(pick)),
-    });
-    const paint = med((r) => r.paint);
-    const scriptAtPaint = med((r) => r.scriptAtPaint);
-    const scriptSettled = med((r) => r.scriptSettled);
-    const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
-    const timed = (label: string, m: { bare: number; ours: number }) => [
-      `${label} (median of ${RUNS}, CPU ${CPU_SLOWDOWN}x)`,
-      ms(m.bare),
-      ms(m.ours),
-      ratio(m.ours, m.bare),
-    ];
+    const of = (pick: (r: Run) => number) => ({ bare: runs.bare.map(pick), ours: runs.ours.map(pick) });
+    const row = (
+      label: string,
+      goal: string,
+      values: { bare: number[]; ours: number[] },
+      show: (n: number) => string,
+    ) => {
+      const r = ratio(values.bare, values.ours);
+      return [
+        label,
+        show(median(values.bare)),
+        show(median(values.ours)),
+        times(r.value),
+        `${times(r.low)}–${times(r.high)}`,
+        goal,
+      ];
+    };
+    const fetchedGzip = (r: Run) => r.scripts.reduce((n, s) => n + s.gzip, 0);
     process.stdout.write(
-      '\n' +
+      `\n${RUNS} cold loads each, CPU ${CPU_SLOWDOWN}x, medians; 95 % interval of the ratio by bootstrap\n\n` +
         table([
-          ['', 'bare', 'ours', 'ours/bare'],
-          ['initial JS (raw)', bytes(js.bare.raw), bytes(js.ours.raw), ratio(js.ours.raw, js.bare.raw)],
-          ['initial JS (gzip)', bytes(js.bare.gzip), bytes(js.ours.gzip), ratio(js.ours.gzip, js.bare.gzip)],
-          timed('first contentful paint', paint),
-          timed('script time to first paint', scriptAtPaint),
-          timed('script time, start-up settled', scriptSettled),
+          ['', 'bare', 'ours', 'ours/bare', '95 % interval', 'goal'],
+          row(
+            'first contentful paint',
+            '≤ 1.05×',
+            of((r) => r.fcp),
+            ms,
+          ),
+          row(
+            'script time until settled',
+            '≤ 1.05×',
+            of((r) => r.script),
+            ms,
+          ),
+          row(
+            'largest contentful paint (settled)',
+            '≤ 1.20×',
+            of((r) => r.settled),
+            ms,
+          ),
+          row('JS fetched until settled, gzip', '≤ 1.10×', of(fetchedGzip), bytes),
+          row(
+            'JS files fetched until settled',
+            '',
+            of((r) => r.scripts.length),
+            (n) => n.toFixed(0),
+          ),
+          [
+            'entry and its preloads, gzip',
+            bytes(built.bare.initial.gzip),
+            bytes(built.ours.initial.gzip),
+            times(built.ours.initial.gzip / built.bare.initial.gzip),
+            '',
+            '',
+          ],
         ]) +
         '\n\n',
     );
-    for (const key of ['bare', 'ours'] as const) {
-      process.stdout.write(`${key}: ${js[key].files.length} initial JS file(s): ${js[key].files.join(', ')}\n`);
+    for (const target of targets) {
+      const list = runs[target.key];
       process.stdout.write(
-        `${key}: first paint per run ${runs[key].map((r) => r.paint.toFixed(0)).join(', ')} ms; ` +
-          `first screen in DOM ${runs[key].map((r) => `${r.inDom.toFixed(0)} (${r.form})`).join(', ')} ms; ` +
-          `script time ${runs[key].map((r) => `${r.scriptAtPaint.toFixed(0)}/${r.scriptSettled.toFixed(0)}`).join(', ')} ms\n`,
+        `${target.key}: first paint ${list.map((r) => r.fcp.toFixed(0)).join(', ')} ms; ` +
+          `settled ${list.map((r) => r.settled.toFixed(0)).join(', ')} ms; ` +
+          `script ${list.map((r) => r.script.toFixed(0)).join(', ')} ms\n`,
       );
-      const early = runs[key].filter((r) => r.paint < r.inDom).length;
-      if (early) process.stdout.write(`${key}: ${early} run(s) painted before the first screen existed\n`);
-      const errors = [...new Set(runs[key].flatMap((r) => r.errors))];
-      for (const e of errors) process.stdout.write(`${key}: page error: ${e}\n`);
+      const last = [...new Set(list.map((r) => r.lcp.what))];
+      process.stdout.write(`${target.key}: largest paint at rest: ${last.join('; ')}\n`);
+      const moved = list.filter((r) => r.lcp.at !== r.settled).length;
+      if (moved) process.stdout.write(`${target.key}: ${moved} load(s) painted something larger after settling\n`);
+      for (const e of new Set(list.flatMap((r) => r.errors))) process.stdout.write(`${target.key}: page error: ${e}\n`);
     }
-    process.stdout.write(`\nours: built chunks (* initial)\n`);
+
+    // How often each of our chunks was fetched before the first screen settled.
+    const fetched = new Map<string, number>();
+    for (const r of runs.ours) for (const s of r.scripts) fetched.set(s.name, (fetched.get(s.name) ?? 0) + 1);
     process.stdout.write(
-      table(js.ours.chunks.map((c) => [`${c.initial ? '*' : ' '} ${c.name}`, bytes(c.raw), `${bytes(c.gzip)} gzip`])) +
-        '\n',
+      `\nours: ${built.ours.chunks.length} chunks (* entry or preloaded with it; n/${RUNS}: loads that fetched it before settling)\n`,
+    );
+    process.stdout.write(
+      table(
+        built.ours.chunks.map((c) => [
+          `${c.initial ? '*' : ' '} ${c.name}`,
+          bytes(c.raw),
+          `${bytes(c.gzip)} gzip`,
+          fetched.has(c.name.replace(/^assets\//, '')) ? `${fetched.get(c.name.replace(/^assets\//, ''))}/${RUNS}` : '',
+        ]),
+      ) + '\n',
     );
   } finally {
     await browser?.close();

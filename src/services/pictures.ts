@@ -1,4 +1,5 @@
 // Picture lists of the operator (guide pictures, banners): records with a `picurl` each.
+import { Image } from 'react-native';
 import { STATIC_URL } from '@/config';
 import { post, type ServerReply } from './rpc';
 
@@ -30,4 +31,26 @@ export async function loadPictures(path: string, body: Record<string, unknown>):
   } catch {
     return null;
   }
+}
+
+const GUIDE_LIST = 'picurl/picurllist';
+
+let guideAhead: Promise<string[] | null> | undefined;
+
+/**
+ * Asks for the splash's guide pictures at start-up, before anything is drawn, and fetches the
+ * first picture as soon as the list is in: the splash's first page is what the resident waits for.
+ */
+export function askGuidePictures(): void {
+  guideAhead ??= loadPictures(GUIDE_LIST, {}).then((list) => {
+    if (list?.[0]) Image.prefetch(list[0]).catch(() => undefined);
+    return list;
+  });
+}
+
+/** The guide pictures, as `loadPictures` gives them: the answer asked for ahead, once; else asked now. */
+export function guidePictures(): Promise<string[] | null> {
+  const ahead = guideAhead;
+  guideAhead = undefined;
+  return ahead ?? loadPictures(GUIDE_LIST, {});
 }

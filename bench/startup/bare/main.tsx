@@ -1,20 +1,30 @@
 // The smallest app on the same kit as ours: a screen stack whose first screen holds two bottom
-// tabs, the first of which says hello. Its start-up is the floor ours is compared against.
+// tabs, the first of which says hello from an observed MobX record. Its start-up is the floor ours
+// is compared against.
 import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { observable } from 'mobx';
+import { observer } from 'mobx-react';
+import { Component } from 'react';
 import { AppRegistry, StyleSheet, Text, View } from 'react-native';
 
 const Stack = createNativeStackNavigator();
 const Tab = createBottomTabNavigator();
 
-function Hello() {
-  return (
-    <View style={styles.screen}>
-      <Text testID="bare-hello">hello</Text>
-    </View>
-  );
-}
+const greeting = observable({ text: 'hello' });
+
+const Hello = observer(
+  class Hello extends Component {
+    render() {
+      return (
+        <View style={styles.screen}>
+          <Text testID="bare-hello">{greeting.text}</Text>
+        </View>
+      );
+    }
+  },
+);
 
 function Other() {
   return (

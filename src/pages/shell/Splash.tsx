@@ -15,8 +15,9 @@ import {
 } from 'react-native';
 import { Readable } from '@/pages/assets/readable';
 import { SplashAsset } from '@/pages/assets/splash';
+import { fetchNextScreens } from '@/platform/ahead';
 import { hideSplashScreen } from '@/platform/app';
-import { loadPictures } from '@/services/pictures';
+import { guidePictures } from '@/services/pictures';
 import { HomeScreen } from './homeScreen';
 import { resetToHome, type ScreenProps } from '@/components/navigation/navigation';
 
@@ -43,7 +44,7 @@ export class Splash extends Component<ScreenProps<'Splash'>, State> {
 
   _getPicUrl = async () => {
     // Without the operator's pictures the built-in ones stand in, silently.
-    const guideArr = (await loadPictures('picurl/picurllist', {})) ?? SplashAsset.guide;
+    const guideArr = (await guidePictures()) ?? SplashAsset.guide;
     if (this.mounted) this.setState({ guideArr });
   };
 
@@ -86,7 +87,13 @@ export class Splash extends Component<ScreenProps<'Splash'>, State> {
         >
           {guideArr.map((uri, i) => (
             <View key={i} style={{ width, height }} testID="guide-page">
-              <Image source={{ uri }} style={{ width, height: height - 120 }} resizeMode="contain" />
+              <Image
+                source={{ uri }}
+                style={{ width, height: height - 120 }}
+                resizeMode="contain"
+                // While the resident looks at the first picture, the tab screen's code comes in.
+                onLoadEnd={i === 0 ? fetchNextScreens : undefined}
+              />
               {i === last ? (
                 <TouchableOpacity style={[styles.enter, { bottom: height / 4 }]} onPress={this._onNavigate}>
                   <Text style={styles.enterText}>马上体验</Text>
