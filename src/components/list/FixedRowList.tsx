@@ -34,7 +34,7 @@ export function pagePath(path: string): PageCall {
 }
 
 /** A page: `boolResult` true with a list in `obj`. A refusal, like anything else, is answered badly. */
-export function readRows(reply: ServerReply<unknown> | null | undefined): Verdict {
+function readRows(reply: ServerReply<unknown> | null | undefined): Verdict {
   return reply?.boolResult === true && Array.isArray(reply.obj) ? ACCEPTED : { accepted: false, text: FAILED };
 }
 
