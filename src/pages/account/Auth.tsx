@@ -106,8 +106,10 @@ function walletOf(status: AccountStatus): LoginWalletUser {
   return Object.fromEntries(Object.entries(from).filter(([, v]) => v !== undefined));
 }
 
+type UserInfoReply = ServerReply<{ certno?: string; officemobile?: string }>;
+
 /** The balance refresh as the tab reads it: a refusal shows its `desc`, a reply that is no record the failure text. */
-export function readBalance(refresh: BalanceRefresh): Verdict {
+function readBalance(refresh: BalanceRefresh): Verdict {
   if (refresh.kind === 'refused') return { accepted: false, text: refusalText(refresh.reply) };
   if (refresh.kind === 'unreadable') return { accepted: false, text: FAILED };
   return ACCEPTED;
@@ -185,14 +187,8 @@ export class Auth extends Component<Props, State> {
       const stored = await loadLoginState();
       if (!stored.success || !ticket.live) return;
       const { userId } = stored.result.user.base;
-      const result = await screenCall(
-        this,
-        () =>
-          post<ServerReply<{ certno?: string; officemobile?: string }>>('AccountService/getuserinfo', {
-            userid: userId,
-          }),
-        { caption: null, quiet: true },
-      );
+      const send = () => post<UserInfoReply>('AccountService/getuserinfo', { userid: userId });
+      const result = await screenCall(this, send, { caption: null, quiet: true });
       if (result.kind !== 'accepted') return;
       // The ID number and phone of the resident asked about, and of nobody else.
       if (!(await isStillLoggedIn(userId))) return;
