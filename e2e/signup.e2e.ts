@@ -101,6 +101,43 @@ test.describe('sign-up', () => {
     expect(await sandbox.requests('AccountService/register')).toHaveLength(1);
   });
 
+  test('a registration answered past the time limit, then one failing, says "请求服务异常" each time; the next press registers', async ({
+    page,
+  }) => {
+    await openVerification(page, '注册');
+    await verify(page, await requestCode(page, NEW_PHONE, 'AccountService/getverificationcode'));
+    await expect(header(page, '注册信息')).toBeVisible();
+    await fill(page, { name: '孙八', id: '33010219900101123x', pwd: 'ride_2026', confirmPwd: 'ride_2026' });
+    const register = () => button(page, '确定并注册').click();
+    const failedAndBack = async () => {
+      await expect(toast(page)).toHaveText('请求服务异常', { timeout: E2E_REQUEST_TIMEOUT_MS + 5000 });
+      await noOverlay(page);
+      await expect(header(page, '注册信息')).toBeVisible();
+      // Gone before the next press, so the next toast is a new one.
+      await expect(toast(page)).toHaveCount(0);
+    };
+
+    // Registering moves no money: an answer that comes too late is a failed call, not an unknown one.
+    await sandbox.script('AccountService/register', {
+      delayMs: E2E_REQUEST_TIMEOUT_MS + 2000,
+      reply: { boolResult: true },
+      times: 1,
+    });
+    await register();
+    await expect(page.getByText('提交中...')).toBeVisible();
+    await failedAndBack();
+
+    await sandbox.script('AccountService/register', { status: 500, reply: { message: 'down' }, times: 1 });
+    await register();
+    await failedAndBack();
+
+    await register();
+    await expect(toast(page)).toHaveText('注册成功，请登录！');
+    await noOverlay(page);
+    expect(await sandbox.requests('AccountService/register')).toHaveLength(3);
+    expect((await sandbox.state()).users.some((u) => u.phone === NEW_PHONE)).toBe(true);
+  });
+
   test('the agreement opens from the note, scrolls to its end and leads back to the fields', async ({ page }) => {
     await openVerification(page, '注册');
     await shown(page, 'field-phone').fill('13900000001');
@@ -240,21 +277,40 @@ test.describe('logged in', () => {
     // A reply of its own past the limit: the sandbox's usual answer would change the password.
     ['answers only after the time limit', { delayMs: E2E_REQUEST_TIMEOUT_MS + 2000, reply: { boolResult: true } }],
     ['never answers', { delayMs: 600_000, drop: true }],
+    // A connection closed at once is sent again by the browser itself: a server error stands in for it.
+    ['answers with status 500', { status: 500, reply: { message: 'down' } }],
   ] as const) {
-    test(`a password change the operator ${label} ends with "请求服务异常" and no overlay`, async ({ page }) => {
+    test(`a password change the operator ${label} ends with "请求服务异常" and no overlay; the next press changes it`, async ({
+      page,
+    }) => {
       await openRow(page, '修改密码');
       await sandbox.script('AccountService/verifyandchangepassword', { ...script, times: 1 });
       await fill(page, { phone: '13800000001', oldPwd: 'abc123', pwd: 'newer_1', confirmPwd: 'newer_1' });
       await button(page, '修改密码').click();
-      await expect(page.getByText('提交中...')).toBeVisible();
+      if ('delayMs' in script) await expect(page.getByText('提交中...')).toBeVisible();
+      // Changing a password moves no money: a late answer is a failed call like any other.
       await expect(toast(page)).toHaveText('请求服务异常', { timeout: E2E_REQUEST_TIMEOUT_MS + 5000 });
       await noOverlay(page);
       // Still on the form, still logged in.
       await expect(header(page, '修改密码')).toBeVisible();
       expect(await storedLogin(page)).not.toBeNull();
       expect(await sandbox.requests('AccountService/verifyandchangepassword')).toHaveLength(1);
+
+      await button(page, '修改密码').click();
+      await expect(toast(page)).toHaveText('修改新密码成功，请登录');
+      await expect(page.getByTestId('login')).toBeVisible();
+      expect(await sandbox.requests('AccountService/verifyandchangepassword')).toHaveLength(2);
     });
   }
+
+  test('a notice list answered past the time limit says "请求服务异常" and shows no rows', async ({ page }) => {
+    await sandbox.script('notice/findnoticelist', { delayMs: E2E_REQUEST_TIMEOUT_MS + 2000, times: 1 });
+    await openRow(page, '通知公告');
+    await expect(toast(page)).toHaveText('请求服务异常', { timeout: E2E_REQUEST_TIMEOUT_MS + 5000 });
+    await expect(shown(page, 'notice-row')).toHaveCount(0);
+    await expect(shown(page, 'notice-list').getByRole('progressbar')).toHaveCount(0);
+    expect(await sandbox.requests('notice/findnoticelist')).toHaveLength(1);
+  });
 
   test('notices page on scrolling and open their detail', async ({ page }) => {
     await openRow(page, '通知公告');

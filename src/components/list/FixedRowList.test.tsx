@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PULL_DISTANCE } from '@/platform/pullrefresh';
 import { toastStore } from '@/platform/toast';
-import { clearLoginState, post, saveLoginState, type ServerReply } from '@/services/rpc';
+import { clearLoginState, post, RequestTimeout, saveLoginState, type ServerReply } from '@/services/rpc';
 import { FixedRowList, pagePath, type PageCall, type PageQuery } from './FixedRowList';
 
 vi.mock('@/services/rpc', async (original) => ({
@@ -16,11 +16,11 @@ type Rec = { id: number };
 const records = (from: number, count: number): Rec[] => Array.from({ length: count }, (_, i) => ({ id: from + i }));
 const renderRow = (r: Rec) => <Text testID="rec">{`记录 ${r.id}`}</Text>;
 
-/** A call answering from a list of replies, one per page asked for; a function answers by throwing. */
-function pages(...answers: (ServerReply | (() => never))[]) {
+/** A call answering from a list of replies, one per page asked for; a function gives the error it fails with. */
+function pages(...answers: (ServerReply | (() => Error))[]) {
   const call = vi.fn<PageCall>((query: PageQuery) => {
     const answer = query.pageIndex <= answers.length ? answers[query.pageIndex - 1] : { boolResult: true, obj: [] };
-    return typeof answer === 'function' ? Promise.reject(new Error('down')) : Promise.resolve(answer);
+    return typeof answer === 'function' ? Promise.reject(answer()) : Promise.resolve(answer);
   });
   return call;
 }
@@ -121,7 +121,9 @@ describe('first page outcomes', () => {
     ['refused', { boolResult: false, desc: '不显示' }],
     ['without a list', { boolResult: true, obj: { id: 1 } }],
     ['null', null as unknown as ServerReply],
-    ['failed', () => undefined as never],
+    ['failed', () => new TypeError('Failed to fetch')],
+    // A list is a background load: an answer past the time limit is a failure like any other.
+    ['late', () => new RequestTimeout('late')],
   ])('a %s first page: "请求服务异常", "没有数据" and no overlay', async (_label, answer) => {
     const call = pages(answer);
     const { endReached } = show(call);
@@ -134,7 +136,7 @@ describe('first page outcomes', () => {
 
   it.each([
     ['a refused', { boolResult: false }],
-    ['a failed', () => undefined as never],
+    ['a failed', () => new TypeError('Failed to fetch')],
   ])('%s page 2 keeps the rows of page 1 and ends paging', async (_label, answer) => {
     const call = pages(full(1, 8), answer);
     const { endReached } = show(call);

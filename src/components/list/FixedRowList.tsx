@@ -8,7 +8,10 @@ import { Loading } from '@/components/Loading';
 import { PageList } from '@/components/PageList';
 import { isEmpty } from '@/components/utils';
 import { showToast } from '@/platform/toast';
+import { FAILED } from '@/services/feedback';
+import { Lifetime } from '@/services/lifetime';
 import { loadLoginState, post, type ServerReply } from '@/services/rpc';
+import { ACCEPTED, screenCall, type Verdict } from '@/services/screenCall';
 
 export const FIXED_PAGE_SIZE = 8;
 const HEADER_HEIGHT = 30;
@@ -28,6 +31,11 @@ export type PageCall = (query: PageQuery) => Promise<ServerReply<unknown>>;
 /** The page call of an operator path that takes {userid, page, row}. */
 export function pagePath(path: string): PageCall {
   return ({ userId, pageIndex, pageSize }) => post(path, { userid: userId, page: pageIndex, row: pageSize });
+}
+
+/** A page: `boolResult` true with a list in `obj`. A refusal, like anything else, is answered badly. */
+function readRows(reply: ServerReply<unknown> | null | undefined): Verdict {
+  return reply?.boolResult === true && Array.isArray(reply.obj) ? ACCEPTED : { accepted: false, text: FAILED };
 }
 
 export interface FixedRowListProps<R> {
@@ -53,17 +61,21 @@ export class FixedRowList<R = unknown> extends Component<FixedRowListProps<R>, S
   private hasMore = false;
   private answered = false;
   private outstanding = false;
-  private mounted = false;
   private frame: number | undefined;
-  private loading = createRef<Loading>();
+  private overlay = createRef<Loading>();
+  readonly life = new Lifetime();
+
+  get loading() {
+    return this.overlay.current;
+  }
 
   componentDidMount() {
-    this.mounted = true;
+    this.life.open();
     void this._getPage(1);
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    this.life.close();
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
   }
 
@@ -81,8 +93,9 @@ export class FixedRowList<R = unknown> extends Component<FixedRowListProps<R>, S
 
   private async _getPage(pageIndex: number) {
     this.outstanding = true;
+    const ticket = this.life.ticket();
     const login = await loadLoginState();
-    if (!this.mounted) return;
+    if (!ticket.live) return;
     if (!login.success) {
       this.outstanding = false;
       showToast('请登录后使用');
@@ -93,22 +106,12 @@ export class FixedRowList<R = unknown> extends Component<FixedRowListProps<R>, S
       this.outstanding = false;
       return;
     }
-    this.loading.current?.open('加载中...');
-    let rows: R[];
-    try {
-      const reply = await this.props.call({ userId, pageIndex, pageSize: this.pageSize });
-      if (!this.mounted) return;
-      this.loading.current?.close();
-      if (reply?.boolResult !== true) return this.end(true);
-      // A reply without a list is no page.
-      if (!Array.isArray(reply.obj)) throw new TypeError('no list');
-      rows = reply.obj as R[];
-    } catch {
-      if (!this.mounted) return;
-      this.loading.current?.close();
-      return this.end(true);
-    }
-    if (rows.length === 0) return this.end(false);
+    const query = { userId, pageIndex, pageSize: this.pageSize };
+    const result = await screenCall(this, () => this.props.call(query), { caption: '加载中...', read: readRows });
+    if (result.kind === 'closed') return;
+    if (result.kind !== 'accepted') return this.end();
+    const rows = result.reply.obj as R[];
+    if (rows.length === 0) return this.end();
     // Drawn once what the screen is doing (its opening, say) has had its frame.
     this.frame = requestAnimationFrame(() => {
       this.frame = undefined;
@@ -120,12 +123,11 @@ export class FixedRowList<R = unknown> extends Component<FixedRowListProps<R>, S
     });
   }
 
-  private end(failed: boolean) {
+  private end() {
     this.hasMore = false;
     this.answered = true;
     this.outstanding = false;
     this.setState({ isLoading: false });
-    if (failed) showToast('请求服务异常');
   }
 
   private header = () => null;
@@ -161,7 +163,7 @@ export class FixedRowList<R = unknown> extends Component<FixedRowListProps<R>, S
     return (
       <View style={styles.fill}>
         {this.renderBody()}
-        <Loading ref={this.loading} />
+        <Loading ref={this.overlay} />
       </View>
     );
   }

@@ -2,8 +2,10 @@
 // list comes near, each page's rows appended, until the operator says the last page has come.
 import { Component, memo, type ComponentType } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { showToast } from '@/platform/toast';
+import { Lifetime } from '@/services/lifetime';
+import { readPage } from '@/services/pageReply';
 import { loadLoginState, post, type PageReply } from '@/services/rpc';
+import { screenCall } from '@/services/screenCall';
 
 export const PAGE_SIZE = 6;
 const EDGE_BAND = 30;
@@ -35,8 +37,6 @@ const Row = memo(function Row(props: { item: unknown; ItemComponent: ComponentTy
   );
 });
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
-
 export class RecordList<R = any, P extends object = object> extends Component<RecordListProps<R, P>, State<R>> {
   state: State<R> = { shown: [], loading: true, more: true };
   private received: R[] = [];
@@ -45,15 +45,15 @@ export class RecordList<R = any, P extends object = object> extends Component<Re
   // Ahead of React's batched state, so a signal right after another starts no second request.
   private loading = true;
   private more = true;
-  private mounted = false;
+  private life = new Lifetime();
 
   componentDidMount() {
-    this.mounted = true;
+    this.life.open();
     void this.fetchPage(1);
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    this.life.close();
   }
 
   private set(next: Partial<State<R>>) {
@@ -63,39 +63,34 @@ export class RecordList<R = any, P extends object = object> extends Component<Re
   }
 
   private async fetchPage(page: number) {
+    const ticket = this.life.ticket();
     const login = await loadLoginState();
     // Nobody logged in: nothing is asked, and the indicator stays.
-    if (!login.success || !this.mounted) return;
-    let reply: PageReply<R>;
-    try {
-      reply = await post<PageReply<R>>(this.props.fetchUrl, {
-        rows: PAGE_SIZE,
-        page,
-        userid: login.result.user.base.userId,
-      });
-    } catch {
-      return this.fail();
-    }
-    if (!this.mounted) return;
-    if (!isRecord(reply)) return this.fail();
+    if (!login.success || !ticket.live) return;
+    const body = { rows: PAGE_SIZE, page, userid: login.result.user.base.userId };
+    // No overlay: the footer's indicator shows while the first page loads. A refusal in the
+    // envelope, or anything else without rows, is no page and fails like a failed call.
+    const result = await screenCall({ life: this.life }, () => post<PageReply<R>>(this.props.fetchUrl, body), {
+      caption: null,
+      read: readPage,
+    });
+    if (result.kind === 'closed') return;
+    if (result.kind !== 'accepted') return this.fail();
+    const reply = result.reply;
     // As sent: a page and a total of different types count as different.
     const more = reply.page !== reply.total;
     if (reply.total === 0) {
       this.set({ shown: [], loading: false, more });
       return;
     }
-    // A refusal in the envelope, or anything else without rows, is no page.
-    if (!Array.isArray(reply.rows)) return this.fail();
     this.received = this.received.concat(reply.rows);
     this.page = reply.page;
     this.set({ shown: this.received, loading: false, more });
   }
 
   private fail() {
-    if (!this.mounted) return;
     this.page = 1;
     this.set({ shown: [], loading: false, more: false });
-    showToast('请求服务异常');
   }
 
   _onEndReached = () => {

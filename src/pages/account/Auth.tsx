@@ -14,7 +14,7 @@ import { dial } from '@/platform/dial';
 import { Alert } from '@/platform/dialog';
 import { DeviceEvents, type Subscription } from '@/platform/events';
 import { showToast } from '@/platform/toast';
-import { showFailure, showRefusal } from '@/services/feedback';
+import { FAILED, refusalText, showFailure } from '@/services/feedback';
 import { Lifetime, type Ticket } from '@/services/lifetime';
 import type { LoginWalletUser } from '@/services/loginState';
 import { loadPictures } from '@/services/pictures';
@@ -26,8 +26,9 @@ import {
   updateLoginState,
   type ServerReply,
 } from '@/services/rpc';
+import { ACCEPTED, screenCall, type Verdict } from '@/services/screenCall';
 import { getCheckLDAccount, type AccountStatus } from '@/services/accountStatus';
-import { refreshBalance } from '@/services/balance';
+import { refreshBalance, type BalanceRefresh } from '@/services/balance';
 import { Login } from './login/Login';
 
 import { WideButton } from './WideButton';
@@ -105,6 +106,15 @@ function walletOf(status: AccountStatus): LoginWalletUser {
   return Object.fromEntries(Object.entries(from).filter(([, v]) => v !== undefined));
 }
 
+type UserInfoReply = ServerReply<{ certno?: string; officemobile?: string }>;
+
+/** The balance refresh as the tab reads it: a refusal shows its `desc`, a reply that is no record the failure text. */
+function readBalance(refresh: BalanceRefresh): Verdict {
+  if (refresh.kind === 'refused') return { accepted: false, text: refusalText(refresh.reply) };
+  if (refresh.kind === 'unreadable') return { accepted: false, text: FAILED };
+  return ACCEPTED;
+}
+
 interface Props {
   navigation: AppNavigation;
 }
@@ -113,7 +123,7 @@ export class Auth extends Component<Props, State> {
   state: State = { ...SIGNED_OUT, formKey: 0 };
 
   /** Tickets of this tab's calls: dead once the tab closes or its resident signs out. */
-  private life = new Lifetime();
+  readonly life = new Lifetime();
   private subscriptions: Subscription[] = [];
 
   componentDidMount() {
@@ -177,13 +187,13 @@ export class Auth extends Component<Props, State> {
       const stored = await loadLoginState();
       if (!stored.success || !ticket.live) return;
       const { userId } = stored.result.user.base;
-      const reply = await post<ServerReply<{ certno?: string; officemobile?: string }>>('AccountService/getuserinfo', {
-        userid: userId,
-      });
-      if (reply.boolResult !== true || !ticket.live) return;
+      const send = () => post<UserInfoReply>('AccountService/getuserinfo', { userid: userId });
+      const result = await screenCall(this, send, { caption: null, quiet: true });
+      if (result.kind !== 'accepted') return;
       // The ID number and phone of the resident asked about, and of nobody else.
       if (!(await isStillLoggedIn(userId))) return;
-      this.update(ticket, { ID: reply.obj?.certno, phone: reply.obj?.officemobile });
+      const info = result.reply.obj;
+      this.update(ticket, { ID: info?.certno, phone: info?.officemobile });
     } catch {
       // A background reload ends silently.
     }
@@ -191,21 +201,19 @@ export class Auth extends Component<Props, State> {
 
   _getBalance = async () => {
     const ticket = this.life.ticket();
-    try {
-      const stored = await loadLoginState();
-      if (!stored.success || !ticket.live) return;
-      // A reply for a page that has closed or a resident who left is not stored.
-      const refresh = await refreshBalance(stored.result.user.base.userId, {
+    const stored = await loadLoginState();
+    if (!stored.success || !ticket.live) return;
+    const { userId } = stored.result.user.base;
+    const refresh = () =>
+      refreshBalance(userId, {
+        // A reply for a page that has closed or a resident who left is not stored.
         members: ({ amount, deposit }) => (ticket.live ? { amount, deposit } : undefined),
       });
-      if (!ticket.live) return;
-      if (refresh.kind === 'refused') showRefusal(refresh.reply);
-      if (refresh.kind === 'unreadable') showFailure();
-      if (refresh.kind !== 'merged' || !refresh.saved) return;
-      this.update(ticket, { amount: refresh.figures.amount, deposit: refresh.figures.deposit });
-    } catch {
-      if (ticket.live) showFailure();
-    }
+    const result = await screenCall(this, refresh, { caption: null, read: readBalance });
+    if (result.kind !== 'accepted') return;
+    const answer = result.reply;
+    if (answer.kind !== 'merged' || !answer.saved) return;
+    this.update(ticket, { amount: answer.figures.amount, deposit: answer.figures.deposit });
   };
 
   _onRefund = () => {

@@ -10,8 +10,10 @@ import type { ScreenProps } from '@/components/navigation/navigation';
 import { DeviceEvents } from '@/platform/events';
 import { showToast } from '@/platform/toast';
 import { Lifetime } from '@/services/lifetime';
+import { post } from '@/services/rpc';
+import { screenCall } from '@/services/screenCall';
 import { AccountForm, type AccountField } from './AccountForm';
-import { formRequest } from './formRequest';
+import { FORM_CALL } from './reply';
 
 export class ValidateForm {
   phone = '';
@@ -44,15 +46,16 @@ export class ValidateForm {
     return this.once.run(() => this.change());
   }
 
-  private change(): Promise<boolean> {
+  private async change(): Promise<boolean> {
     const { last } = this;
     // The typed number, not the stored login's: the operator decides whose password it is.
     const body = { phoneno: this.phone, oldpassword: this.oldPwd, password: this.pwd };
-    return formRequest(last, 'AccountService/verifyandchangepassword', body, () => {
-      DeviceEvents.emit('signOut');
-      last.props.navigation.goBack();
-      showToast('修改新密码成功，请登录');
-    });
+    const result = await screenCall(last, () => post('AccountService/verifyandchangepassword', body), FORM_CALL);
+    if (result.kind !== 'accepted') return false;
+    DeviceEvents.emit('signOut');
+    last.props.navigation.goBack();
+    showToast('修改新密码成功，请登录');
+    return true;
   }
 }
 

@@ -8,8 +8,10 @@ import { SignInfoAsset } from '@/pages/assets';
 import type { ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
 import { Lifetime } from '@/services/lifetime';
+import { post } from '@/services/rpc';
+import { screenCall } from '@/services/screenCall';
 import { AccountForm, type AccountField } from './AccountForm';
-import { formRequest } from './formRequest';
+import { FORM_CALL } from './reply';
 
 const FIELDS: AccountField[] = [
   { name: 'pwd', icon: SignInfoAsset.Svg.Pwd, ph: '请输入密码', label: '密码', secure: true },
@@ -42,13 +44,14 @@ export class ValidateForm {
     return this.once.run(() => this.setPassword());
   }
 
-  private setPassword(): Promise<boolean> {
+  private async setPassword(): Promise<boolean> {
     const { last } = this;
     const body = { phoneno: last.props.route.params?.phone, password: this.confirmPwd };
-    return formRequest(last, 'AccountService/changepassword', body, () => {
-      last.props.navigation.goBack();
-      showToast('设置新密码成功，请登录');
-    });
+    const result = await screenCall(last, () => post('AccountService/changepassword', body), FORM_CALL);
+    if (result.kind !== 'accepted') return false;
+    last.props.navigation.goBack();
+    showToast('设置新密码成功，请登录');
+    return true;
   }
 }
 

@@ -8,9 +8,10 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View }
 import { Header } from '@/components/Header';
 import { NotifyListAsset } from '@/pages/assets';
 import { navigateTo, type AppNavigation, type ScreenProps } from '@/components/navigation/navigation';
-import { showFailure } from '@/services/feedback';
 import { Lifetime } from '@/services/lifetime';
+import { readPage } from '@/services/pageReply';
 import { loadLoginState, post, type PageReply } from '@/services/rpc';
+import { screenCall } from '@/services/screenCall';
 
 export interface Notice {
   title?: string;
@@ -47,10 +48,10 @@ export class NoticePages {
   /** On from the start until the first answer, and while a further page is on its way. */
   loading = true;
   more = true;
-  private life = new Lifetime();
+  readonly life = new Lifetime();
 
   constructor() {
-    makeAutoObservable<NoticePages, 'life'>(this, { life: false, close: false });
+    makeAutoObservable(this, { life: false, close: false });
   }
 
   /** The list's screen closed: replies still on their way change nothing and show nothing. */
@@ -63,27 +64,31 @@ export class NoticePages {
     // Nobody logged in: nothing is asked for and the spinner stays.
     const login = await loadLoginState();
     if (!login.success || !ticket.live) return;
-    try {
-      const reply = await post<PageReply<Notice>>(NOTICE_PATH, { rows: ROWS, page: pageNo });
-      if (!ticket.live) return;
-      if (reply.total !== 0 && !Array.isArray(reply.rows)) throw new Error('not a page');
-      this.more = reply.page !== reply.total;
-      if (reply.total !== 0) {
-        this.received = [...this.received, ...reply.rows.map(asNotice)];
-        this.shown = this.received;
-        this.page = reply.page;
-      } else {
-        this.shown = [];
-      }
-      this.loading = false;
-    } catch {
-      if (!ticket.live) return;
+    // No overlay: the footer's spinner shows while the first page loads.
+    const send = () => post<PageReply<Notice>>(NOTICE_PATH, { rows: ROWS, page: pageNo });
+    const result = await screenCall({ life: this.life }, send, { caption: null, read: readPage });
+    if (result.kind === 'closed') return;
+    if (result.kind === 'accepted') this.take(result.reply);
+    else this.fail();
+  }
+
+  private take(reply: PageReply<Notice>): void {
+    this.more = reply.page !== reply.total;
+    if (reply.total !== 0) {
+      this.received = [...this.received, ...reply.rows.map(asNotice)];
+      this.shown = this.received;
+      this.page = reply.page;
+    } else {
       this.shown = [];
-      this.more = false;
-      this.loading = false;
-      this.page = 1;
-      showFailure();
     }
+    this.loading = false;
+  }
+
+  private fail(): void {
+    this.shown = [];
+    this.more = false;
+    this.loading = false;
+    this.page = 1;
   }
 
   /** The list has come near its end: the page after the last one received, one request at a time. */

@@ -10,12 +10,12 @@ import { check, firstError, PHONE_RULE, SubmitOnce, type Rule } from '@/componen
 import { SignUpAsset } from '@/pages/assets';
 import { navigateTo, resetToHome, type ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
-import { showFailure, showRefusal } from '@/services/feedback';
 import { Lifetime } from '@/services/lifetime';
 import { post } from '@/services/rpc';
+import { screenCall } from '@/services/screenCall';
 import { CoolDown } from '@/components/CoolDown';
 import { AccountForm, type AccountField } from './AccountForm';
-import { formRequest } from './formRequest';
+import { FORM_CALL, readAnswer } from './reply';
 
 export const CODE_RULE: Rule = { pattern: /^\d{4}$/, message: '输入正确验证码' };
 
@@ -67,14 +67,15 @@ export class ValidateForm {
     return this.once.run(() => this.verify());
   }
 
-  private verify(): Promise<boolean> {
+  private async verify(): Promise<boolean> {
     const { last } = this;
     const { checkPath, next } = last.mode;
     const phone = this.phone;
-    return formRequest(last, checkPath, { phoneno: phone, yzm: this.code }, () => {
-      resetToHome(last.props.navigation, { name: next, params: { phone } });
-      showToast('电话号码验证成功');
-    });
+    const result = await screenCall(last, () => post(checkPath, { phoneno: phone, yzm: this.code }), FORM_CALL);
+    if (result.kind !== 'accepted') return false;
+    resetToHome(last.props.navigation, { name: next, params: { phone } });
+    showToast('电话号码验证成功');
+    return true;
   }
 }
 
@@ -94,16 +95,15 @@ class SignUpPage extends Component<ScreenProps<'SignUp'>> {
     return modeOf(this.props.route.params?.title);
   }
 
+  // Without the overlay: the send-code button shows its cool-down meanwhile.
   _sendCode = async () => {
-    const ticket = this.life.ticket();
-    try {
-      const reply = await post(this.mode.codePath, { phoneno: this.form.phone });
-      if (!ticket.live) return;
-      if (reply.boolResult) showToast('验证码发送成功');
-      else showRefusal(reply);
-    } catch {
-      if (ticket.live) showFailure();
-    }
+    const { codePath } = this.mode;
+    const phone = this.form.phone;
+    const result = await screenCall(this, () => post(codePath, { phoneno: phone }), {
+      caption: null,
+      read: readAnswer,
+    });
+    if (result.kind === 'accepted') showToast('验证码发送成功');
   };
 
   _openAgreement = () => navigateTo(this.props.navigation, 'Agreement');

@@ -9,8 +9,10 @@ import { SignInfoAsset } from '@/pages/assets';
 import type { ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
 import { Lifetime } from '@/services/lifetime';
+import { post } from '@/services/rpc';
+import { screenCall } from '@/services/screenCall';
 import { AccountForm, type AccountField } from './AccountForm';
-import { formRequest } from './formRequest';
+import { FORM_CALL } from './reply';
 
 export const NAME_RULE: Rule = { pattern: /^[\u4e00-\u9fa5]{2,4}$/, message: '请输入真实姓名，与身份证一致' };
 // Only the form of the number: its date and check digit are the operator's to judge.
@@ -47,7 +49,7 @@ export class ValidateForm {
     return this.once.run(() => this.register());
   }
 
-  private register(): Promise<boolean> {
+  private async register(): Promise<boolean> {
     const { last } = this;
     // A differing confirmation goes along too: the operator decides on it.
     const body = {
@@ -57,10 +59,11 @@ export class ValidateForm {
       password: this.pwd,
       confirmPassword: this.confirmPwd,
     };
-    return formRequest(last, 'AccountService/register', body, () => {
-      last.props.navigation.goBack();
-      showToast('注册成功，请登录！');
-    });
+    const result = await screenCall(last, () => post('AccountService/register', body), FORM_CALL);
+    if (result.kind !== 'accepted') return false;
+    last.props.navigation.goBack();
+    showToast('注册成功，请登录！');
+    return true;
   }
 }
 

@@ -4,14 +4,17 @@ import { act, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { toastStore } from '@/platform/toast';
-import { post } from '@/services/rpc';
+import { post, RequestTimeout } from '@/services/rpc';
 import { ChangePassword } from './ChangePassword';
 import { FindPassword } from './FindPassword';
 import { SignUp } from './SignUp';
 import { SignUpInfo } from './SignUpInfo';
 import { openScreen, press, settle, type } from './testing';
 
-vi.mock('@/services/rpc', () => ({ post: vi.fn() }));
+vi.mock('@/services/rpc', async (original) => ({
+  ...(await original<typeof import('@/services/rpc')>()),
+  post: vi.fn(),
+}));
 const postMock = vi.mocked(post);
 
 afterEach(() => {
@@ -110,6 +113,23 @@ describe.each(FORMS)('%s', (_label, form) => {
     await settle(() => reply.answer({ boolResult: false, desc: '稍后再试' }));
     expect(toastStore.message).toBe('稍后再试');
     // Refused: the resident may try again.
+    press(form.submit);
+    expect(postMock).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    // None of these forms moves money: an answer past the time limit is a failed call.
+    ['an answer past the time limit', (r: ReturnType<typeof heldReply>) => r.fail(new RequestTimeout('late'))],
+    ['a body that is no reply record', (r: ReturnType<typeof heldReply>) => r.answer(null)],
+  ])('%s shows "请求服务异常", closes the overlay and lets the resident send again', async (_what, arrive) => {
+    const reply = heldReply();
+    const { instance, navigation } = open(form);
+    press(form.submit);
+    await settle(() => arrive(reply));
+    expect(toastStore.message).toBe('请求服务异常');
+    expect(instance.loading!.isShown).toBe(false);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(navigation.dispatch).not.toHaveBeenCalled();
     press(form.submit);
     expect(postMock).toHaveBeenCalledTimes(2);
   });

@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, type ComponentType } from 'react';
 import { vi } from 'vitest';
-import type { Overlay } from './formRequest';
+import type { Overlay } from '@/services/screenCall';
 
 /** Draws a screen; navigation calls are recorded with the state of the overlay at that moment. */
 export function openScreen<I extends { loading: (Overlay & { isShown: boolean }) | null }>(

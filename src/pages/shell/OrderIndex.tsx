@@ -5,6 +5,7 @@ import { Loading } from '@/components/Loading';
 import { staticUrl } from '@/config';
 import { NewOrderIndex } from '@/pages/assets';
 import { Carousel } from '@/platform/carousel';
+import { Lifetime } from '@/services/lifetime';
 import { loadPictures } from '@/services/pictures';
 import type { AppNavigation } from '@/components/navigation/navigation';
 import type { RouteName } from '@/components/navigation/routes';
@@ -39,24 +40,25 @@ const TILES: { picture: TileName; label: string; route?: RouteName; deg: number 
 
 export class OrderIndex extends Component<Props, State> {
   state: State = { guideArr: DEFAULT_ORDER_BANNERS.map(staticUrl) };
-  private mounted = false;
+  private life = new Lifetime();
   private loading = createRef<Loading>();
   private tiles = new Tiles({ overlay: () => this.loading.current, navigation: () => this.props.navigation });
 
   componentDidMount() {
-    this.mounted = true;
+    this.life.open();
     void this._getPicUrl();
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    this.life.close();
     this.tiles.dispose();
   }
 
   _getPicUrl = async () => {
+    const ticket = this.life.ticket();
     // Without the operator's banners the default ones stay, silently.
     const guideArr = await loadPictures('advertisement/advertisementlist', { type: 2 });
-    if (guideArr && this.mounted) this.setState({ guideArr });
+    if (guideArr && ticket.live) this.setState({ guideArr });
   };
 
   _myOnNavigate = (name?: RouteName) => this.tiles.press(name);

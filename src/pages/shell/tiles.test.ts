@@ -66,7 +66,7 @@ describe('a tile press', () => {
     ['logged in, not offered', loggedIn, undefined, [], ['alert 该功能正在玩命开发中……']],
   ] as const)('%s', async (_label, stored, name, atOnce, after) => {
     vi.mocked(loadLoginState).mockResolvedValue(stored);
-    await tiles().press(name);
+    void tiles().press(name);
     // The overlay stands for the whole half second, whatever the outcome; nothing opens meanwhile.
     await vi.advanceTimersByTimeAsync(499);
     expect(overlayShows).toBe('加载中...');
@@ -81,7 +81,7 @@ describe('a tile press', () => {
 
   it('a failed read of the login state counts as logged out', async () => {
     vi.mocked(loadLoginState).mockRejectedValue(new Error('store'));
-    await tiles().press('Qr');
+    void tiles().press('Qr');
     await vi.advanceTimersByTimeAsync(500);
     expect(overlayShows).toBeNull();
     expect(log).toEqual(['toast 请登录后使用']);
@@ -90,14 +90,13 @@ describe('a tile press', () => {
   it('a second press while the first is pending opens nothing more; after it, a press works again', async () => {
     vi.mocked(loadLoginState).mockResolvedValue(loggedIn);
     const t = tiles();
-    const first = t.press('Qr');
-    await t.press('Qr');
-    await first;
+    void t.press('Qr');
+    await t.press('Qr'); // ignored at once
     await vi.advanceTimersByTimeAsync(300);
     await t.press('ParkIndex');
     await vi.advanceTimersByTimeAsync(500);
     expect(log).toEqual(['navigate Qr']);
-    await t.press('ParkIndex');
+    void t.press('ParkIndex');
     await vi.advanceTimersByTimeAsync(500);
     expect(log).toEqual(['navigate Qr', 'navigate ParkIndex']);
   });
@@ -105,7 +104,8 @@ describe('a tile press', () => {
   it('once the page has closed, nothing opens and no message shows, a late login read included', async () => {
     vi.mocked(loadLoginState).mockResolvedValue(loggedIn);
     const t = tiles();
-    await t.press('Qr');
+    void t.press('Qr');
+    await vi.advanceTimersByTimeAsync(0); // the login state has been read
     t.dispose();
     await vi.advanceTimersByTimeAsync(1000);
     expect(log).toEqual([]);
@@ -151,7 +151,7 @@ describe('the air-ticket tile', () => {
   ])('%s', async (_label, status, outcome) => {
     vi.mocked(loadLoginState).mockResolvedValue(loggedIn);
     vi.mocked(getCheckLDAccount).mockResolvedValue(status);
-    await tiles().press('PlaneTicket');
+    void tiles().press('PlaneTicket');
     await vi.advanceTimersByTimeAsync(500);
     expect(getCheckLDAccount).toHaveBeenCalledWith(2);
     expect(overlayShows).toBeNull();
@@ -165,9 +165,9 @@ describe('the air-ticket tile', () => {
     vi.mocked(getCheckLDAccount).mockReturnValueOnce(new Promise((r) => (reply = r)));
     vi.mocked(getCheckLDAccount).mockResolvedValueOnce(open({ ticketpay: 1 }));
     const t = tiles();
-    await t.press('PlaneTicket');
+    void t.press('PlaneTicket');
     await vi.advanceTimersByTimeAsync(500);
-    await t.press('PlaneTicket');
+    void t.press('PlaneTicket');
     await vi.advanceTimersByTimeAsync(500);
     reply(open({ ticketpay: 0 }));
     await vi.advanceTimersByTimeAsync(0);

@@ -1,8 +1,10 @@
 // The service tiles of the home and orders pages: a press shows the loading overlay, reads the
 // login state and, half a second later, opens the tile's screen. Both pages share this.
+import { SubmitOnce } from '@/components/form/submitOnce';
 import { getCheckLDAccount, type AccountStatus } from '@/services/accountStatus';
 import { Alert } from '@/platform/dialog';
 import { showToast } from '@/platform/toast';
+import { Lifetime } from '@/services/lifetime';
 import { loadLoginState, type LoadResult } from '@/services/rpc';
 import type { LoginState } from '@/services/loginState';
 import { navigateTo, type AppNavigation } from '@/components/navigation/navigation';
@@ -41,20 +43,27 @@ interface Options {
 }
 
 export class Tiles {
-  private timers = new Set<ReturnType<typeof setTimeout>>();
-  private pressing = false;
+  private life = new Lifetime();
+  // The overlay is modal, but two presses can land before it is drawn: one press at a time.
+  private once = new SubmitOnce();
   private presses = 0;
-  private closed = false;
 
   constructor(private readonly options: Options) {}
 
   /** The handler of every tile: the tile's route, or nothing for a service not yet offered. */
-  press = async (name?: RouteName): Promise<void> => {
-    // The overlay is modal, but two presses can land before it is drawn.
-    if (this.pressing || this.closed) return;
-    this.pressing = true;
+  press = (name?: RouteName): Promise<void> => this.once.run(() => this.open(name));
+
+  /** The page closes: pending timers go, late replies are dropped. */
+  dispose(): void {
+    this.life.close();
+  }
+
+  /** Settles when the next press may come: half a second after the login state was read. */
+  private async open(name: RouteName | undefined): Promise<false> {
+    if (!this.life.isOpen) return false;
+    const ticket = this.life.ticket();
     const press = ++this.presses;
-    const isCurrent = () => !this.closed && this.presses === press;
+    const isCurrent = () => ticket.live && this.presses === press;
     this.options.overlay()?.open(TILE_CAPTION);
     let login: LoadResult;
     try {
@@ -62,36 +71,12 @@ export class Tiles {
     } catch {
       login = { success: false };
     }
-    if (this.closed) return;
-    this.later(() => {
-      this.options.overlay()?.close();
-      if (!login.success) this.pressing = false;
-    });
-    if (!login.success) {
-      showToast(LOGIN_FIRST);
-      return;
-    }
-    const stored = login.result;
-    this.later(() => {
-      this.options.overlay()?.close();
-      this.pressing = false;
-      void this.act(name, stored, isCurrent);
-    });
-  };
-
-  /** The page closes: pending timers go, late replies are dropped. */
-  dispose(): void {
-    this.closed = true;
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
-  }
-
-  private later(fn: () => void) {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      fn();
-    }, TILE_DELAY_MS);
-    this.timers.add(timer);
+    if (!ticket.live) return false;
+    if (!login.success) showToast(LOGIN_FIRST);
+    await new Promise<void>((done) => this.life.later(done, TILE_DELAY_MS));
+    this.options.overlay()?.close();
+    if (login.success) void this.act(name, login.result, isCurrent);
+    return false;
   }
 
   private async act(name: RouteName | undefined, login: LoginState, isCurrent: () => boolean) {

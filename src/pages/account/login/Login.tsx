@@ -11,18 +11,29 @@ import { LoginIndex, Readable } from '@/pages/assets';
 import { navigateTo, type AppNavigation } from '@/components/navigation/navigation';
 import { DeviceEvents } from '@/platform/events';
 import { showToast } from '@/platform/toast';
-import { showFailure, showRefusal } from '@/services/feedback';
+import { FAILED, refusalText, showFailure } from '@/services/feedback';
 import { Lifetime } from '@/services/lifetime';
+import type { LoginState } from '@/services/loginState';
 import { post, saveLoginState, type ServerReply } from '@/services/rpc';
+import { ACCEPTED, screenCall, showResult, type CallOwner, type Verdict } from '@/services/screenCall';
 import { getCheckLDAccount } from '@/services/accountStatus';
 import { buildLoginState, type LoginReply } from './loginState';
 
 import { WideButton } from '../WideButton';
 
 /** What the record needs of its screen. */
-export interface LoginOwner {
-  readonly loading: { open(caption: string): void; close(): void } | null;
-  readonly life: Lifetime;
+export type LoginOwner = CallOwner;
+
+/**
+ * The login's reply: a falsy `boolResult` is a refusal showing its `desc`; one without the user or
+ * the bicycle record is a silent refusal; a body that is no reply record is answered badly.
+ */
+export function readLogin(reply: ServerReply<LoginReply> | null | undefined): Verdict {
+  if (typeof reply !== 'object' || reply === null) return { accepted: false, text: FAILED };
+  if (!reply.boolResult) return { accepted: false, text: refusalText(reply) };
+  const obj = reply.obj;
+  if (!obj || isEmpty(obj.baseSysUser) || isEmpty(obj.bikeuser)) return { accepted: false, text: null };
+  return ACCEPTED;
 }
 
 export class LoginForm {
@@ -52,43 +63,45 @@ export class LoginForm {
 
   /** True once the login state is stored and announced. */
   private async login(): Promise<boolean> {
-    const { loading, life } = this.last;
-    const ticket = life.ticket();
-    loading?.open('登录中...');
-    let state;
-    try {
-      const reply = await post<ServerReply<LoginReply>>('AccountService/login', {
-        phone: this.phone,
-        password: this.pwd,
-      });
-      if (!ticket.live) return false;
-      if (!reply.boolResult) {
-        loading?.close();
-        showRefusal(reply);
-        return false;
-      }
-      const obj = reply.obj;
-      if (!obj || isEmpty(obj.baseSysUser) || isEmpty(obj.bikeuser)) {
-        loading?.close();
-        return false;
-      }
-      const status = await getCheckLDAccount(obj.baseSysUser?.id);
-      if (!ticket.live) return false;
-      if (!status) throw new Error('no account status');
-      state = buildLoginState(obj, status);
-    } catch {
-      loading?.close();
-      if (ticket.live) showFailure();
+    const { last } = this;
+    const ticket = last.life.ticket();
+    // One overlay for the login and its status query: to the resident they are one step.
+    last.loading?.open('登录中...');
+    const body = { phone: this.phone, password: this.pwd };
+    const result = await screenCall(last, () => post<ServerReply<LoginReply>>('AccountService/login', body), {
+      caption: null,
+      quiet: true,
+      read: readLogin,
+    });
+    const state = result.kind === 'accepted' ? await stateOf(result.reply.obj!) : undefined;
+    // The overlay goes before the my tab swaps this screen for its own content.
+    last.loading?.close();
+    if (!ticket.live) return false;
+    if (result.kind !== 'accepted') {
+      showResult(result);
       return false;
     }
-    // The overlay goes before the my tab swaps this screen for its own content.
-    loading?.close();
+    if (!state) {
+      showFailure();
+      return false;
+    }
     if (!(await saveLoginState(state))) return false;
     // Stored: the resident is logged in, and the my tab hears of it even if this form has gone.
     DeviceEvents.emit('loadLoginState');
     DeviceEvents.emit('getIDAndPhone');
     if (ticket.live) showToast('登录成功');
     return true;
+  }
+}
+
+/** The first login state, or nothing without the e-account status or the wallet record. */
+async function stateOf(obj: LoginReply): Promise<LoginState | undefined> {
+  const status = await getCheckLDAccount(obj.baseSysUser?.id);
+  if (!status) return undefined;
+  try {
+    return buildLoginState(obj, status);
+  } catch {
+    return undefined;
   }
 }
 
