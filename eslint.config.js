@@ -11,6 +11,20 @@ const layers = (patterns) => ({ '@typescript-eslint/no-restricted-imports': ['er
 // Relative paths may not climb out of a family folder either (from its top, or one folder down).
 const climbing = (levels) => ({ regex: `^(\\.\\./){${levels},}`, message: 'Import shared code by its @/ path.' });
 
+// Texts of a failed and of an unknown call: written once, in src/services/feedback.ts.
+const FEEDBACK_TEXTS = ['请求服务异常', '网络超时，结果未确认，请稍后查看'];
+const feedbackTexts = FEEDBACK_TEXTS.map((text) => ({
+  selector: `Literal[value=${JSON.stringify(text)}], TemplateElement[value.raw=${JSON.stringify(text)}]`,
+  message: 'Take the texts of failed and unknown calls from @/services/feedback.',
+}));
+// A screen's late replies and timers are checked through its Lifetime, not a flag of its own.
+const mountedFlags = [
+  {
+    selector: 'PropertyDefinition[key.name=/mounted/i]',
+    message: 'Keep a Lifetime (@/services/lifetime): ticket().live, close(), later().',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', '.e2e', 'test-results', 'playwright-report', 'bench/out', 'sandbox/static'] },
   js.configs.recommended,
@@ -50,6 +64,25 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // One call path: screens reach the operator through src/services (screenCall, post), which
+    // keep the time limit.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/services/**', 'src/platform/**'],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Calls go through src/services.' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/services/feedback.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...feedbackTexts] },
+  },
+  {
+    files: ['src/pages/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...feedbackTexts, ...mountedFlags] },
   },
   ...FAMILIES.flatMap((family) => {
     const others = { regex: `^@/pages/(?!${family}(/|$)|assets(/|$))`, message: LAYER_MESSAGE };

@@ -17,6 +17,7 @@ import { Readable } from '@/pages/assets/readable';
 import { SplashAsset } from '@/pages/assets/splash';
 import { fetchNextScreens } from '@/platform/ahead';
 import { hideSplashScreen } from '@/platform/app';
+import { Lifetime } from '@/services/lifetime';
 import { guidePictures } from '@/services/pictures';
 import { HomeScreen } from './homeScreen';
 import { resetToHome, type ScreenProps } from '@/components/navigation/navigation';
@@ -29,23 +30,24 @@ interface State {
 
 export class Splash extends Component<ScreenProps<'Splash'>, State> {
   state: State = { guideArr: [], animating: true, page: 0 };
-  private mounted = false;
+  private life = new Lifetime();
   private entering = false;
 
   componentDidMount() {
-    this.mounted = true;
+    this.life.open();
     void this._getPicUrl();
     hideSplashScreen();
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    this.life.close();
   }
 
   _getPicUrl = async () => {
+    const ticket = this.life.ticket();
     // Without the operator's pictures the built-in ones stand in, silently.
     const guideArr = (await guidePictures()) ?? SplashAsset.guide;
-    if (this.mounted) this.setState({ guideArr });
+    if (ticket.live) this.setState({ guideArr });
   };
 
   _onNavigate = () => {
@@ -53,8 +55,9 @@ export class Splash extends Component<ScreenProps<'Splash'>, State> {
     this.entering = true;
     // The splash stays until the tab screen's module has run, so the home page stands at once;
     // should the module not arrive, the reset still goes ahead and the failure page shows.
+    const ticket = this.life.ticket();
     const enter = () => {
-      if (this.mounted) resetToHome(this.props.navigation);
+      if (ticket.live) resetToHome(this.props.navigation);
     };
     void HomeScreen.preload().then(enter, enter);
   };
