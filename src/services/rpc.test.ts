@@ -88,7 +88,10 @@ describe('post', () => {
     vi.resetModules();
     vi.doMock('@/config', () => ({ ROOT_URL: `http://127.0.0.1:${port}/`, REQUEST_TIMEOUT_MS: LIMIT_MS }));
     const refused: Rpc = await import('./rpc');
-    await expect(refused.post('x', {})).rejects.toThrow();
+    const error = await refused.post('x', {}).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    // Never sent: failed, not unknown.
+    expect(refused.failureKind(error)).toBe('failed');
   });
 
   it('sends a record as a JSON object with its member types, leaving out members without a value', async () => {
@@ -162,17 +165,5 @@ describe('how a call ended', () => {
     reply = answer;
     const error = await rpc.post('x', {}).catch((e: unknown) => e);
     expect(rpc.failureKind(error)).toBe(kind);
-  });
-
-  it('a refused connection failed', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const { port } = closed.address() as AddressInfo;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
-    vi.resetModules();
-    vi.doMock('@/config', () => ({ ROOT_URL: `http://127.0.0.1:${port}/`, REQUEST_TIMEOUT_MS: LIMIT_MS }));
-    const refused: Rpc = await import('./rpc');
-    const error = await refused.post('x', {}).catch((e: unknown) => e);
-    expect(refused.failureKind(error)).toBe('failed');
   });
 });
