@@ -5,6 +5,7 @@ import type { SecureKeyboard } from '@/components/keyboard';
 import { DeviceEvents } from '@/platform/events';
 import { toastStore } from '@/platform/toast';
 import { post, RequestTimeout, updateLoginState } from '@/services/rpc';
+import { later, settle } from '@/test/screens';
 import { ContractWithdrawing, contractWithParkVoucher, contractWithticket } from './ContractScreen';
 import { GoldEntry } from './GoldEntry';
 import { MeaccountunlockPage } from './MeaccountunlockPage';
@@ -259,6 +260,156 @@ describe('committing calls answered too late', () => {
   });
 });
 
+describe('a compulsory step answered too late, on a screen without a back control', () => {
+  const opening = { userid: 2, IdNo: '330102199001011002', CifName: '李四', IdPNo: 'IDP1' };
+  const status = (flags: object) => ({ boolResult: true, obj: [{ isidcard: 1, autopay: 0, firstpay: 0, ...flags }] });
+
+  interface Step {
+    path: string;
+    open(): Promise<{ navigation: ReturnType<typeof open>['navigation']; unmount: () => void }>;
+    submit: string;
+    done: unknown;
+    notDone: unknown;
+    /** How the screen goes on, as after a success, and its text (none: the unknown text stays). */
+    wentOn: (navigation: ReturnType<typeof open>['navigation']) => void;
+    text: string;
+  }
+
+  const steps: [string, Step][] = [
+    [
+      'the first charge',
+      {
+        path: 'deposit/rechargeByLD',
+        async open() {
+          const view = open<WithKeyboard>(GoldEntry, 'GoldEntry', { userid: 2, state: '1' });
+          await typeEntry(view.instance.current!.keyboard, '123456', 'C1');
+          return view;
+        },
+        submit: '充值',
+        done: status({ autopay: 1, firstpay: 1 }),
+        notDone: status({ autopay: 1 }),
+        wentOn: (navigation) => expect(navigation.dispatch).toHaveBeenCalledWith(popToAuth),
+        text: UNKNOWN,
+      },
+    ],
+    [
+      'the riding contract from a readiness check',
+      {
+        path: 'LDService/paysign',
+        async open() {
+          const view = open<WithKeyboard>(ContractWithdrawing, 'ContractWithdrawing', { userid: 2, state: '1' });
+          tick();
+          await typeEntry(view.instance.current!.keyboard, '123456', 'C1');
+          return view;
+        },
+        submit: '确认签约',
+        done: status({ autopay: 1 }),
+        notDone: status({ ticketpay: 1 }),
+        wentOn: (navigation) => expect(navigation.goBack).toHaveBeenCalledTimes(1),
+        text: '签约成功',
+      },
+    ],
+    [
+      'the riding contract after the opening',
+      {
+        path: 'LDService/paysign',
+        async open() {
+          const view = open<WithKeyboard>(ContractWithdrawing, 'ContractWithdrawing', { userid: 2 });
+          tick();
+          await typeEntry(view.instance.current!.keyboard, '123456', 'C1');
+          return view;
+        },
+        submit: '确认签约',
+        done: status({ autopay: 1 }),
+        notDone: status({ autopay: '1' }),
+        wentOn: (navigation) => expect(navigation.dispatch).toHaveBeenCalledWith(popToAuth),
+        text: '签约成功',
+      },
+    ],
+    [
+      'the opening',
+      {
+        path: 'LDService/openuser',
+        async open() {
+          const view = open<WithKeyboard>(OpenAccount, 'OpenAccount', opening);
+          const { keyboard } = view.instance.current!;
+          type('mobilephone', '13800000002');
+          type('MessageCode', '246810');
+          type('tacno', '6222020000001234');
+          await typeEntry(keyboard, '135790', 'C1', '1');
+          await typeEntry(keyboard, '135790', 'C2', '2');
+          return view;
+        },
+        submit: '下一步',
+        done: status({}),
+        notDone: { boolResult: false, desc: '未开通电子账户', obj: [] },
+        wentOn: (navigation) => expect(navigation.navigate).toHaveBeenCalledWith('ContractWithdrawing', { userid: 2 }),
+        text: '开户成功',
+      },
+    ],
+  ];
+
+  /** The step's call answered too late; the account status as given. */
+  function answer(path: string, accountStatus: unknown) {
+    postMock.mockImplementation((p) => {
+      if (p === path) return Promise.reject(new RequestTimeout());
+      if (p === 'LDService/checkLDAccount') return Promise.resolve(accountStatus);
+      if (p === 'LDService/checkCard') return Promise.resolve(bank({ IsSupportOpenAccount: '0' }));
+      if (p === 'AccountService/getCurrentBallance') return Promise.resolve({ boolResult: true, obj: { amount: 10 } });
+      return Promise.reject(new TypeError('Failed to fetch'));
+    });
+    updateMock.mockResolvedValue(true);
+  }
+
+  it.each(steps)('%s: the status, asked once, counts it done; the screen goes on', async (_label, step) => {
+    const { navigation } = await step.open();
+    answer(step.path, step.done);
+    await press(step.submit);
+    await waitFor(() => step.wentOn(navigation));
+    expect(toastStore.message).toBe(step.text);
+    expect(calls('LDService/checkLDAccount')).toEqual([{ userid: 2 }]);
+    expect(calls(step.path)).toHaveLength(1);
+  });
+
+  it.each(steps)(
+    '%s: the status does not count it; the unknown text stays and nothing is sent again',
+    async (_label, step) => {
+      const { navigation } = await step.open();
+      answer(step.path, step.notDone);
+      await press(step.submit);
+      await waitFor(() => expect(calls('LDService/checkLDAccount')).toHaveLength(1));
+      await act(settle);
+      expect(toastStore.message).toBe(UNKNOWN);
+      act(() => toastStore.hide());
+      await press(step.submit);
+      expect(toastStore.message).toBe(UNKNOWN);
+      expect(calls(step.path)).toHaveLength(1);
+      expect(calls('LDService/checkLDAccount')).toHaveLength(1);
+      expect([navigation.navigate, navigation.goBack, navigation.dispatch].map((f) => f.mock.calls)).toEqual([
+        [],
+        [],
+        [],
+      ]);
+    },
+  );
+
+  it('a status arriving after the screen closed starts nothing', async () => {
+    const [, step] = steps[1];
+    const { navigation, unmount } = await step.open();
+    const late = later();
+    answer(step.path, late.promise);
+    await press(step.submit);
+    await waitFor(() => expect(calls('LDService/checkLDAccount')).toHaveLength(1));
+    unmount();
+    await act(async () => {
+      late.resolve(step.done as never);
+      await settle();
+    });
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(toastStore.message).toBe(UNKNOWN);
+  });
+});
+
 describe('account unlock', () => {
   function openUnlock() {
     const view = open<WithKeyboard>(MeaccountunlockPage, 'MeaccountunlockPage', { userid: 5, state: '1' });
@@ -442,6 +593,15 @@ describe('e-account opening', () => {
     // The confirmation took no random of its own.
     expect(randoms.calls).toEqual([2]);
     expect(navigation.navigate).toHaveBeenCalledWith('ContractWithdrawing', { userid: 2 });
+  });
+
+  it('opened without a message: the riding contract, and no empty toast', async () => {
+    const { keyboard, navigation } = openForm();
+    await fill(keyboard);
+    answer(bank({ IsSupportOpenAccount: '0' }), bank({ code: 'DS00000', message: '', EAcNoStatus: '00' }));
+    await press('下一步');
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('ContractWithdrawing', { userid: 2 }));
+    expect(toastStore.message).toBeNull();
   });
 
   it.each([
