@@ -7,10 +7,15 @@ import { enterApp, expect, storeLogin, seededLogin, test } from './fixtures';
 // The flight sample data is by the operator's (China) date.
 test.use({ timezoneId: 'Asia/Shanghai' });
 
-/** Colours the operator chose, as text on ground: axe may find them short of AA, and they stay. */
-const OPERATOR_COLOURS: { fgColor: string; bgColor: string }[] = [
+/**
+ * Colours the operator chose, as text on ground: axe may find them short of AA, and they stay.
+ * `element`, where given, is where alone the colour is allowed (the start of axe's selector).
+ */
+const OPERATOR_COLOURS: { fgColor: string; bgColor: string; element?: string }[] = [
   // The header: white on the operator's theme green.
   { fgColor: '#ffffff', bgColor: '#79bf97' },
+  // The send-code button: the operator's colour for it, with the platform button's white title.
+  { fgColor: '#ffffff', bgColor: '#99cccc', element: 'button[data-testid="cooldown"]' },
 ];
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const visible = (l: ReturnType<Page['getByTestId']>) => l.filter({ visible: true });
@@ -27,7 +32,13 @@ async function violations(page: Page) {
         .filter((n) => {
           if (v.id !== 'color-contrast') return true;
           const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-          return !OPERATOR_COLOURS.some((c) => c.fgColor === data?.fgColor && c.bgColor === data?.bgColor);
+          const target = n.target.join(' ');
+          return !OPERATOR_COLOURS.some(
+            (c) =>
+              c.fgColor === data?.fgColor &&
+              c.bgColor === data?.bgColor &&
+              (c.element === undefined || target.startsWith(c.element)),
+          );
         })
         .map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
     }))
