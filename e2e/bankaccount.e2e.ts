@@ -255,6 +255,20 @@ test.describe('bank maintenance forms, end to end', () => {
     expect(body).toMatchObject({ userid: 1, mobilephone: PHONE, MessageCode: code, password: '654321' });
   });
 
+  test('the code row keeps its icon at 25 x 25 beside the rule message and the send-code button', async ({ page }) => {
+    await openMenu(page, 1);
+    await menuRow(page, '交易密码变更').click();
+    await expect(heading(page, '交易密码变更')).toBeVisible();
+    await field(page, 'MessageCode').fill('12');
+    await expect(page.getByTestId('message-MessageCode').filter({ visible: true })).toHaveText('输入正确验证码');
+    await expect(page.getByTestId('cooldown').filter({ visible: true })).toHaveText('发送验证');
+    const row = field(page, 'MessageCode').locator('xpath=..');
+    // The drawing itself, and the box that holds it.
+    for (const drawn of [row.locator('svg').first(), page.getByTestId('icon-MessageCode').filter({ visible: true })]) {
+      expect(await drawn.boundingBox()).toMatchObject({ width: 25, height: 25 });
+    }
+  });
+
   test('a reset application with three picture files, the approval, then the reset', async ({ page }) => {
     await openMenu(page, 1);
     await menuRow(page, '交易密码重置').click();

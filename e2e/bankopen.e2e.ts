@@ -402,6 +402,29 @@ test.describe('the opening sequence from the bicycle page', () => {
     await expect(page.getByTestId('qr-page')).toBeVisible();
   });
 
+  test('a riding contract answered past the limit: the account status counts it signed and the resident goes on', async ({
+    page,
+  }) => {
+    await recordMessages(page);
+    await storeLogin(page, seededLogin(23));
+    await enterApp(page);
+    await followBicycleNotice(page, '签约自动扣款才能正常使用');
+    await tickBox(page).click();
+    await enterPassword(page, passwordField(page), '123456');
+    // The bank signs at once; its answer comes after the app's 3 s.
+    await sandbox.script('LDService/paysign', { delayMs: 4000, times: 1 });
+    await page.getByRole('button', { name: '确认签约' }).click();
+    await expect(toast(page)).toHaveText('签约成功');
+    await expect(page.getByTestId('qr-page')).toBeVisible();
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    const [sign, ...again] = await sandbox.requests('LDService/paysign');
+    expect(again).toEqual([]);
+    const asked = (await sandbox.requests('LDService/checkLDAccount')).filter((r) => r.at > sign.at);
+    expect(asked.length).toBeGreaterThanOrEqual(1);
+    expect(asked[0].json).toEqual({ userid: 23 });
+    expect((await sandbox.state()).users.find((u) => u.id === 23)?.account?.autopay).toBe(1);
+  });
+
   test('the unlock with a code and the password; the lock query answers unlocked next', async ({ page }) => {
     await recordMessages(page);
     await storeLogin(page, seededLogin(24));

@@ -1,6 +1,7 @@
 // The payment contracts: one design for riding's auto-debit, air tickets and parking vouchers,
 // each authorising the bank to debit the e-account with the transaction password. A signing
-// answered too late may have been done: it is not sent again from the screen.
+// answered too late may have been done: it is not sent again from the screen, and the riding
+// contract, which has no back control, goes on once the account status counts it.
 import { Component } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
@@ -15,6 +16,7 @@ import { Lifetime } from '@/services/lifetime';
 import { post } from '@/services/rpc';
 import { bankAnswerOf, readBankCode } from '@/services/bank/bankReply';
 import { screenCall } from '@/services/screenCall';
+import { RIDING_SIGNED, stepDone, type StepDone } from './stepDone';
 import { contractBody, contractCheck } from './steps';
 import { AgreementLine, BANK_AGREEMENT, BankButton, NoBackHeader } from './ui';
 
@@ -27,6 +29,8 @@ export interface ContractDesign {
   notice: string;
   /** Where a signed contract leaves to. */
   after: 'back' | 'back-when-sent' | 'my-tab';
+  /** A screen without a back control: how the account status tells a signing answered too late was done. */
+  signedWhen?: StepDone;
 }
 
 interface State {
@@ -71,7 +75,6 @@ abstract class ContractScreen<R extends ContractRoute> extends Component<ScreenP
     });
 
   private async sign(body: ReturnType<typeof contractBody>): Promise<SubmitOutcome> {
-    const { state } = this.props.route.params ?? {};
     // The operator's refusal carries no bank answer: it shows the screen's failure text, never its `desc`.
     const result = await screenCall(this, () => bankAnswerOf(post(this.design.path, body)), {
       caption: '提交中...',
@@ -82,13 +85,25 @@ abstract class ContractScreen<R extends ContractRoute> extends Component<ScreenP
     if (result.kind === 'closed') return result;
     // A new press needs a new entry; the cipher of this one has been used.
     this.keyboard.clearDigits();
+    if (result.kind === 'unknown') void this.afterUnknown();
     if (result.kind !== 'accepted') return result;
+    this.signed();
+    return result;
+  }
+
+  private signed() {
     const { navigation } = this.props;
+    const { state } = this.props.route.params ?? {};
     const { after } = this.design;
     if (after === 'back' || (after === 'back-when-sent' && state === '1')) navigation.goBack();
     else openAuthTab(navigation);
     showToast('签约成功');
-    return result;
+  }
+
+  /** A screen that cannot be left otherwise goes on when the account status counts the contract. */
+  private async afterUnknown() {
+    const { signedWhen } = this.design;
+    if (signedWhen && (await stepDone(this, this.props.route.params?.userid, signedWhen))) this.signed();
   }
 
   render() {
@@ -126,6 +141,7 @@ export class ContractWithdrawing extends ContractScreen<'ContractWithdrawing'> {
     path: 'LDService/paysign',
     notice: '尊敬的用户，请办理自动扣款签约后才能正常使用哦！',
     after: 'back-when-sent',
+    signedWhen: RIDING_SIGNED,
   };
 }
 

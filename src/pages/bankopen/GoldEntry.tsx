@@ -1,6 +1,6 @@
 // The compulsory first wallet charge from the e-account: a fixed 10, with the transaction password.
-// Answered too late, the charge may have gone through: the button stays closed and the balance is
-// asked once.
+// Answered too late, the charge may have gone through: the button stays closed, and the balance
+// and the account status are asked once.
 import { Component } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { Loading } from '@/components/Loading';
@@ -16,6 +16,7 @@ import { chargeSucceeded, chargeWallet, readCharge, refreshAfterUnknownCharge } 
 import { Lifetime } from '@/services/lifetime';
 import { refreshBalance } from '@/services/balance';
 import { screenCall } from '@/services/screenCall';
+import { FIRST_CHARGED, stepDone } from './stepDone';
 import { chargeCheck, FIRST_CHARGE } from './steps';
 import { NoBackHeader } from './ui';
 
@@ -70,9 +71,17 @@ export class GoldEntry extends Component<ScreenProps<'GoldEntry'>> {
       const text = refusalText(result.reply);
       if (text !== null) showToast(text);
     }
-    // The charge may have gone through: the figures the operator keeps are stored for the my tab.
-    if (result.kind === 'unknown') void refreshAfterUnknownCharge(userid);
+    if (result.kind === 'unknown') void this.afterUnknown(userid);
     return result;
+  }
+
+  /**
+   * The charge may have gone through: the figures the operator keeps are stored for the my tab,
+   * and a charge the account status counts lets the resident on, as a success does.
+   */
+  private async afterUnknown(userid: string | number | undefined) {
+    await refreshAfterUnknownCharge(userid);
+    if (await stepDone(this, userid, FIRST_CHARGED)) openAuthTab(this.props.navigation);
   }
 
   render() {

@@ -1,6 +1,7 @@
 // Opens the e-account once the bank has the ID-card photos: address, employer, phone with its
 // SMS code, the card to bind and the transaction password twice. The bank's answer decides where
-// the opening sequence goes on; an opening answered too late may have been done, and is not sent again.
+// the opening sequence goes on; an opening answered too late may have been done, and is not sent
+// again: the account status, asked once, lets the resident on when it counts the account open.
 import { StackActions } from '@react-navigation/native';
 import { makeAutoObservable } from 'mobx';
 import { Component } from 'react';
@@ -20,13 +21,16 @@ import { answerText, bankAnswerOf, readBankCode, type BankAnswer } from '@/servi
 import { ACCEPTED, screenCall, type Verdict } from '@/services/screenCall';
 import { sendBankCode, TEMPLATE_IDS } from '@/services/bank/bankSms';
 import { CodeButton } from './CodeButton';
+import { ACCOUNT_OPENED, stepDone } from './stepDone';
 import {
   BANK_CODE_RULE,
   BANK_PHONE_RULE,
   COMPANY_RULE,
   openAccountCheck,
+  OPENED,
   openingOutcome,
   openUserBody,
+  type OpeningOutcome,
   SIX_DIGITS,
   STREET_RULE,
 } from './steps';
@@ -116,10 +120,14 @@ export class LoginForm {
       read: readBankCode,
     });
     if (result.kind === 'refused' || result.kind === 'failed') return this.tryAgain(result);
+    if (result.kind === 'unknown') void this.afterUnknown(params.userid);
     if (result.kind !== 'accepted') return result;
-    const outcome = openingOutcome(result.reply);
-    const { navigation } = last.props;
-    const { userid } = params;
+    this.goOn(params.userid, openingOutcome(result.reply));
+    return result;
+  }
+
+  private goOn(userid: Params['userid'], outcome: OpeningOutcome) {
+    const { navigation } = this.last.props;
     switch (outcome.kind) {
       case 'opened':
         navigateTo(navigation, 'ContractWithdrawing', { userid });
@@ -131,8 +139,13 @@ export class LoginForm {
         // Back to the upload already beneath, not a second one: this screen goes with it.
         navigation.dispatch(StackActions.popTo('AttachmentsUpload', { userid }));
     }
-    showToast(outcome.text);
-    return result;
+    // An opening accepted without a reason of the bank's shows no empty box.
+    if (outcome.text) showToast(outcome.text);
+  }
+
+  /** The screen has no back control: an account the status counts as open goes on as opened. */
+  private async afterUnknown(userid: Params['userid']) {
+    if (await stepDone(this.last, userid, ACCOUNT_OPENED)) this.goOn(userid, OPENED);
   }
 
   /** A refused or failed opening (its text shown): the code is gone and the password is typed twice again. */

@@ -5,10 +5,14 @@ import type { SecureKeyboard } from '@/components/keyboard';
 import { DeviceEvents } from '@/platform/events';
 import { toastStore } from '@/platform/toast';
 import { post, RequestTimeout, updateLoginState } from '@/services/rpc';
+import { optionsOf } from '@/components/navigation/lazyScreen';
+import { stackBack } from '@/components/navigation/backKey';
+import { later, operator, settle } from '@/test/screens';
 import { ContractWithdrawing, contractWithParkVoucher, contractWithticket } from './ContractScreen';
 import { GoldEntry } from './GoldEntry';
 import { MeaccountunlockPage } from './MeaccountunlockPage';
 import { OpenAccount } from './OpenAccount';
+import { bankopenScreens } from './screens';
 
 vi.mock('@/services/rpc', async (original) => ({
   ...(await original<typeof import('@/services/rpc')>()),
@@ -16,7 +20,26 @@ vi.mock('@/services/rpc', async (original) => ({
   updateLoginState: vi.fn(),
   loadLoginState: vi.fn(),
 }));
-vi.mock('@/platform/webview', () => ({ WebView: () => null }));
+// The keyboard page in the screen's area: what the screen sends it, and its props to speak back through.
+const page = vi.hoisted(() => ({
+  sent: [] as string[],
+  props: null as null | { onMessage: (data: string) => void },
+}));
+vi.mock('@/platform/webview', async () => {
+  const { Component } = await import('react');
+  class WebView extends Component<{ onMessage: (data: string) => void }> {
+    componentDidMount() {
+      page.props = this.props;
+    }
+    postMessage(data: string) {
+      page.sent.push(data);
+    }
+    render() {
+      return null;
+    }
+  }
+  return { WebView };
+});
 const randoms = vi.hoisted(() => ({ n: 0, calls: [] as unknown[] }));
 vi.mock('@/components/keyboard/random', () => ({
   getRandom: (userid: unknown) => {
@@ -32,6 +55,8 @@ const updateMock = vi.mocked(updateLoginState);
 beforeEach(() => {
   randoms.n = 0;
   randoms.calls.length = 0;
+  page.sent.length = 0;
+  page.props = null;
 });
 afterEach(() => {
   act(() => toastStore.hide());
@@ -73,6 +98,172 @@ const type = (name: string, text: string) =>
 const tick = () => fireEvent.click(screen.getByTestId('agreement-tick'));
 const UNKNOWN = '网络超时，结果未确认，请稍后查看';
 const popToAuth = { type: 'POP_TO', payload: { name: 'Home', params: { screen: 'Auth' } } };
+
+describe('each keyboard screen, through the screen', () => {
+  type Route =
+    | 'ContractWithdrawing'
+    | 'contractWithticket'
+    | 'contractWithParkVoucher'
+    | 'MeaccountunlockPage'
+    | 'OpenAccount'
+    | 'GoldEntry';
+  interface Row {
+    /** What the finish key sends, the entry opened with the random "R1". */
+    finish: string;
+    /** What a text field's focus does: nothing to focus, the keyboard hides, or the entry is finished too. */
+    focus: 'no text field' | 'hides' | 'finishes';
+    /** The toast of a failed submission. */
+    failure: string;
+    back: boolean;
+    /** Fills what the submission checks, the entries typed. */
+    ready: (keyboard: SecureKeyboard) => Promise<void>;
+    /** The operator's answers before the committing call, which fails. */
+    before?: Record<string, ReturnType<typeof bank>>;
+    submit: string;
+  }
+  const signing = async (keyboard: SecureKeyboard) => {
+    tick();
+    await typeEntry(keyboard, '123456', 'C');
+  };
+  const contract = (back: boolean): Row => ({
+    finish: '1,',
+    focus: 'no text field',
+    failure: '系统异常请与管理员联系',
+    back,
+    ready: signing,
+    submit: '确认签约',
+  });
+  const ROWS: [Route, Row][] = [
+    ['ContractWithdrawing', contract(false)],
+    ['contractWithticket', contract(true)],
+    ['contractWithParkVoucher', contract(true)],
+    [
+      'MeaccountunlockPage',
+      {
+        finish: '1,',
+        focus: 'hides',
+        failure: '请求服务异常',
+        back: true,
+        ready: async (keyboard) => {
+          type('mobilephone', '13800000005');
+          type('MessageCode', '123456');
+          await typeEntry(keyboard, '123456', 'C');
+        },
+        submit: '提交',
+      },
+    ],
+    [
+      'OpenAccount',
+      {
+        finish: '1,',
+        focus: 'finishes',
+        failure: '请求服务异常',
+        back: false,
+        ready: async (keyboard) => {
+          type('mobilephone', '13800000002');
+          type('MessageCode', '246810');
+          type('tacno', '6222020000001234');
+          await typeEntry(keyboard, '135790', 'C1', '1');
+          await typeEntry(keyboard, '135790', 'C2', '2');
+        },
+        before: { 'LDService/checkCard': bank({ IsSupportOpenAccount: '0' }) },
+        submit: '下一步',
+      },
+    ],
+    [
+      'GoldEntry',
+      {
+        finish: '1,R1',
+        focus: 'no text field',
+        failure: '系统异常请与管理员联系',
+        back: false,
+        ready: (keyboard) => typeEntry(keyboard, '123456', 'C'),
+        submit: '充值',
+      },
+    ],
+  ];
+  const params = { userid: 2, state: '1', IdNo: '330102199001011002', CifName: '李四', IdPNo: 'IDP1' };
+
+  async function openRoute(name: Route) {
+    const Screen = await bankopenScreens[name].preload();
+    const view = open<WithKeyboard>(Screen, name, params);
+    return { ...view, keyboard: view.instance.current!.keyboard, Screen };
+  }
+  const fromPage = (...messages: string[]) => act(() => messages.forEach((m) => page.props!.onMessage(m)));
+  const firstField = () => screen.getAllByRole('button', { name: '请输入交易密码' })[0];
+  /** A tap on the (first) password field, up to the page's start with the fresh random. */
+  const tapEntry = async () => {
+    fireEvent.click(firstField());
+    await waitFor(() => expect(page.sent.at(-1)).toMatch(/^0,R\d$/));
+  };
+
+  it.each(ROWS)('%s: the finish key sends its finish message; the sixth digit "1,"', async (name, row) => {
+    const { keyboard } = await openRoute(name);
+    await tapEntry();
+    expect(page.sent).toEqual(['0,R1']);
+    fromPage('CompleteKeyboard___0', 'CompleteKeyboard___1', 'CompleteKeyboard___e');
+    expect(page.sent.at(-1)).toBe(row.finish);
+    expect(keyboard.show).toBe(false);
+    expect(firstField().textContent).toBe('**');
+    await tapEntry();
+    fromPage(...['0', '1', '2', '3', '4', '5'].map((k) => `CompleteKeyboard___${k}`));
+    expect(page.sent.slice(-2)).toEqual(['0,R2', '1,']);
+    expect(keyboard.show).toBe(false);
+  });
+
+  it.each(ROWS)('%s: a text field taking focus', async (name, row) => {
+    const { keyboard } = await openRoute(name);
+    if (row.focus === 'no text field') {
+      expect(screen.queryAllByRole('textbox')).toEqual([]);
+      return;
+    }
+    await tapEntry();
+    fromPage('CompleteKeyboard___0');
+    expect(keyboard.show).toBe(true);
+    const sent = page.sent.length;
+    fireEvent.focus(screen.getByTestId('field-mobilephone'));
+    expect(keyboard.show).toBe(false);
+    if (row.focus === 'hides') {
+      expect(page.sent.slice(sent)).toEqual([]);
+    } else {
+      // The open entry is finished, and no entry stays active: a key from the page counts for none.
+      expect(page.sent.slice(sent)).toEqual(['1,']);
+      fromPage('CompleteKeyboard___1');
+      expect([keyboard.entry('1').pwd, keyboard.entry('2').pwd]).toEqual(['1', '']);
+    }
+  });
+
+  it.each(ROWS)('%s: a failed submission shows its failure text', async (name, row) => {
+    const { keyboard } = await openRoute(name);
+    await row.ready(keyboard);
+    postMock.mockImplementation(operator(row.before ?? {}));
+    await press(row.submit);
+    await waitFor(() => expect(toastStore.message).toBe(row.failure));
+  });
+
+  it.each(ROWS)('%s: a back control as the step allows', async (name, row) => {
+    const { Screen, navigation } = await openRoute(name);
+    const options = optionsOf(Screen, { navigation, route: { key: `${name}-1`, name, params } } as never);
+    expect(options.gestureEnabled).toBe(false);
+    const header = render(<>{options.header?.({} as never)}</>);
+    const back = header.queryByRole('button', { name: '返回' });
+    expect(back !== null).toBe(row.back);
+    // Nor does the system back key leave a step without one.
+    const goBack = vi.fn();
+    stackBack({ isReady: () => true, getCurrentOptions: () => options, canGoBack: () => true, goBack });
+    expect(goBack).toHaveBeenCalledTimes(row.back ? 1 : 0);
+    if (back) {
+      fireEvent.click(back);
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('the first charge\'s "入金有问题,请更换绑定卡." opens the bank-account menu', async () => {
+    const { navigation } = await openRoute('GoldEntry');
+    fireEvent.click(screen.getByRole('button', { name: '入金有问题,请更换绑定卡.' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('BankAccount', undefined);
+  });
+});
 
 describe('payment contracts', () => {
   const screens = [
@@ -259,6 +450,156 @@ describe('committing calls answered too late', () => {
   });
 });
 
+describe('a compulsory step answered too late, on a screen without a back control', () => {
+  const opening = { userid: 2, IdNo: '330102199001011002', CifName: '李四', IdPNo: 'IDP1' };
+  const status = (flags: object) => ({ boolResult: true, obj: [{ isidcard: 1, autopay: 0, firstpay: 0, ...flags }] });
+
+  interface Step {
+    path: string;
+    open(): Promise<{ navigation: ReturnType<typeof open>['navigation']; unmount: () => void }>;
+    submit: string;
+    done: unknown;
+    notDone: unknown;
+    /** How the screen goes on, as after a success, and its text (none: the unknown text stays). */
+    wentOn: (navigation: ReturnType<typeof open>['navigation']) => void;
+    text: string;
+  }
+
+  const steps: [string, Step][] = [
+    [
+      'the first charge',
+      {
+        path: 'deposit/rechargeByLD',
+        async open() {
+          const view = open<WithKeyboard>(GoldEntry, 'GoldEntry', { userid: 2, state: '1' });
+          await typeEntry(view.instance.current!.keyboard, '123456', 'C1');
+          return view;
+        },
+        submit: '充值',
+        done: status({ autopay: 1, firstpay: 1 }),
+        notDone: status({ autopay: 1 }),
+        wentOn: (navigation) => expect(navigation.dispatch).toHaveBeenCalledWith(popToAuth),
+        text: UNKNOWN,
+      },
+    ],
+    [
+      'the riding contract from a readiness check',
+      {
+        path: 'LDService/paysign',
+        async open() {
+          const view = open<WithKeyboard>(ContractWithdrawing, 'ContractWithdrawing', { userid: 2, state: '1' });
+          tick();
+          await typeEntry(view.instance.current!.keyboard, '123456', 'C1');
+          return view;
+        },
+        submit: '确认签约',
+        done: status({ autopay: 1 }),
+        notDone: status({ ticketpay: 1 }),
+        wentOn: (navigation) => expect(navigation.goBack).toHaveBeenCalledTimes(1),
+        text: '签约成功',
+      },
+    ],
+    [
+      'the riding contract after the opening',
+      {
+        path: 'LDService/paysign',
+        async open() {
+          const view = open<WithKeyboard>(ContractWithdrawing, 'ContractWithdrawing', { userid: 2 });
+          tick();
+          await typeEntry(view.instance.current!.keyboard, '123456', 'C1');
+          return view;
+        },
+        submit: '确认签约',
+        done: status({ autopay: 1 }),
+        notDone: status({ autopay: '1' }),
+        wentOn: (navigation) => expect(navigation.dispatch).toHaveBeenCalledWith(popToAuth),
+        text: '签约成功',
+      },
+    ],
+    [
+      'the opening',
+      {
+        path: 'LDService/openuser',
+        async open() {
+          const view = open<WithKeyboard>(OpenAccount, 'OpenAccount', opening);
+          const { keyboard } = view.instance.current!;
+          type('mobilephone', '13800000002');
+          type('MessageCode', '246810');
+          type('tacno', '6222020000001234');
+          await typeEntry(keyboard, '135790', 'C1', '1');
+          await typeEntry(keyboard, '135790', 'C2', '2');
+          return view;
+        },
+        submit: '下一步',
+        done: status({}),
+        notDone: { boolResult: false, desc: '未开通电子账户', obj: [] },
+        wentOn: (navigation) => expect(navigation.navigate).toHaveBeenCalledWith('ContractWithdrawing', { userid: 2 }),
+        text: '开户成功',
+      },
+    ],
+  ];
+
+  /** The step's call answered too late; the account status as given. */
+  function answer(path: string, accountStatus: unknown) {
+    postMock.mockImplementation((p) => {
+      if (p === path) return Promise.reject(new RequestTimeout());
+      if (p === 'LDService/checkLDAccount') return Promise.resolve(accountStatus);
+      if (p === 'LDService/checkCard') return Promise.resolve(bank({ IsSupportOpenAccount: '0' }));
+      if (p === 'AccountService/getCurrentBallance') return Promise.resolve({ boolResult: true, obj: { amount: 10 } });
+      return Promise.reject(new TypeError('Failed to fetch'));
+    });
+    updateMock.mockResolvedValue(true);
+  }
+
+  it.each(steps)('%s: the status, asked once, counts it done; the screen goes on', async (_label, step) => {
+    const { navigation } = await step.open();
+    answer(step.path, step.done);
+    await press(step.submit);
+    await waitFor(() => step.wentOn(navigation));
+    expect(toastStore.message).toBe(step.text);
+    expect(calls('LDService/checkLDAccount')).toEqual([{ userid: 2 }]);
+    expect(calls(step.path)).toHaveLength(1);
+  });
+
+  it.each(steps)(
+    '%s: the status does not count it; the unknown text stays and nothing is sent again',
+    async (_label, step) => {
+      const { navigation } = await step.open();
+      answer(step.path, step.notDone);
+      await press(step.submit);
+      await waitFor(() => expect(calls('LDService/checkLDAccount')).toHaveLength(1));
+      await act(settle);
+      expect(toastStore.message).toBe(UNKNOWN);
+      act(() => toastStore.hide());
+      await press(step.submit);
+      expect(toastStore.message).toBe(UNKNOWN);
+      expect(calls(step.path)).toHaveLength(1);
+      expect(calls('LDService/checkLDAccount')).toHaveLength(1);
+      expect([navigation.navigate, navigation.goBack, navigation.dispatch].map((f) => f.mock.calls)).toEqual([
+        [],
+        [],
+        [],
+      ]);
+    },
+  );
+
+  it('a status arriving after the screen closed starts nothing', async () => {
+    const [, step] = steps[1];
+    const { navigation, unmount } = await step.open();
+    const late = later();
+    answer(step.path, late.promise);
+    await press(step.submit);
+    await waitFor(() => expect(calls('LDService/checkLDAccount')).toHaveLength(1));
+    unmount();
+    await act(async () => {
+      late.resolve(step.done as never);
+      await settle();
+    });
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(toastStore.message).toBe(UNKNOWN);
+  });
+});
+
 describe('account unlock', () => {
   function openUnlock() {
     const view = open<WithKeyboard>(MeaccountunlockPage, 'MeaccountunlockPage', { userid: 5, state: '1' });
@@ -442,6 +783,15 @@ describe('e-account opening', () => {
     // The confirmation took no random of its own.
     expect(randoms.calls).toEqual([2]);
     expect(navigation.navigate).toHaveBeenCalledWith('ContractWithdrawing', { userid: 2 });
+  });
+
+  it('opened without a message: the riding contract, and no empty toast', async () => {
+    const { keyboard, navigation } = openForm();
+    await fill(keyboard);
+    answer(bank({ IsSupportOpenAccount: '0' }), bank({ code: 'DS00000', message: '', EAcNoStatus: '00' }));
+    await press('下一步');
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('ContractWithdrawing', { userid: 2 }));
+    expect(toastStore.message).toBeNull();
   });
 
   it.each([

@@ -149,11 +149,14 @@ export function uploadOutcome(answer: BankAnswer): UploadOutcome {
 export type OpeningOutcome =
   { kind: 'opened' | 'pending' | 'failed'; text: string } | { kind: 'refused'; text: string };
 
+/** An opening done as the bank's "success". */
+export const OPENED: OpeningOutcome = { kind: 'opened', text: '开户成功' };
+
 export function openingOutcome(answer: BankAnswer): OpeningOutcome {
   const message = answerText(answer, 'message');
   if (answerText(answer, 'code') !== BANK_OK) return { kind: 'refused', text: message };
   const status = answerText(answer, 'EAcNoStatus');
-  if (status === '00') return { kind: 'opened', text: message === 'success' ? '开户成功' : message };
+  if (status === '00') return message === 'success' ? OPENED : { kind: 'opened', text: message };
   if (status === '02') return { kind: 'pending', text: '开户处理中请等待' };
   return { kind: 'failed', text: '开户失败，请重新上传数据' };
 }
