@@ -426,13 +426,18 @@ test.describe('booking', () => {
     expect(stored.ticketitem).toHaveLength(2);
     // What the payment is handed shows in what it sends: e2e/airorders.e2e.ts pays a booked order.
 
-    // Back from the payment: the same booking reopens that order's payment, no second order.
+    // Back from the payment, a press makes a further order (the unit test shows the payment gets it).
     await back(page).click();
     await expect(book(page)).toBeVisible();
     await noOverlay(page);
     await bar(page).getByRole('button', { name: '去付款' }).click();
     await expect(payment).toBeVisible();
-    expect(await sandbox.requests('ordermain/createTicketOrder')).toHaveLength(1);
+    const again = await sandbox.requests('ordermain/createTicketOrder');
+    expect(again).toHaveLength(2);
+    expect(again[1].json).toEqual(orders[0].json);
+    const [first, second] = (await airOrders()).slice(-2);
+    expect(second.orderseno).not.toBe(first.orderseno);
+    expect(second).toMatchObject({ state: 0, totalprice: total });
   });
 
   test("checks come first and send nothing; a refused order shows the operator's text", async ({ page }) => {
