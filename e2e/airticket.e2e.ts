@@ -144,9 +144,12 @@ test.describe('one-way flight list', () => {
     await expect(page.getByText('由岫澄到澜州')).toBeVisible();
     const late = rows(page).filter({ hasText: '22:40' });
     await expect(late).toContainText('01:05+1天');
-    await expect(late).toContainText('云杉航空 | ' + flight('22:40').FlightNo + ' | XA1(云雀200) | 有餐');
+    await expect(late.getByTestId('flight-line')).toHaveText(
+      `云杉航空 | ${flight('22:40').FlightNo} | XA1(云雀200) | 有餐`,
+    );
+    // 青鸾 is missing from the dictionary: its line starts at the flight number.
     const noEconomy = rows(page).filter({ hasText: '13:40' });
-    await expect(noEconomy).toContainText(` | ${flight('13:40').FlightNo} | XD4 | 无餐`);
+    await expect(noEconomy.getByTestId('flight-line')).toHaveText(`${flight('13:40').FlightNo} | XD4 | 无餐`);
     await expect(noEconomy).toContainText('全价');
     await expect(rows(page).filter({ hasText: '07:30' })).toContainText('岫澄云栖机场T2澜州青石机场');
     await expect(rows(page).filter({ hasText: '07:30' })).toContainText(`5￥${fare('07:30', 'B')}7.5折`);
