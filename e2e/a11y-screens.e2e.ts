@@ -7,17 +7,27 @@ import { enterApp, expect, storeLogin, seededLogin, test } from './fixtures';
 // The flight sample data is by the operator's (China) date.
 test.use({ timezoneId: 'Asia/Shanghai' });
 
-/** Colours the operator chose, as text on ground: axe may find them short of AA, and they stay. */
-const OPERATOR_COLOURS: { fgColor: string; bgColor: string }[] = [
+/**
+ * Colours the operator chose, as text on ground: axe may find them short of AA, and they stay.
+ * `element`, where given, is where alone the colour is allowed (the start of axe's selector).
+ */
+const OPERATOR_COLOURS: { fgColor: string; bgColor: string; element?: string }[] = [
   // The header: white on the operator's theme green.
   { fgColor: '#ffffff', bgColor: '#79bf97' },
+  // The flight list's sort and filter bar: the operator's grey for its items, its theme green
+  // for the item pressed last.
+  { fgColor: '#888888', bgColor: '#ffffff', element: 'button[data-testid="footer-' },
+  { fgColor: '#79bf97', bgColor: '#ffffff', element: 'button[data-testid="footer-' },
 ];
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const visible = (l: ReturnType<Page['getByTestId']>) => l.filter({ visible: true });
 
-/** What axe finds (WCAG 2.1 A and AA), the theme's header colour left out. */
+/** What axe finds (WCAG 2.1 A and AA, and names that differ from the text shown), the operator's colours left out. */
 async function violations(page: Page) {
   const { violations } = await new AxeBuilder({ page })
+    // Still marked experimental by axe: a control's name holds the text it shows. (Options first:
+    // they replace what the tags set.)
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .analyze();
   return violations
@@ -27,7 +37,13 @@ async function violations(page: Page) {
         .filter((n) => {
           if (v.id !== 'color-contrast') return true;
           const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-          return !OPERATOR_COLOURS.some((c) => c.fgColor === data?.fgColor && c.bgColor === data?.bgColor);
+          const target = n.target.join(' ');
+          return !OPERATOR_COLOURS.some(
+            (c) =>
+              c.fgColor === data?.fgColor &&
+              c.bgColor === data?.bgColor &&
+              (c.element === undefined || target.startsWith(c.element)),
+          );
         })
         .map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
     }))

@@ -71,7 +71,7 @@ export class PlaneOrderDetail extends Component<Props, State> {
     this.life.open();
     const { navigation } = this.props;
     // The header's menu control, once the screen is there to answer it.
-    navigation.setOptions(Header(navigation, '订单详情', Asset.svg.more, this._onHeaderRightPress));
+    navigation.setOptions(Header(navigation, '订单详情', Asset.svg.more, this._onHeaderRightPress, '更多'));
     this.unsubscribe = [onPaymentUnsettled(this._onPaymentUnsettled), navigation.addListener('focus', this._onFocus)];
     void this._getOrderDetail(this.orderId);
   }
