@@ -16,13 +16,20 @@ const OPERATOR_COLOURS: { fgColor: string; bgColor: string; element?: string }[]
   { fgColor: '#ffffff', bgColor: '#79bf97' },
   // The send-code button: the operator's colour for it, with the platform button's white title.
   { fgColor: '#ffffff', bgColor: '#99cccc', element: 'button[data-testid="cooldown"]' },
+  // The flight list's sort and filter bar: the operator's grey for its items, its theme green
+  // for the item pressed last.
+  { fgColor: '#888888', bgColor: '#ffffff', element: 'button[data-testid="footer-' },
+  { fgColor: '#79bf97', bgColor: '#ffffff', element: 'button[data-testid="footer-' },
 ];
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const visible = (l: ReturnType<Page['getByTestId']>) => l.filter({ visible: true });
 
-/** What axe finds (WCAG 2.1 A and AA), the theme's header colour left out. */
+/** What axe finds (WCAG 2.1 A and AA, and names that differ from the text shown), the operator's colours left out. */
 async function violations(page: Page) {
   const { violations } = await new AxeBuilder({ page })
+    // Still marked experimental by axe: a control's name holds the text it shows. (Options first:
+    // they replace what the tags set.)
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .analyze();
   return violations

@@ -468,14 +468,32 @@ test.describe('payment', () => {
     await expect(visible(page.getByTestId('header-back'))).toHaveCount(0);
   });
 
-  test('a wrong password: "下单失败，稍后有短信通知", back to the booking', async ({ page }) => {
-    await payBooked(page);
+  test('a wrong password: "下单失败，稍后有短信通知", back to the booking, whose next press is a new order', async ({
+    page,
+  }) => {
+    const { air } = await payBooked(page);
+    const first = air.orders.at(-1)!;
     await enterPassword(page, '654321');
     await confirm(page).click();
     await expect(toast(page)).toHaveText('下单失败，稍后有短信通知');
     await expect(visible(page.getByTestId('ticket-book'))).toBeVisible();
     await expect(overlay(page)).toHaveCount(0);
     expect(await payments()).toHaveLength(1);
+
+    await dismiss(page);
+    await page.getByTestId('book-footer').getByRole('button', { name: '去付款' }).click();
+    await expect(visible(page.getByRole('heading', { name: '钱包银行卡支付' }))).toBeVisible();
+    await enterPassword(page);
+    await confirm(page).click();
+    await expect(toast(page)).toHaveText('预定成功,正在出票');
+    const orders = (await sandbox.state()) as unknown as { air: { orders: AirOrder[] } };
+    const second = orders.air.orders.at(-1)!;
+    expect(second.orderseno).not.toBe(first.orderseno);
+    expect((await payments()).map((p) => (p as { orderNo: string }).orderNo)).toEqual([
+      first.orderseno,
+      second.orderseno,
+    ]);
+    expect([(await orderOf(first.id)).state, second.state]).toEqual([0, 1]);
   });
 
   test('from the detail: a double press pays once', async ({ page }) => {

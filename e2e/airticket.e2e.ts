@@ -136,7 +136,58 @@ test.describe('flight search', () => {
     expect(await queries()).toEqual([{ DptAirport: 'XCY', ArrAirport: 'LZQ', FlightDate: day() }]);
     expect(await sandbox.requests('queryflight/queryflight')).toHaveLength(1);
   });
+
+  test("dates picked in the forms are the queries' dates; a date picked in the strip queries again", async ({
+    page,
+  }) => {
+    await openSearch(page);
+    await chooseCity(page, 'takeOff', 'XCY', XCY);
+    await chooseCity(page, 'landing', 'LZQ', LZQ);
+    const dateField = (type: 'go' | 'back') => visible(page.getByTestId(`date-${type}`)).getByRole('button');
+    await pickDate(page, dateField('go'), day(1));
+    await expect(dateField('go')).toHaveText(day(1));
+    await search(page);
+    const strip = page.getByTestId('date-strip');
+    await expect(strip.getByRole('button', { name: day(1), exact: true })).toBeVisible();
+    await expect(rows(page)).toHaveCount(5);
+    await noOverlay(page);
+    await pickDate(page, strip.getByRole('button', { name: day(1), exact: true }), day(3));
+    await expect(strip.getByRole('button', { name: day(3), exact: true })).toBeVisible();
+    await expect.poll(async () => (await queries()).length).toBe(2);
+    await expect(rows(page)).toHaveCount(5);
+    await noOverlay(page);
+
+    // The round trip: its form's two dates, the outbound query on the first, the return on the second.
+    await back(page).click();
+    await page.getByRole('tab', { name: '往返' }).click();
+    await pickDate(page, dateField('go'), day(2));
+    await pickDate(page, dateField('back'), day(5));
+    await search(page);
+    await expect(rows(page)).toHaveCount(5);
+    await noOverlay(page);
+    await chooseCabin(page, '07:30', fare('07:30', 'B', 'XCY', 'LZQ', day(2)));
+    await expect(page.getByText('返程：由澜州到岫澄')).toBeVisible();
+    await expect.poll(async () => (await queries()).length).toBe(4);
+    expect((await queries()).map((q) => [q.DptAirport, q.FlightDate])).toEqual([
+      ['XCY', day(1)],
+      ['XCY', day(3)],
+      ['XCY', day(2)],
+      ['LZQ', day(5)],
+    ]);
+  });
 });
+
+/** Opens the date picker from `field` (a date field's button) and confirms `date`, turning months as needed. */
+async function pickDate(page: Page, field: Locator, date: string) {
+  await field.click();
+  const picker = page.getByTestId('date-picker');
+  await expect(picker).toBeVisible();
+  const cell = picker.getByTestId(`day-${date}`);
+  if ((await cell.count()) === 0) await picker.getByRole('button', { name: '下个月' }).click();
+  await cell.click();
+  await picker.getByRole('button', { name: '确认' }).click();
+  await expect(picker).toHaveCount(0);
+}
 
 test.describe('one-way flight list', () => {
   test("lists today's flights on offer and moves day by day, never before today", async ({ page }) => {
@@ -144,9 +195,12 @@ test.describe('one-way flight list', () => {
     await expect(page.getByText('由岫澄到澜州')).toBeVisible();
     const late = rows(page).filter({ hasText: '22:40' });
     await expect(late).toContainText('01:05+1天');
-    await expect(late).toContainText('云杉航空 | ' + flight('22:40').FlightNo + ' | XA1(云雀200) | 有餐');
+    await expect(late.getByTestId('flight-line')).toHaveText(
+      `云杉航空 | ${flight('22:40').FlightNo} | XA1(云雀200) | 有餐`,
+    );
+    // 青鸾 is missing from the dictionary: its line starts at the flight number.
     const noEconomy = rows(page).filter({ hasText: '13:40' });
-    await expect(noEconomy).toContainText(` | ${flight('13:40').FlightNo} | XD4 | 无餐`);
+    await expect(noEconomy.getByTestId('flight-line')).toHaveText(`${flight('13:40').FlightNo} | XD4 | 无餐`);
     await expect(noEconomy).toContainText('全价');
     await expect(rows(page).filter({ hasText: '07:30' })).toContainText('岫澄云栖机场T2澜州青石机场');
     await expect(rows(page).filter({ hasText: '07:30' })).toContainText(`5￥${fare('07:30', 'B')}7.5折`);
@@ -426,13 +480,18 @@ test.describe('booking', () => {
     expect(stored.ticketitem).toHaveLength(2);
     // What the payment is handed shows in what it sends: e2e/airorders.e2e.ts pays a booked order.
 
-    // Back from the payment: the same booking reopens that order's payment, no second order.
+    // Back from the payment, a press makes a further order (the unit test shows the payment gets it).
     await back(page).click();
     await expect(book(page)).toBeVisible();
     await noOverlay(page);
     await bar(page).getByRole('button', { name: '去付款' }).click();
     await expect(payment).toBeVisible();
-    expect(await sandbox.requests('ordermain/createTicketOrder')).toHaveLength(1);
+    const again = await sandbox.requests('ordermain/createTicketOrder');
+    expect(again).toHaveLength(2);
+    expect(again[1].json).toEqual(orders[0].json);
+    const [first, second] = (await airOrders()).slice(-2);
+    expect(second.orderseno).not.toBe(first.orderseno);
+    expect(second).toMatchObject({ state: 0, totalprice: total });
   });
 
   test("checks come first and send nothing; a refused order shows the operator's text", async ({ page }) => {

@@ -62,10 +62,12 @@ export function Header(
   title: string,
   rightIcon?: HeaderIcon,
   rightFunction?: () => void,
+  /** The right button's name for assistive technology (its icon has no text). */
+  rightLabel?: string,
 ): NativeStackNavigationOptions {
   const right =
     rightIcon !== undefined && rightFunction ? (
-      <HeaderButton icon={rightIcon} size={Back.bs} onPress={rightFunction} testID="header-right" />
+      <HeaderButton icon={rightIcon} size={Back.bs} onPress={rightFunction} testID="header-right" label={rightLabel} />
     ) : (
       <EmptySlot />
     );

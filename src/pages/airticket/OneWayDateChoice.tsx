@@ -39,6 +39,8 @@ export class OneWayDateChoice extends Component<Props, { date: string }> {
 
   _onPick = (date: string) => this.show(date);
 
+  private _openPicker = () => this.picker.current?.onPressDate();
+
   render() {
     const { date } = this.state;
     const back = canGoBack(date);
@@ -54,13 +56,12 @@ export class OneWayDateChoice extends Component<Props, { date: string }> {
           <Svg icon={icons.left} size={14} color={back ? INK : OFF} />
           <Text style={[styles.stepText, !back && { color: OFF }]}>前一天</Text>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="选择日期"
-          style={styles.middle}
-          onPress={() => this.picker.current?.onPressDate()}
-        >
-          <Svg icon={icons.calendar} size={16} color={INK} />
+        {/* The date field is the one control here; the icon, week day and arrow beside it only
+            widen the place a finger may press to open its picker. */}
+        <View style={styles.middle}>
+          <Pressable focusable={false} onPress={this._openPicker} style={styles.aside}>
+            <Svg icon={icons.calendar} size={16} color={INK} />
+          </Pressable>
           <DatePick
             ref={this.picker}
             initDate={date}
@@ -69,9 +70,11 @@ export class OneWayDateChoice extends Component<Props, { date: string }> {
             dateTextStyle={styles.date}
             dataPickerStyle={styles.datePick}
           />
-          <Text style={styles.week}>{weekNameOf(date)}</Text>
-          <Svg icon={icons.down} size={14} color={INK} />
-        </Pressable>
+          <Pressable focusable={false} onPress={this._openPicker} style={styles.aside}>
+            <Text style={styles.week}>{weekNameOf(date)}</Text>
+            <Svg icon={icons.down} size={14} color={INK} />
+          </Pressable>
+        </View>
         <Pressable accessibilityRole="button" onPress={this._onNext} style={styles.step}>
           <Text style={styles.stepText}>后一天</Text>
           <Svg icon={icons.right} size={14} color={INK} />
@@ -92,6 +95,7 @@ const styles = StyleSheet.create({
   step: { width: 80, height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   stepText: { color: INK, fontSize: 14, marginHorizontal: 2 },
   middle: { flex: 1, height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  aside: { height: 44, flexDirection: 'row', alignItems: 'center' },
   datePick: { width: 100 },
   date: { color: INK, fontSize: 15 },
   week: { color: INK, fontSize: 14, marginRight: 4 },

@@ -7,15 +7,14 @@ import { Svg } from '@/components/Svg';
 import { PlaneOrderDetail as Asset, Readable } from '@/pages/assets';
 import {
   awaitsConfirmation,
+  flightLine,
   groupIdCard,
   groupPhone,
   insuranceLine,
   isPastTakeOff,
-  orderTime,
   priceLine,
   shownText,
 } from './orderFormat';
-import { getClassNameByCode } from './Planeticket';
 import type { OrderTicket } from '@/services/airticket/records';
 
 export const SELECT_RED = '#e53935';
@@ -42,7 +41,6 @@ export class OrderTicketBlock extends Component<Props> {
     const { ticket } = this.props;
     const price = priceLine(ticket);
     const insurance = insuranceLine(ticket.insuranceitemList);
-    const cabin = ticket.cabin === undefined ? '' : getClassNameByCode(ticket.cabin);
     return (
       <>
         <View style={styles.line}>
@@ -54,9 +52,7 @@ export class OrderTicketBlock extends Component<Props> {
           <Text style={styles.airport}>{shownText(ticket.takeoffairport)}</Text>
           <Text style={styles.airport}>{shownText(ticket.arriveatairport)}</Text>
         </View>
-        <Text style={styles.small}>
-          {`${orderTime(ticket.takeofftime, 'YYYY-MM-DD HH:mm')} | ${cabin} | ${shownText(ticket.flightno)}`}
-        </Text>
+        <Text style={styles.small}>{flightLine(ticket)}</Text>
         <Text style={styles.small} testID="ticket-price-line">
           {'总价' + NBSP}
           <Text style={styles.red}>{price.price}</Text>

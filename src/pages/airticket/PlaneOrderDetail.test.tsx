@@ -474,14 +474,15 @@ describe('confirmations', () => {
     expect(sent('refund/refundconfirm')).toEqual([{ confirmStatus: status, ticketno: '880-4', refundid: 51 }]);
   });
 
-  it('a refund confirmation without a stored login: "请登录后使用", nothing sent', async () => {
+  it('a refund confirmation needs no stored login: sent all the same, then reloads', async () => {
+    answer({ 'refund/refundconfirm': { boolResult: true } });
     await openShown();
     loginMock.mockResolvedValue({ success: false });
     fireEvent.click(confirmOf(4));
     pressDialog('确认退票');
-    await settle();
-    expect(toast()).toBe('请登录后使用');
-    expect(sent('refund/refundconfirm')).toEqual([]);
+    await waitFor(() => expect(sent('ordermain/viewordermain')).toHaveLength(2));
+    expect(sent('refund/refundconfirm')).toEqual([{ confirmStatus: 1, ticketno: '880-4', refundid: 51 }]);
+    expect(toast()).toBeNull();
   });
 
   it('"取消改签" sends -1 with the change, not the refund; a refusal shows its text, no reload', async () => {

@@ -71,7 +71,7 @@ export class PlaneOrderDetail extends Component<Props, State> {
     this.life.open();
     const { navigation } = this.props;
     // The header's menu control, once the screen is there to answer it.
-    navigation.setOptions(Header(navigation, '订单详情', Asset.svg.more, this._onHeaderRightPress));
+    navigation.setOptions(Header(navigation, '订单详情', Asset.svg.more, this._onHeaderRightPress, '更多'));
     this.unsubscribe = [onPaymentUnsettled(this._onPaymentUnsettled), navigation.addListener('focus', this._onFocus)];
     void this._getOrderDetail(this.orderId);
   }
@@ -219,19 +219,28 @@ export class PlaneOrderDetail extends Component<Props, State> {
   /**
    * Runs one request of the refund or the change at a time, under "提交中...", then reloads. An
    * unknown outcome reloads too, once, to show what the operator made of it, and closes the requests.
+   * `prepare` gives the call to send, or nothing when there is nothing to send (it said why).
    */
-  private async submit(send: (base: LoginState['user']['base']) => Promise<ServerReply>) {
+  private async submit(prepare: () => Promise<(() => Promise<ServerReply>) | undefined>) {
     let accepted = false;
     await this.once.run(async () => {
-      const base = await this.login();
-      if (!base) return false;
-      const result = await screenCall(this, () => send(base), { caption: '提交中...', commits: true });
+      const send = await prepare();
+      if (!send || !this.life.isOpen) return false;
+      const result = await screenCall(this, send, { caption: '提交中...', commits: true });
       accepted = result.kind === 'accepted';
       if (accepted || result.kind === 'unknown') void this._getOrderDetail(this.orderId);
       return result;
     });
     // The detail stays after a success: the next request may follow.
     if (accepted) this.once.reset();
+  }
+
+  /** A request sent in the resident's name: without a stored login "请登录后使用" and nothing is sent. */
+  private submitAsResident(send: (base: LoginState['user']['base']) => Promise<ServerReply>) {
+    return this.submit(async () => {
+      const base = await this.login();
+      return base && (() => send(base));
+    });
   }
 
   _onRefundTicket = async (reason: string) => {
@@ -241,7 +250,7 @@ export class PlaneOrderDetail extends Component<Props, State> {
       return;
     }
     const chosen = this.selected;
-    await this.submit((base) =>
+    await this.submitAsResident((base) =>
       refundTicket({ userId: base.userId, userName: base.userName, ...refundNumbers(chosen), desc: reason }),
     );
   };
@@ -275,9 +284,9 @@ export class PlaneOrderDetail extends Component<Props, State> {
     }
   };
 
-  // A confirmation asks for the stored login as the other requests of the detail do.
+  // The refund's confirmation carries no resident: it is sent without a stored login.
   _refundTConfirm = (status: 1 | -1, ticketNo: string, refundId: OrderTicket['refundid']) =>
-    this.submit(() => refundConfirm({ status, ticketNo, refundId: refundId ?? undefined }));
+    this.submit(() => Promise.resolve(() => refundConfirm({ status, ticketNo, refundId: refundId ?? undefined })));
 
   _endorseConfirm = (
     status: -1,
@@ -285,7 +294,7 @@ export class PlaneOrderDetail extends Component<Props, State> {
     changeId: OrderTicket['changeid'],
     ticketNo: string,
   ) =>
-    this.submit((base) =>
+    this.submitAsResident((base) =>
       endorseConfirm({
         userId: base.userId,
         userName: base.userName,

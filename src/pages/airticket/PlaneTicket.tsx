@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { Component } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { Header } from '@/components/Header';
+import { Readable } from '@/pages/assets';
 import { MyNoticeBar } from '@/components/MyNoticeBar';
 import { staticUrl } from '@/config';
 import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
@@ -114,9 +115,11 @@ export class PlaneTicketIndex extends Component<Props, State> {
           <Carousel pictures={guideArr} height={height * 0.22} interval={4000} loop autoplay testID="plane-banner" />
         </View>
         {isRefund ? (
-          <Tabs tabs={[{ title: '单程' }]}>{form('oneWay')}</Tabs>
+          <Tabs tabs={[{ title: '单程' }]} activeColor={Readable.greenText}>
+            {form('oneWay')}
+          </Tabs>
         ) : (
-          <Tabs tabs={[{ title: '单程' }, { title: '往返' }]}>
+          <Tabs tabs={[{ title: '单程' }, { title: '往返' }]} activeColor={Readable.greenText}>
             {form('oneWay')}
             {form('roundTrip')}
           </Tabs>

@@ -83,18 +83,20 @@ describe('"去付款"', () => {
     expect(f.overlayShown()).toBe(false);
   });
 
-  it('reopens the payment of the order this booking made; a changed booking is a new order', async () => {
-    postMock.mockResolvedValue(created);
+  it('back from the payment, a press creates a further order and opens its payment', async () => {
+    postMock
+      .mockResolvedValueOnce(created)
+      .mockResolvedValueOnce({ ...created, obj: { orderNo: 'JP2', totalPrice: 905 } });
     const f = setup();
     f.pay();
     await vi.waitFor(() => expect(f.navigation.navigate).toHaveBeenCalledTimes(1));
     f.pay();
     await vi.waitFor(() => expect(f.navigation.navigate).toHaveBeenCalledTimes(2));
-    expect(postMock).toHaveBeenCalledTimes(1);
-    expect(f.navigation.navigate).toHaveBeenLastCalledWith('AirTicketPayment', { dataAir });
-    f.view.rerender(<Footer {...f.props} selectPassengerArr={[adult(1), adult(2)]} />);
-    f.pay();
-    await vi.waitFor(() => expect(postMock).toHaveBeenCalledTimes(2));
+    expect(postMock).toHaveBeenCalledTimes(2);
+    expect(postMock.mock.calls[1]).toEqual(postMock.mock.calls[0]);
+    expect(f.navigation.navigate).toHaveBeenLastCalledWith('AirTicketPayment', {
+      dataAir: { ...dataAir, orderNo: 'JP2' },
+    });
   });
 
   it('does nothing while no passenger is chosen', async () => {

@@ -1,7 +1,7 @@
 // The booking's footer: the order total, the price breakdown, and "去付款", which checks the
-// booking, creates the order and opens its payment. One order per booking: presses while the
-// order call runs start nothing, once the order exists a press reopens its payment, and after
-// an order call whose outcome is unknown a press only says so again.
+// booking, creates the order and opens its payment. Presses while the order call runs start
+// nothing; each later press, back from the payment, makes a new order (the first one may be dead
+// after a refused payment). After an order call whose outcome is unknown a press only says so again.
 import { Component } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Loading } from '@/components/Loading';
@@ -148,18 +148,11 @@ interface FooterProps extends BookingInput {
   navigation: AppNavigation;
 }
 
-interface CreatedOrder {
-  /** The order record it was created from: the same booking reopens this order's payment. */
-  key: string;
-  dataAir: DataAir;
-}
-
 export class Footer extends Component<FooterProps, { modalVisible: boolean }> {
   state = { modalVisible: false };
   loading: Loading | null = null;
   readonly life = new Lifetime();
   private once = new SubmitOnce();
-  private created: CreatedOrder | undefined;
 
   componentDidMount() {
     this.life.open();
@@ -202,11 +195,6 @@ export class Footer extends Component<FooterProps, { modalVisible: boolean }> {
     }
     const { base } = login.result.user;
     const params = orderParams(this.props, base);
-    const key = JSON.stringify(params);
-    if (this.created?.key === key) {
-      this._payAlert(this.created.dataAir);
-      return false;
-    }
     const result = await screenCall(
       this,
       () =>
@@ -215,9 +203,7 @@ export class Footer extends Component<FooterProps, { modalVisible: boolean }> {
     );
     if (result.kind !== 'accepted') return result;
     const { orderNo = '', totalPrice } = result.reply.obj ?? {};
-    const dataAir: DataAir = { userId: base.userId, orderNo, fee: totalPrice, typeCode: '', state: 1 };
-    this.created = { key, dataAir };
-    this._payAlert(dataAir);
+    this._payAlert({ userId: base.userId, orderNo, fee: totalPrice, typeCode: '', state: 1 });
     return false;
   };
 

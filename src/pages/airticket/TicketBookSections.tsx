@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { Svg } from '@/components/Svg';
 import { TicketBook as TicketBookAsset } from '@/pages/assets';
 import { childPresent, durationText, infantPresent, ReimbursementCost, type TicketParams } from './booking';
-import { clockOf, dateOf, hasMeal, terminal, weekNameOf } from './flights';
+import { clockOf, dateOf, legLine, terminal, weekNameOf } from './flights';
 import { ADDRESS_REG, MyInputItem, NAME_REG, PHONE_REG } from './MyInputItem';
 import { getClassNameByCode } from './Planeticket';
 import type { FrequentTraveler, InsuranceProduct, Leg } from '@/services/airticket/records';
@@ -62,9 +62,7 @@ export class TicketItem extends Component<TicketItemProps> {
             <Text style={styles.airport}>{(to?.airportname ?? '') + terminal(leg.ArrTerminal)}</Text>
           </View>
         </View>
-        <Text style={styles.flight}>
-          {`${leg.airlineName ?? ''} | ${leg.FlightNo} | ${hasMeal(leg.Meal) ? '有餐' : '无餐'}`}
-        </Text>
+        <Text style={styles.flight}>{legLine(leg)}</Text>
         <View style={styles.fares}>
           <Text style={styles.cls}>{getClassNameByCode(cabin.Class)}</Text>
           <View>

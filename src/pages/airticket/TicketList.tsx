@@ -86,7 +86,7 @@ function FlightRow({
           <Text style={styles.name}>{(from?.airportname ?? '') + terminal(flight.DptTerminal)}</Text>
           <Text style={styles.name}>{(to?.airportname ?? '') + terminal(flight.ArrTerminal)}</Text>
         </View>
-        <Text style={styles.line} numberOfLines={1}>
+        <Text style={styles.line} numberOfLines={1} testID="flight-line">
           {flightLine(flight, dict)}
         </Text>
       </View>

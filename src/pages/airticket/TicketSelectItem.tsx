@@ -119,9 +119,9 @@ export class TicketSelectItem extends Component<Props, State> {
 
   private city(label: string, name: string, placeholder: string, airportType: AirportType) {
     return (
+      // Named by what it shows: the label and the city (or its placeholder).
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
         style={styles.city}
         onPress={() => this._onOpenPicker(airportType)}
         testID={`city-${airportType}`}
@@ -155,6 +155,7 @@ export class TicketSelectItem extends Component<Props, State> {
             rightIcon={icons.close}
             rightIconSize={icons.size}
             rightFunction={this._onClosePicker}
+            rightLabel="关闭"
           />
           <SearchBar
             placeholder="城市名/机场名/三字码"

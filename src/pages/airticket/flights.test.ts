@@ -7,6 +7,7 @@ import {
   clockOf,
   flightLine,
   landsNextDay,
+  legLine,
   seatsBox,
   seatsText,
   terminal,
@@ -107,8 +108,16 @@ describe('the airline filter', () => {
     );
     expect(
       flightLine({ ...f, Airline: 'QK', Model: '77X', Meal: 'N' }, { airlineList: dict, aircraftList: models }),
-    ).toBe(' | XC101 | 77X | 无餐');
-    expect(flightLine({ ...f, Meal: '' }, {})).toBe(' | XC101 | 32A | 无餐');
+    ).toBe('XC101 | 77X | 无餐');
+    expect(flightLine({ ...f, Meal: '' }, {})).toBe('XC101 | 32A | 无餐');
+  });
+
+  it.each<[string, { airlineName?: string; Meal?: string }, string]>([
+    ['an airline with its name', { airlineName: '岫澄航空', Meal: 'S' }, '岫澄航空 | XC101 | 有餐'],
+    ['an airline missing from the dictionary', { airlineName: '', Meal: 'N' }, 'XC101 | 无餐'],
+    ['no name carried', { Meal: '' }, 'XC101 | 无餐'],
+  ])('a booked leg: %s', (_label, over, text) => {
+    expect(legLine({ FlightNo: 'XC101', ...over })).toBe(text);
   });
 });
 

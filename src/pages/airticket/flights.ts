@@ -116,16 +116,25 @@ export function buyerRule(policyType: string): string {
   return '';
 }
 
+/** Parts of a line joined by " | "; a part that is empty (an airline missing from the dictionary) is left out with its separator. */
+const joinParts = (...parts: string[]): string => parts.filter((part) => part !== '').join(' | ');
+
+const mealText = (meal: string | undefined): string => (hasMeal(meal) ? '有餐' : '无餐');
+
 /** The flight line of a row: airline, number, model with its name, meal. */
 export function flightLine(flight: Flight, dict: Partial<AircraftDictionary>): string {
-  const airline = airlineNameOf(flight.Airline, dict.airlineList);
   const model = modelNameOf(flight.Model, dict.aircraftList);
-  return (
-    `${airline} | ${flight.FlightNo} | ${flight.Model ?? ''}` +
-    (model ? `(${model})` : '') +
-    (hasMeal(flight.Meal) ? ' | 有餐' : ' | 无餐')
+  return joinParts(
+    airlineNameOf(flight.Airline, dict.airlineList),
+    flight.FlightNo,
+    (flight.Model ?? '') + (model ? `(${model})` : ''),
+    mealText(flight.Meal),
   );
 }
+
+/** The flight line of a booked leg: airline, number, meal. */
+export const legLine = (leg: Pick<Flight, 'FlightNo' | 'Meal'> & { airlineName?: string }): string =>
+  joinParts(leg.airlineName ?? '', leg.FlightNo, mealText(leg.Meal));
 
 /** A change of these tickets needs more seats than the cabin has left. */
 export function tooFewSeats(cabin: CabinFare, tickets: readonly OrderTicket[]): boolean {

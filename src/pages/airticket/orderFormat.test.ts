@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   changeFeeOf,
   confirmationOf,
+  flightLine,
   groupIdCard,
   groupPhone,
   insuranceLine,
@@ -105,6 +106,18 @@ describe('times', () => {
     [null, 'YYYY-MM-DD', ''],
   ] as const)('%j as %s: %j', (value, form, shown) => {
     expect(orderTime(value, form)).toBe(shown);
+  });
+});
+
+describe('flight line', () => {
+  const takeofftime = new Date(2027, 0, 3, 7, 30).getTime();
+  it.each<[string, Partial<OrderTicket>, string]>([
+    ['all parts', { cabin: 'Y', flightno: 'XC101' }, '2027-01-03 07:30 | 经济舱 | XC101'],
+    ['an unknown class by its code', { cabin: 'M', flightno: 'XC101' }, '2027-01-03 07:30 | M | XC101'],
+    ['cabin null', { cabin: null, flightno: 'XC101' }, '2027-01-03 07:30 | XC101'],
+    ['no cabin, no flight number', { flightno: undefined }, '2027-01-03 07:30'],
+  ])('%s', (_label, over, text) => {
+    expect(flightLine(ticket({ takeofftime, ...over }))).toBe(text);
   });
 });
 

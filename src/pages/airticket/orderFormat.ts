@@ -4,6 +4,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import type { OrderTicket } from '@/services/airticket/records';
+import { getClassNameByCode } from './Planeticket';
 
 dayjs.extend(customParseFormat);
 
@@ -64,6 +65,17 @@ export function orderTime(value: unknown, form: 'YYYY-MM-DD' | 'YYYY-MM-DD HH:mm
 }
 
 const hasValue = (v: unknown) => v !== null && v !== undefined && v !== '';
+
+/**
+ * The take-off time, the cabin's class name and the flight number, joined by " | ". A part the
+ * record lacks (a cabin null) is left out with its separator rather than shown as a word.
+ */
+export function flightLine(ticket: OrderTicket): string {
+  const cabin = typeof ticket.cabin === 'string' && ticket.cabin !== '' ? getClassNameByCode(ticket.cabin) : '';
+  return [orderTime(ticket.takeofftime, 'YYYY-MM-DD HH:mm'), cabin, shownText(ticket.flightno)]
+    .filter((part) => part !== '')
+    .join(' | ');
+}
 
 /** The parts of a ticket's price and state line, each drawn in its own colour, joined by no-break blanks. */
 export interface PriceLine {

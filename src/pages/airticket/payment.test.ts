@@ -14,7 +14,8 @@ describe("the operator's word on a payment", () => {
     ['order, state as text "1": a fee', '1', { boolResult: true, desc: '预定成功,正在出票' }, true],
     ['fee submitted', 2, { boolResult: true, desc: '改签费支付成功' }, true],
     ['fee refused', 2, { boolResult: false, desc: '交易密码错误' }, '交易密码错误'],
-    ['fee refused without desc', 2, { boolResult: false }, null],
+    ['fee refused without desc', 2, { boolResult: false }, '请求服务异常'],
+    ['fee refused with a blank desc', 2, { boolResult: false, desc: ' ' }, '请求服务异常'],
     ['fee, boolResult missing', 2, { desc: '处理中' }, '处理中'],
     ['fee of any other state', 0, { boolResult: true }, true],
   ])('%s', (_label, state, reply, expected) => {

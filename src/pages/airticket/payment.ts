@@ -1,6 +1,6 @@
 // What the air-ticket payment tells the resident and where it goes next, by what it paid (an
 // order, or a change fee) and how the payment call ended.
-import { refusalText } from '@/services/feedback';
+import { FAILED, refusalText } from '@/services/feedback';
 import type { ServerReply } from '@/services/rpc';
 import { ACCEPTED, type CallResult, type Verdict } from '@/services/screenCall';
 
@@ -21,13 +21,13 @@ export const paysOrder = (state: unknown): boolean => state === 1;
 /**
  * The operator's word on a payment. An order is paid only when `desc` is exactly the paid text,
  * whatever `boolResult`; any other reply refuses it with "下单失败，稍后有短信通知". A fee is paid on
- * `boolResult` true; a refusal shows its `desc`.
+ * `boolResult` true; a refusal shows its `desc`, or "请求服务异常" when it has none (never silence).
  */
 export function readPayment(state: unknown): (reply: ServerReply | null | undefined) => Verdict {
   if (paysOrder(state)) {
     return (reply) => (reply?.desc === PAID_TEXT ? ACCEPTED : { accepted: false, text: ORDER_REFUSED_TEXT });
   }
-  return (reply) => (reply?.boolResult === true ? ACCEPTED : { accepted: false, text: refusalText(reply) });
+  return (reply) => (reply?.boolResult === true ? ACCEPTED : { accepted: false, text: refusalText(reply) ?? FAILED });
 }
 
 /** What a paid order or a submitted fee shows. */

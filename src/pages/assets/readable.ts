@@ -9,6 +9,8 @@ export const Readable = {
   link: '#1565c0',
   /** Grey secondary text on white (4.5:1). */
   hint: '#767676',
+  /** Green text on white, such as a chosen tab's title (5.1:1). */
+  greenText: '#2e7d4f',
   /** Pale green for large bold text on white (3.2:1). */
   largeGreen: '#5a9e5e',
 };

@@ -119,7 +119,7 @@ export interface OrderTicket {
   /** Epoch milliseconds. */
   takeofftime?: number;
   flightno?: string;
-  cabin?: string;
+  cabin?: string | null;
   ticketprice?: Amount;
   constructionprice?: Amount | null;
   fuelprice?: Amount | null;
