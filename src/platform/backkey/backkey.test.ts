@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBackKey } from './index.web';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 const place = () => (history.state as { appBackKey?: string } | null)?.appBackKey;
 
 describe('the browser back as the back key', () => {
@@ -23,9 +22,11 @@ describe('the browser back as the back key', () => {
     expect(location.search + location.hash).toBe('');
 
     history.back();
-    await settle();
-    expect(back).toHaveBeenCalledTimes(1);
-    expect(place()).toBe('guard');
+    // The browser's traversals are asynchronous: back to the base, then forward to the guard.
+    await vi.waitFor(() => {
+      expect(back).toHaveBeenCalledTimes(1);
+      expect(place()).toBe('guard');
+    });
     expect(history.length).toBe(start + 1);
   });
 
@@ -37,10 +38,11 @@ describe('the browser back as the back key', () => {
     document.body.innerHTML = '<div aria-modal="true"></div>';
     document.addEventListener('keydown', escape);
     history.back();
-    await settle();
+    await vi.waitFor(() => {
+      expect(escape).toHaveBeenCalledWith(expect.objectContaining({ key: 'Escape' }));
+      expect(place()).toBe('guard');
+    });
     document.removeEventListener('keydown', escape);
-    expect(escape).toHaveBeenCalledWith(expect.objectContaining({ key: 'Escape' }));
     expect(back).not.toHaveBeenCalled();
-    expect(place()).toBe('guard');
   });
 });
