@@ -35,6 +35,8 @@ export function openScreen<I>(Screen: ComponentType<any>, name: string, params?:
     dispatch: vi.fn(),
     getState: vi.fn(),
     setOptions: vi.fn(),
+    setParams: vi.fn(),
+    addListener: vi.fn(() => () => {}),
   };
   const view = render(<Screen ref={ref} navigation={navigation} route={{ key: `${name}-1`, name, params }} />);
   return { ...view, navigation, instance: ref.current! };
