@@ -486,16 +486,21 @@ test.describe('help and the dock map', () => {
   });
 
   test('"暂未获取到周边站点信息" until the docks arrive, then the map of the last reply', async ({ page }) => {
+    // The dock list is held on its way until the press before it has been answered.
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/position/getbiekestations', async (route) => {
+      await held;
+      await route.continue();
+    });
     // The readiness check stops quietly, so no notices box covers the page.
     await openQr(page, READY, {
-      beforeTile: async () => {
-        await sandbox.script('AccountService/getCurrentBallance', { reply: { boolResult: false } });
-        await sandbox.script('position/getbiekestations', { delayMs: 1500, times: 1 });
-      },
+      beforeTile: () => sandbox.script('AccountService/getCurrentBallance', { reply: { boolResult: false } }),
     });
     await page.getByRole('button', { name: '周边站点' }).click();
     await expect(toast(page)).toHaveText('暂未获取到周边站点信息');
     await expect(page.getByTestId('map-view')).toHaveCount(0);
+    release();
     await expect(async () => {
       await page.getByRole('button', { name: '周边站点' }).click();
       await expect(page.getByTestId('map-view')).toBeVisible({ timeout: 500 });
