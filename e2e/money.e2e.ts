@@ -146,7 +146,7 @@ test.describe('refund', () => {
     await expect(overlay(page)).toBeHidden();
     await expect(heading(page, '退款')).toBeVisible();
 
-    await toast(page).click();
+    await expect(toast(page)).toHaveCount(0);
     await button(page, '确认退款').click();
     await expect(toast(page)).toHaveText('押金退款成功，余额退款成功');
     await expect(page.getByTestId('auth')).toBeVisible();
@@ -244,7 +244,16 @@ test.describe('deposit top-up', () => {
 
   test('a paid top-up stores the deposit, tells the deposit page and goes back', async ({ page }) => {
     await readyToPay(page);
+    // The order is held on its way until its overlay has been seen.
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/deposit/rechargethedeposit', async (route) => {
+      await held;
+      await route.continue();
+    });
     await button(page, '充值').click();
+    await expect(page.getByText('提交中...')).toBeVisible();
+    release();
     const sheet = page.getByTestId('pay-sheet');
     await expect(sheet.getByText('支付宝')).toBeVisible();
     await expect(sheet.getByText('￥200.60')).toBeVisible();
@@ -317,7 +326,6 @@ test.describe('deposit top-up', () => {
     await readyToPay(page);
     await sandbox.script('deposit/rechargethedeposit', { delayMs: 4000, times: 1 });
     await button(page, '充值').click();
-    await expect(page.getByText('提交中...')).toBeVisible();
     await expect(toast(page)).toHaveText(UNKNOWN);
     await expect(overlay(page)).toBeHidden();
     await expect(page.getByTestId('pay-sheet')).toHaveCount(0);
@@ -366,11 +374,14 @@ test.describe('deposit top-up', () => {
     await button(page, '充值').click();
     await expect(toast(page)).toHaveText('请求服务异常');
     await expect(overlay(page)).toBeHidden();
+    // The same text comes next: the earlier toast goes first, so that a new one is seen.
+    await expect(toast(page)).toHaveCount(0);
     await sandbox.script('deposit/rechargethedeposit', { reply: { boolResult: true, obj: { result: 'not json' } } });
     await button(page, '充值').click();
     await expect(toast(page)).toHaveText('请求服务异常');
     await expect(overlay(page)).toBeHidden();
     await expect(page.getByTestId('pay-sheet')).toHaveCount(0);
+    expect(await orders()).toHaveLength(3);
   });
 
   test('the agreement link shows the top-up agreement', async ({ page }) => {

@@ -8,7 +8,7 @@ import { enterApp, expect, sandbox, seededLogin, storedLogin, storeLogin, test }
 // anew each time a page opens the camera, so each test first writes what the camera shows.
 const DOCK_CODE = 'XC0001-05';
 const FEED = await cameraFeed('feed', null);
-const show = (code: CameraCode | null) => cameraFeed('feed', code);
+const show = (code: CameraCode | CameraCode[] | null) => cameraFeed('feed', code);
 
 const launch = config.use?.launchOptions ?? {};
 test.use({
@@ -86,15 +86,18 @@ const pathsSince = async (mark: number) => (await sandbox.requests()).slice(mark
 /** The ready resident's page: every step met, so the notices box comes up; close it. */
 async function openReadyQr(page: Page) {
   await openQr(page, READY);
-  await expect(page.getByTestId('notices-box')).toBeVisible();
+  await expect(notices(page)).toBeVisible();
   await page.getByRole('button', { name: '关闭' }).click();
-  await expect(page.getByTestId('notices-box')).toHaveCount(0);
+  await expect(notices(page)).toHaveCount(0);
 }
 
-async function openScanner(page: Page) {
-  await page.getByTestId('scan-control').click();
-  await expect(page.getByText('加载中...')).toBeVisible();
-}
+// Its half-second "加载中..." may be over before a look: the scanner's own roads are waited for.
+const openScanner = (page: Page) => page.getByTestId('scan-control').click();
+const notices = (page: Page) => page.getByTestId('notices-box');
+const NOTICES_FILE = '**/bicycle/alertjson.json';
+/** The notices file has reached the page. */
+const noticesServed = (page: Page) =>
+  page.waitForEvent('requestfinished', { predicate: (r) => r.url().endsWith('/bicycle/alertjson.json') });
 
 /** Proof that the page has settled: a later call of the app has reached the operator. */
 async function settled(page: Page) {
@@ -145,14 +148,19 @@ test.describe('scanning a dock QR code', () => {
       await openScanner(page);
       if (shows === 'toast') {
         await expect(toast(page)).toHaveText('该站点维护中，暂停借车');
-        await expect(dialog(page)).toHaveCount(0);
+        // Only once the toast has gone can a look tell that nothing came after it.
+        await expect(toast(page)).toHaveCount(0);
       } else {
         await expect(dialog(page)).toContainText('提示');
         await expect(dialog(page)).toContainText('请求服务异常');
         await expect(dialog(page).getByRole('button')).toHaveText(['确定']);
+        await dialog(page).getByRole('button', { name: '确定' }).click();
       }
       await expect(qrPage(page)).toBeVisible();
+      await settled(page);
       expect(await sandbox.requests('sweep/sweepunlock')).toHaveLength(1);
+      await expect(dialog(page)).toHaveCount(0);
+      await expect(toast(page)).toHaveCount(0);
     });
   }
 
@@ -164,8 +172,35 @@ test.describe('scanning a dock QR code', () => {
     await openScanner(page);
     await expect(toast(page)).toHaveText('请登录后使用');
     await expect(scanner(page)).toHaveCount(0);
+    await expect(qrPage(page)).toBeVisible();
+    await expect(toast(page)).toHaveCount(0);
     await expect(dialog(page)).toHaveCount(0);
     expect(await sandbox.requests('sweep/sweepunlock')).toHaveLength(0);
+  });
+});
+
+test.describe('two different codes in one look', () => {
+  test.beforeEach(async () => {
+    await show([
+      { format: 'QRCode', text: DOCK_CODE },
+      { format: 'QRCode', text: 'XC0002-03' },
+    ]);
+  });
+
+  test('only the first is handed back: one unlock, and the scanner goes back once', async ({ page }) => {
+    const camera = await watchCamera(page);
+    await openReadyQr(page);
+    await openScanner(page);
+    await expect(dialog(page)).toContainText('开锁成功');
+    // One step back: the bicycle page, not the home page beneath it.
+    await expect(qrPage(page)).toBeVisible();
+    await expect(page.getByTestId('tile-Qr')).toBeHidden();
+    expect(await camera()).toEqual({ opened: 1, live: 0 });
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await settled(page);
+    const unlocks = await sent('sweep/sweepunlock');
+    expect(unlocks).toHaveLength(1);
+    expect([DOCK_CODE, 'XC0002-03']).toContain((unlocks[0] as { codestr: string }).codestr);
   });
 });
 
@@ -178,10 +213,10 @@ test.describe('scanning a code that is not a QR code', () => {
     const camera = await watchCamera(page);
     await openReadyQr(page);
     await openScanner(page);
-    await expect(scanner(page)).toBeVisible();
+    // The scanner may come and go before a look: the camera it opened and released tells.
+    await expect.poll(camera).toEqual({ opened: 1, live: 0 });
     await expect(scanner(page)).toHaveCount(0);
     await expect(qrPage(page)).toBeVisible();
-    expect(await camera()).toEqual({ opened: 1, live: 0 });
     await settled(page);
     expect(await sandbox.requests('sweep/sweepunlock')).toHaveLength(0);
     await expect(dialog(page)).toHaveCount(0);
@@ -279,17 +314,25 @@ test.describe('the readiness check from the bicycle tile', () => {
       expect(await balanceQueries()).toBe(2);
       // Most steps are left only by completing them; the unlock has a way back.
       if (!hasBack) return;
-      // Back on the page, the check does not run again.
+      // Back on the page, the check does not run again: a later step of the resident (the help
+      // page, which asks the static server for its page) comes and goes without its calls.
       await back(page);
       await expect(qrPage(page)).toBeVisible();
+      const help = page.waitForRequest((r) => r.url().endsWith('/bicycle/sweephelp.html'));
+      await page.getByRole('button', { name: '使用帮助' }).click();
+      await help;
+      await expect(page.getByRole('heading', { name: '使用帮助' })).toBeVisible();
+      await back(page);
+      await expect(qrPage(page)).toBeVisible();
+      expect(await balanceQueries()).toBe(2);
       await expect(notice(page)).toHaveCount(0);
-      await expect(page.getByTestId('notices-box')).toHaveCount(0);
+      await expect(notices(page)).toHaveCount(0);
     });
   }
 
   test('a ready resident: balances stored, both queries asked, no notice, the notices box', async ({ page }) => {
     const mark = await openQr(page, READY, { bike: { amount: 0, creditPoint: 0, isOpenUser: false } });
-    const box = page.getByTestId('notices-box');
+    const box = notices(page);
     await expect(box).toBeVisible();
     await expect(box).toContainText('冬季骑行提示');
     await expect(box).toContainText('大学城北站已开通，欢迎使用。');
@@ -319,7 +362,7 @@ test.describe('the readiness check from the bicycle tile', () => {
     await expect(loading(page)).toBeHidden();
     expect(await pathsSince(mark)).not.toContain('LDService/checkLDAccountIsLock');
     await expect(notice(page)).toHaveCount(0);
-    await expect(page.getByTestId('notices-box')).toHaveCount(0);
+    await expect(notices(page)).toHaveCount(0);
   });
 
   test('a newer app version: only the update notice; no check, no docks', async ({ page }) => {
@@ -370,6 +413,70 @@ test.describe('the deposit choice', () => {
   });
 });
 
+test.describe('the notices box', () => {
+  test.beforeEach(async () => {
+    await show(null);
+  });
+
+  test('"扫码用车" pressed at once: the box never comes over the scanner, and opens back on the page', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    // The file is held until the scanner is in front, so that its second passes there.
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(NOTICES_FILE, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openQr(page, READY);
+    await openScanner(page);
+    await expect(scanner(page)).toBeVisible();
+    const served = noticesServed(page);
+    release();
+    await served;
+    await page.clock.runFor(1500);
+    // Nothing lies over the scanner: its own control takes the press.
+    await page.getByRole('button', { name: '打开手电筒' }).click();
+    await expect(page.getByRole('button', { name: '关闭手电筒' })).toBeVisible();
+    await expect(notices(page)).toHaveCount(0);
+
+    await back(page);
+    await expect(qrPage(page)).toBeVisible();
+    await expect(notices(page)).toContainText('冬季骑行提示');
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(notices(page)).toHaveCount(0);
+  });
+
+  for (const [label, body, opens] of [
+    ['a list', '[{"title":"冬季骑行提示","content":"请减速慢行。"}]', true],
+    ['a body that is not JSON', '<html>维护中</html>', false],
+    ['an empty body', '', false],
+    ['an empty list', '[]', false],
+    ['a record, not a list', '{"title":"冬季骑行提示","content":"请减速慢行。"}', false],
+  ] as const) {
+    test(`a notices file holding ${label}: ${opens ? 'the box' : 'no box'} a second later`, async ({ page }) => {
+      await page.clock.install();
+      await page.route(NOTICES_FILE, (route) =>
+        route.fulfill({ headers: { 'Access-Control-Allow-Origin': '*' }, contentType: 'application/json', body }),
+      );
+      const served = noticesServed(page);
+      await openQr(page, READY);
+      await served;
+      await page.clock.runFor(1500);
+      if (opens) {
+        await expect(notices(page)).toContainText('请减速慢行。');
+        return;
+      }
+      // The page takes the next press: nothing lies over it.
+      await page.getByRole('button', { name: '使用帮助' }).click();
+      await expect(page.getByRole('heading', { name: '使用帮助' })).toBeVisible();
+      await expect(notices(page)).toHaveCount(0);
+      await expect(toast(page)).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('help and the dock map', () => {
   test('the help button opens the riding help page', async ({ page }) => {
     await openReadyQr(page);
@@ -379,16 +486,21 @@ test.describe('help and the dock map', () => {
   });
 
   test('"暂未获取到周边站点信息" until the docks arrive, then the map of the last reply', async ({ page }) => {
+    // The dock list is held on its way until the press before it has been answered.
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/position/getbiekestations', async (route) => {
+      await held;
+      await route.continue();
+    });
     // The readiness check stops quietly, so no notices box covers the page.
     await openQr(page, READY, {
-      beforeTile: async () => {
-        await sandbox.script('AccountService/getCurrentBallance', { reply: { boolResult: false } });
-        await sandbox.script('position/getbiekestations', { delayMs: 1500, times: 1 });
-      },
+      beforeTile: () => sandbox.script('AccountService/getCurrentBallance', { reply: { boolResult: false } }),
     });
     await page.getByRole('button', { name: '周边站点' }).click();
     await expect(toast(page)).toHaveText('暂未获取到周边站点信息');
     await expect(page.getByTestId('map-view')).toHaveCount(0);
+    release();
     await expect(async () => {
       await page.getByRole('button', { name: '周边站点' }).click();
       await expect(page.getByTestId('map-view')).toBeVisible({ timeout: 500 });
@@ -417,7 +529,6 @@ test.describe('help and the dock map', () => {
       },
     });
     await expect(toast(page)).toHaveText('站点服务维护中');
-    await toast(page).click();
     await page.getByRole('button', { name: '周边站点' }).click();
     await expect(toast(page)).toHaveText('暂未获取到周边站点信息');
     await expect(page.getByTestId('map-view')).toHaveCount(0);
@@ -458,12 +569,19 @@ test.describe('trips', () => {
   test('paying an unpaid ride: "支付成功" and the list closes; a press during the payment starts nothing', async ({
     page,
   }) => {
-    await sandbox.script('paybike/paybikeorder', { delayMs: 600, times: 1 });
+    // The payment is held on its way until the second press has been made.
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/paybike/paybikeorder', async (route) => {
+      await held;
+      await route.continue();
+    });
     await openTrips(page);
     const pay = rows(page).first().getByRole('button', { name: '支付订单' });
     await pay.click();
     await expect(page.getByText('支付中...')).toBeVisible();
     await pay.dispatchEvent('click');
+    release();
     await expect(toast(page)).toHaveText('支付成功');
     await expect(page.getByRole('heading', { name: '我的行程' })).toHaveCount(0);
     await expect(page.getByTestId('tile-Trip')).toBeVisible();
@@ -508,7 +626,6 @@ test.describe('trips', () => {
     // The list asked again after the limit is answered after the operator took the payment.
     await sandbox.script('findByBikeordermain', { delayMs: 2000, times: 1 });
     await first.getByRole('button', { name: '支付订单' }).click();
-    await expect(page.getByText('支付中...')).toBeVisible();
     await expect(toast(page)).toHaveText(UNKNOWN);
     await expect(loading(page)).toBeHidden();
     await expect(rows(page).first()).toContainText('已支付');
@@ -533,10 +650,12 @@ test.describe('trips', () => {
     const pay = rows(page).first().getByRole('button', { name: '支付订单' });
     await expect(pay).toBeVisible();
     await expect(toast(page)).toHaveCount(0);
-    await pay.click();
-    await expect(toast(page)).toHaveText(UNKNOWN);
-    await pay.click();
-    await expect(toast(page)).toHaveText(UNKNOWN);
+    for (let press = 0; press < 2; press++) {
+      await pay.click();
+      await expect(toast(page)).toHaveText(UNKNOWN);
+      // Gone before the next press, so that the next one is seen to show it again.
+      await expect(toast(page)).toHaveCount(0);
+    }
     await expect(loading(page)).toBeHidden();
     expect(await sandbox.requests('paybike/paybikeorder')).toHaveLength(1);
     expect(await sandbox.requests('findByBikeordermain')).toHaveLength(2);

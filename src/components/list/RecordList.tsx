@@ -121,6 +121,8 @@ export class RecordList<R = any, P extends object = object> extends Component<Re
     return (
       <FlatList
         style={styles.list}
+        // Reachable by the keyboard, which can then scroll it.
+        focusable
         data={this.state.shown}
         extraData={this.state.loading}
         renderItem={this.renderItem}

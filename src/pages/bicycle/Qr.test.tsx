@@ -25,6 +25,8 @@ let stored: LoginState | null;
 let replies: Record<string, unknown>;
 let status: AccountStatus | undefined;
 const NOTICES = [{ title: '冬季骑行提示', content: '请减速慢行' }];
+/** The body of the notices file as the static server gives it. */
+let noticesFile: string;
 
 const record = (bike: Partial<LoginState['user']['bike']> = {}): LoginState => ({
   user: {
@@ -38,6 +40,7 @@ beforeEach(() => {
   log.length = 0;
   stored = record();
   status = { isOpenUser: true, isidcard: 1, autopay: 1, firstpay: 1 };
+  noticesFile = JSON.stringify(NOTICES);
   replies = {
     ratecalculation: { boolResult: true, obj: { rateline: '1.2.3' } },
     'AccountService/getCurrentBallance': { boolResult: true, obj: { amount: 5, deposit: 200 } },
@@ -61,12 +64,7 @@ beforeEach(() => {
   bank.getCheckLDAccountIsLock.mockReset().mockResolvedValue(true);
   vi.stubGlobal(
     'fetch',
-    vi.fn(
-      (url: string) => (
-        log.push(`get ${url}`),
-        Promise.resolve({ text: () => Promise.resolve(JSON.stringify(NOTICES)) })
-      ),
-    ),
+    vi.fn((url: string) => (log.push(`get ${url}`), Promise.resolve({ text: () => Promise.resolve(noticesFile) }))),
   );
   mapStore.close();
   dialogStore.dialogs = [];
@@ -74,13 +72,35 @@ beforeEach(() => {
 
 afterEach(() => vi.unstubAllGlobals());
 
-const navigation = { navigate: vi.fn(), dispatch: vi.fn(), goBack: vi.fn(), getState: vi.fn(), setOptions: vi.fn() };
+// The page's stack entry: in front unless a test says otherwise; its focus listeners are kept.
+const focus = { front: true, listeners: [] as (() => void)[] };
+const navigation = {
+  navigate: vi.fn(),
+  dispatch: vi.fn(),
+  goBack: vi.fn(),
+  getState: vi.fn(),
+  setOptions: vi.fn(),
+  isFocused: () => focus.front,
+  addListener: (event: string, listener: () => void) => {
+    if (event === 'focus') focus.listeners.push(listener);
+    return () => void (focus.listeners = focus.listeners.filter((l) => l !== listener));
+  },
+};
+/** Another screen closes and the page is in front again. */
+const comeBack = () =>
+  act(async () => {
+    focus.front = true;
+    focus.listeners.forEach((l) => l());
+    await Promise.resolve();
+  });
 const openQr = () => render(<Qr navigation={navigation as never} route={{ key: 'Qr-1', name: 'Qr' } as never} />);
 const posted = (path: string) => log.filter((l) => l.startsWith(`post ${path} `));
 
 beforeEach(() => {
   navigation.navigate.mockReset();
   navigation.dispatch.mockReset();
+  focus.front = true;
+  focus.listeners = [];
 });
 
 describe('bicycle page: what the readiness check leads to', () => {
@@ -247,5 +267,68 @@ describe('bicycle page: the deposit choice', () => {
     fireEvent.click(await screen.findByRole('button', { name: /^切换登录其他账号/ }));
     await waitFor(() => expect(log).toContain('toast 请求服务异常'));
     expect(navigation.dispatch).not.toHaveBeenCalled();
+  });
+});
+
+describe('bicycle page: the notices box', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    navigation.navigate.mockImplementation(() => void (focus.front = false));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const box = () => screen.queryByTestId('notices-box');
+  const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+  /** Opens the page and lets every call answer: the notices file has come. */
+  async function noticesCame() {
+    openQr();
+    await wait(0);
+    expect(log.filter((l) => l.startsWith('get ')).at(-1)).toMatch(/bicycle\/alertjson\.json$/);
+  }
+
+  it.each([
+    ['a list of notices', true, JSON.stringify(NOTICES)],
+    ['a body that is not JSON', false, '<html>维护中</html>'],
+    ['an empty body', false, ''],
+    ['an empty list', false, '[]'],
+    ['a record, not a list', false, JSON.stringify(NOTICES[0])],
+    ['null', false, 'null'],
+  ])('%s: a box a second later %s', async (_label, opens, file) => {
+    noticesFile = file;
+    await noticesCame();
+    await wait(999);
+    expect(box()).toBeNull();
+    await wait(1);
+    expect(box() !== null).toBe(opens);
+    expect(log.filter((l) => l.startsWith('toast'))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the help page opened at once',
+      0,
+      () => fireEvent.click(screen.getByRole('button', { name: /使用帮助/ })),
+      'LRpage',
+    ],
+    ['the scanner opened at once', 0, () => fireEvent.click(screen.getByTestId('scan-control')), 'Scan'],
+    // The second passes during the scan control's half-second wait, before the scanner is in front.
+    ['the scan control pressed late', 700, () => fireEvent.click(screen.getByTestId('scan-control')), 'Scan'],
+  ])('%s: no box while it is in front, the box once the page is in front again', async (_l, after, leave, route) => {
+    await noticesCame();
+    await wait(after);
+    leave();
+    await wait(2000);
+    expect((navigation.navigate.mock.calls as [string][]).map(([r]) => r)).toEqual([route]);
+    expect(box()).toBeNull();
+    await comeBack();
+    expect(box()).not.toBeNull();
+  });
+
+  it('a page in front when the second passes opens the box then, and coming back changes nothing', async () => {
+    await noticesCame();
+    await wait(1000);
+    expect(box()).not.toBeNull();
+    await comeBack();
+    expect(screen.getAllByTestId('notices-box')).toHaveLength(1);
   });
 });

@@ -55,15 +55,20 @@ export class Qr extends Component<ScreenProps<'Qr'>, State> {
   // The scan control's short wait before the scanner: a press meanwhile starts nothing.
   private scan = new SubmitOnce();
   private codeRequest: CodeRequest | undefined;
+  /** The notices' second passed while another screen was in front: the box opens on return. */
+  private noticesDue = false;
+  private unsubscribeFocus: (() => void) | undefined;
 
   componentDidMount() {
     this.life.open();
+    this.unsubscribeFocus = this.props.navigation.addListener('focus', this._onFocus);
     void this._contrastiveersion();
     void this._loadLoginState();
   }
 
   componentWillUnmount() {
     this.life.close();
+    this.unsubscribeFocus?.();
     this.codeRequest?.cancel();
   }
 
@@ -138,10 +143,26 @@ export class Qr extends Component<ScreenProps<'Qr'>, State> {
     });
     if (result.kind !== 'accepted') return;
     this.setState({ modalMessage: result.reply });
-    this.life.later(() => {
-      const list = this.state.modalMessage;
-      if (Array.isArray(list) && list.length > 0 && !this.showsChoice) this.modal.current?.open();
-    }, NOTICES_DELAY_MS);
+    this.life.later(this._openNotices, NOTICES_DELAY_MS);
+  };
+
+  /**
+   * The box belongs to this page: it opens only while the page is in front. Otherwise (another
+   * screen, or the scanner on its way) it waits for the page to come back.
+   */
+  _openNotices = () => {
+    const list = this.state.modalMessage;
+    if (!Array.isArray(list) || list.length === 0 || this.showsChoice) return;
+    if (!this.props.navigation.isFocused() || this.scan.locked) {
+      this.noticesDue = true;
+      return;
+    }
+    this.noticesDue = false;
+    this.modal.current?.open();
+  };
+
+  _onFocus = () => {
+    if (this.noticesDue) this._openNotices();
   };
 
   /** The help button and the map button. */
