@@ -1,5 +1,5 @@
 // The secure password keyboard through the real keyboard page in its frame, on the refund page.
-import { test as bare, type Frame, type Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { enterApp, expect, sandbox, seededLogin, storeLogin, test } from './fixtures';
 import { e2ePorts } from './ports';
 
@@ -189,8 +189,9 @@ test.describe('secure password keyboard', () => {
   });
 });
 
-// A bare page, not the app's fixture: the browser reports the refused frame on the console.
-bare('a page of another origin cannot frame the keyboard page, nor hear from it', async ({ page, request }) => {
+// A page of its own, not the app's: the browser reports the refused frame on the console.
+test('a page of another origin cannot frame the keyboard page, nor hear from it', async ({ context, request }) => {
+  const page = await context.newPage();
   const keyboard = `${keyboardOrigin}/demo/keyboard.html`;
   const answer = await request.get(keyboard);
   expect(answer.headers()['content-security-policy']).toBe(`frame-ancestors http://127.0.0.1:${ports.app}`);
