@@ -54,27 +54,19 @@ export function failureKind(error: unknown): 'failed' | 'unknown' {
 }
 
 /**
- * One call to the API root. A call not answered in full within REQUEST_TIMEOUT_MS is ended with
- * RequestTimeout; one that could not be sent or was answered badly (refused connection, status not
- * 200, unreadable body) throws anything else.
+ * Fetches an address and reads its whole body within REQUEST_TIMEOUT_MS: a call not answered in
+ * full by then ends with RequestTimeout; one that could not be sent rejects with anything else.
  */
-export async function request<T = unknown>(path: string, options: RequestOptions): Promise<T> {
+export async function fetchWithinLimit(url: string, init: RequestInit = {}): Promise<{ status: number; text: string }> {
   const controller = new AbortController();
   const timer = setTimeout(
     () => controller.abort(new RequestTimeout(`no answer within ${REQUEST_TIMEOUT_MS} ms`)),
     REQUEST_TIMEOUT_MS,
   );
   try {
-    const response = await fetch(ROOT_URL + path, { ...options, signal: controller.signal });
+    const response = await fetch(url, { ...init, signal: controller.signal });
     // The body is read under the same limit: a reply whose body never ends hangs as much as none.
-    const text = await response.text();
-    // Parsed before the status is looked at: a body that is not JSON fails whatever the status.
-    const body: unknown = JSON.parse(text);
-    if (response.status !== 200) {
-      const message = typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
-      throw new ResponseError(message, response.status, body);
-    }
-    return body as T;
+    return { status: response.status, text: await response.text() };
   } catch (error) {
     // Whatever the fetch implementation rejects with once aborted, the cause is the limit.
     if (controller.signal.aborted)
@@ -85,6 +77,22 @@ export async function request<T = unknown>(path: string, options: RequestOptions
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * One call to the API root. A call not answered in full within REQUEST_TIMEOUT_MS is ended with
+ * RequestTimeout; one that could not be sent or was answered badly (refused connection, status not
+ * 200, unreadable body) throws anything else.
+ */
+export async function request<T = unknown>(path: string, options: RequestOptions): Promise<T> {
+  const { status, text } = await fetchWithinLimit(ROOT_URL + path, options);
+  // Parsed before the status is looked at: a body that is not JSON fails whatever the status.
+  const body: unknown = JSON.parse(text);
+  if (status !== 200) {
+    const message = typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
+    throw new ResponseError(message, status, body);
+  }
+  return body as T;
 }
 
 /** POSTs the data as JSON to the API root followed by the path, and yields the parsed reply. */
