@@ -1,7 +1,8 @@
 // The app's only road to the operator's API, and the keeper of the login state on the phone.
-import { REQUEST_TIMEOUT_MS, ROOT_URL } from '@/config';
+import { ROOT_URL } from '@/config';
 import type { LoginChange, LoginState } from './loginState';
 import { isLoginState, mergeLoginState } from './loginState';
+import { fetchWithinLimit, RequestTimeout } from './http';
 import { RESIDENT_KEYS } from './residentValues';
 import { Storage } from './storage';
 
@@ -40,43 +41,11 @@ export interface RequestOptions {
   body?: string;
 }
 
-/**
- * A call that was sent but not answered in full, body included, within the time limit. The
- * operator may have done the work: for a call that moves money its outcome is unknown.
- */
-export class RequestTimeout extends Error {
-  name = 'RequestTimeout';
-}
+export { fetchWithinLimit, RequestTimeout };
 
 /** How a thrown call ended: `unknown` when it was sent and not answered in time, else `failed`. */
 export function failureKind(error: unknown): 'failed' | 'unknown' {
   return error instanceof RequestTimeout ? 'unknown' : 'failed';
-}
-
-/**
- * Fetches an address and reads its whole body within REQUEST_TIMEOUT_MS: a call not answered in
- * full by then ends with RequestTimeout; one that could not be sent rejects with anything else.
- */
-export async function fetchWithinLimit(url: string, init: RequestInit = {}): Promise<{ status: number; text: string }> {
-  const controller = new AbortController();
-  const timer = setTimeout(
-    () => controller.abort(new RequestTimeout(`no answer within ${REQUEST_TIMEOUT_MS} ms`)),
-    REQUEST_TIMEOUT_MS,
-  );
-  try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
-    // The body is read under the same limit: a reply whose body never ends hangs as much as none.
-    return { status: response.status, text: await response.text() };
-  } catch (error) {
-    // Whatever the fetch implementation rejects with once aborted, the cause is the limit.
-    if (controller.signal.aborted)
-      throw controller.signal.reason instanceof RequestTimeout
-        ? controller.signal.reason
-        : new RequestTimeout(String(error));
-    throw error;
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 /**
