@@ -57,6 +57,11 @@ export function readReply(reply: Pick<ServerReply, 'boolResult' | 'desc'> | null
   return reply?.boolResult === true ? ACCEPTED : { accepted: false, text: refusalText(reply) };
 }
 
+/** A list the screen needs: anything but `boolResult` true with a list in `obj` was answered badly. */
+export function readList(reply: Pick<ServerReply, 'boolResult' | 'obj'> | null | undefined): Verdict {
+  return reply?.boolResult === true && Array.isArray(reply.obj) ? ACCEPTED : { accepted: false, text: FAILED };
+}
+
 /**
  * The ride and parking services' reply: `boolResult` true with code "0002" is a refusal showing
  * its `desc`; `boolResult` other than true is answered badly and shows "请求服务异常".

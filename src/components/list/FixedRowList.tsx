@@ -8,10 +8,9 @@ import { Loading } from '@/components/Loading';
 import { PageList } from '@/components/PageList';
 import { isEmpty } from '@/components/utils';
 import { showToast } from '@/platform/toast';
-import { FAILED } from '@/services/feedback';
 import { Lifetime } from '@/services/lifetime';
 import { loadLoginState, post, type ServerReply } from '@/services/rpc';
-import { ACCEPTED, screenCall, type Verdict } from '@/services/screenCall';
+import { readList, screenCall } from '@/services/screenCall';
 
 export const FIXED_PAGE_SIZE = 8;
 const HEADER_HEIGHT = 30;
@@ -31,11 +30,6 @@ export type PageCall = (query: PageQuery) => Promise<ServerReply<unknown>>;
 /** The page call of an operator path that takes {userid, page, row}. */
 export function pagePath(path: string): PageCall {
   return ({ userId, pageIndex, pageSize }) => post(path, { userid: userId, page: pageIndex, row: pageSize });
-}
-
-/** A page: `boolResult` true with a list in `obj`. A refusal, like anything else, is answered badly. */
-function readRows(reply: ServerReply<unknown> | null | undefined): Verdict {
-  return reply?.boolResult === true && Array.isArray(reply.obj) ? ACCEPTED : { accepted: false, text: FAILED };
 }
 
 export interface FixedRowListProps<R> {
@@ -107,7 +101,7 @@ export class FixedRowList<R = unknown> extends Component<FixedRowListProps<R>, S
       return;
     }
     const query = { userId, pageIndex, pageSize: this.pageSize };
-    const result = await screenCall(this, () => this.props.call(query), { caption: '加载中...', read: readRows });
+    const result = await screenCall(this, () => this.props.call(query), { caption: '加载中...', read: readList });
     if (result.kind === 'closed') return;
     if (result.kind !== 'accepted') return this.end();
     const rows = result.reply.obj as R[];

@@ -13,11 +13,10 @@ import { Tabs } from '@/platform/tabs';
 import { showToast } from '@/platform/toast';
 import { Lifetime } from '@/services/lifetime';
 import { loadPictures } from '@/services/pictures';
-import { ACCEPTED, screenCall } from '@/services/screenCall';
+import { ACCEPTED, readList, screenCall } from '@/services/screenCall';
 import type { TicketType } from './booking';
 import { ticketNumbers } from './flights';
 import { getAirportList } from './Planeticket';
-import { readList } from './readers';
 import type { Airport, OrderTicket } from '@/services/airticket/records';
 import { TicketSelectItem, type ChoiceField } from './TicketSelectItem';
 

@@ -11,13 +11,13 @@ import { showToast } from '@/platform/toast';
 import { showFailure } from '@/services/feedback';
 import { Lifetime } from '@/services/lifetime';
 import { loadLoginState } from '@/services/rpc';
-import { readReply, screenCall, showResult } from '@/services/screenCall';
+import { readList, readReply, screenCall, showResult } from '@/services/screenCall';
 import type { TicketParams } from './booking';
 import { decodePriceValidation } from './decode';
 import { PassengerSection } from './PassengerSection';
 import { deleteFrequentTravelers, getFrequentTravelers, priceValidate } from './Planeticket';
 import type { FrequentTraveler, InsuranceProduct, Leg } from '@/services/airticket/records';
-import { readList, readQuietly } from './readers';
+import { readQuietly } from './readers';
 import { Footer } from './TicketBookFooter';
 import {
   Contact,

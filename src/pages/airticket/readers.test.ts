@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Verdict } from '@/services/screenCall';
-import { readList, readOrderCreated, readPresent, readQuietly } from './readers';
+import { readList } from '@/services/screenCall';
+import { readOrderCreated, readPresent, readQuietly } from './readers';
 
 const yes: Verdict = { accepted: true };
 const no = (text: string | null): Verdict => ({ accepted: false, text });

@@ -11,10 +11,6 @@ type Reply<T = unknown> = ServerReply<T> | null | undefined;
 export const readPresent = (value: unknown): Verdict =>
   value === null || value === undefined ? { accepted: false, text: FAILED } : ACCEPTED;
 
-/** A list the screen needs: anything but `boolResult` true with a list in `obj` was answered badly. */
-export const readList = (reply: Reply): Verdict =>
-  reply?.boolResult === true && Array.isArray(reply.obj) ? ACCEPTED : { accepted: false, text: FAILED };
-
 /** `boolResult` true, or a refusal that shows nothing. */
 export const readQuietly = (reply: Reply): Verdict =>
   reply?.boolResult === true ? ACCEPTED : { accepted: false, text: null };

@@ -9,11 +9,10 @@ import {
   ModifyPayState,
   PayOrder,
   readAddCar,
-  readCarList,
   readOrderDetail,
 } from './Park';
 import type { ServerReply } from '@/services/rpc';
-import type { ReplyReader } from '@/services/screenCall';
+import { readList, type ReplyReader } from '@/services/screenCall';
 
 const fetchMock = vi.fn<typeof fetch>();
 
@@ -90,9 +89,9 @@ describe('parking calls', () => {
 describe('reading the parking replies', () => {
   const FAILED = '请求服务异常';
   it.each<[string, ReplyReader<ServerReply | null>, ServerReply | null, string | null | true]>([
-    ['a car list', readCarList, { boolResult: true, obj: [] }, true],
-    ['a car list without a list', readCarList, { boolResult: true, obj: { id: 1 } }, FAILED],
-    ['a refused car list', readCarList, { boolResult: false, desc: '不显示' }, FAILED],
+    ['a car list', readList, { boolResult: true, obj: [] }, true],
+    ['a car list without a list', readList, { boolResult: true, obj: { id: 1 } }, FAILED],
+    ['a refused car list', readList, { boolResult: false, desc: '不显示' }, FAILED],
     ['a record', readOrderDetail, { boolResult: true, obj: { id: 1 } }, true],
     ['a detail holding a list', readOrderDetail, { boolResult: true, obj: [{ id: 1 }] }, FAILED],
     ['a detail without a record', readOrderDetail, { boolResult: true, obj: null }, FAILED],

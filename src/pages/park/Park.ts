@@ -57,11 +57,6 @@ export const PayOrder = ({ userId, orderId }: { userId: UserId; orderId: ParkOrd
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** The car list: accepted only with a list in `obj`; anything else is answered badly. */
-export function readCarList(reply: ServerReply | null | undefined): Verdict {
-  return reply?.boolResult === true && Array.isArray(reply.obj) ? ACCEPTED : { accepted: false, text: FAILED };
-}
-
 /** The record detail: accepted only with a record in `obj`; anything else is answered badly. */
 export function readOrderDetail(reply: ServerReply | null | undefined): Verdict {
   return reply?.boolResult === true && isRecord(reply.obj) ? ACCEPTED : { accepted: false, text: FAILED };

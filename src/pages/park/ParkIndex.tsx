@@ -11,12 +11,12 @@ import { showToast } from '@/platform/toast';
 import { getCheckLDAccount, type AccountStatus } from '@/services/accountStatus';
 import { FAILED } from '@/services/feedback';
 import { Lifetime } from '@/services/lifetime';
-import { ACCEPTED, readCoded, screenCall, type Verdict } from '@/services/screenCall';
+import { ACCEPTED, readCoded, readList, screenCall, type Verdict } from '@/services/screenCall';
 import { Back, ParkIndexNew, ParkOrderIcon } from '@/pages/assets';
 import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
 import { post, type ServerReply } from '@/services/rpc';
 import { storedUserId } from './parkUser';
-import { DeleteMyCar, getMyCarList, ModifyPayState, readCarList, type CarPlate } from './Park';
+import { DeleteMyCar, getMyCarList, ModifyPayState, type CarPlate } from './Park';
 
 export const OVERLAY_DELAY_MS = 500;
 
@@ -104,7 +104,7 @@ export class ParkIndexPage extends Component<Props, State> {
     const ticket = this.life.ticket();
     const userId = await storedUserId(this.life);
     if (userId === undefined || !ticket.live) return;
-    const result = await screenCall(this, () => getMyCarList({ userId }), { read: readCarList });
+    const result = await screenCall(this, () => getMyCarList({ userId }), { read: readList });
     if (result.kind === 'accepted') this.setState({ cardata: result.reply.obj ?? [] });
   };
 
