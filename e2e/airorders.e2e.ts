@@ -5,7 +5,7 @@ import { chinaDate, flightsOn } from '../sandbox/seeds/airticket';
 import { enterApp, expect, sandbox, seededLogin, storeLogin, test } from './fixtures';
 import { E2E_REQUEST_TIMEOUT_MS } from './ports';
 
-const UNKNOWN_TEXT = '网络超时，结果未确认，请稍后查看';
+const UNKNOWN_TEXT = '网络异常，结果未确认，请稍后查看';
 
 // Times are China's, as the operator's; the page runs in the same zone.
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -511,7 +511,7 @@ test.describe('payment', () => {
     expect((await orderOf(101)).state).toBe(1);
   });
 
-  test('answered after the time limit: "网络超时，结果未确认，请稍后查看", no second payment; back on the detail the order shows paid', async ({
+  test('answered after the time limit: "网络异常，结果未确认，请稍后查看", no second payment; back on the detail the order shows paid', async ({
     page,
   }) => {
     const order = await payUnpaid(page);

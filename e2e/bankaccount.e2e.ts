@@ -699,7 +699,7 @@ test.describe('charges from the bank account', () => {
     await page.getByTestId('agreement-tick').click();
     await typeEntry(page, '1', '123456');
   }
-  const UNKNOWN = '网络超时，结果未确认，请稍后查看';
+  const UNKNOWN = '网络异常，结果未确认，请稍后查看';
   const walletOf = async (id: number) => (await operator()).users.find((u) => u.id === id)!.bike.amount;
 
   test('a charge answered past the limit: the unknown text, no second charge, and the wallet shows the real balance', async ({

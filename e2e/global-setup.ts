@@ -4,7 +4,7 @@ import { execFile } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import type { FullConfig } from '@playwright/test';
-import { E2E_REQUEST_TIMEOUT_MS, e2eDist, e2ePorts } from './ports';
+import { E2E_OUTCOME_HOLD_MS, E2E_REQUEST_TIMEOUT_MS, e2eDist, e2ePorts } from './ports';
 
 async function buildFor(worker: number) {
   const ports = e2ePorts(worker);
@@ -20,6 +20,7 @@ async function buildFor(worker: number) {
       APP_SERVICE_PHONE: '000-0000000',
       // Short, so the tests of unanswered calls wait seconds, not the app's 20.
       APP_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
+      APP_OUTCOME_HOLD_MS: String(E2E_OUTCOME_HOLD_MS),
     },
   });
 }

@@ -12,7 +12,7 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name, 
 const keys = (page: Page) => page.frameLocator('[data-testid="keyboard-page"]');
 
 const operator = () => sandbox.state();
-const UNKNOWN = '网络超时，结果未确认，请稍后查看';
+const UNKNOWN = '网络异常，结果未确认，请稍后查看';
 
 /** Changes a seeded resident's figures at the operator. */
 async function setFigures(id: number, bike: Partial<SandboxState['users'][number]['bike']>) {

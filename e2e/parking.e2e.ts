@@ -11,7 +11,7 @@ const switchOf = (page: Page, plate: string) => page.getByRole('switch', { name:
 const rows = (page: Page) => shown(page, 'park-order-row');
 const back = (page: Page) => shown(page, 'header-back').click();
 
-const UNKNOWN = '网络超时，结果未确认，请稍后查看';
+const UNKNOWN = '网络异常，结果未确认，请稍后查看';
 /** Long enough for a call the app gives up on at its time limit. */
 const PAST_LIMIT = { timeout: E2E_REQUEST_TIMEOUT_MS + 5000 };
 

@@ -17,3 +17,6 @@ export function e2eDist(worker = thisWorker()) {
 
 /** The time limit of server calls in the app the end-to-end runs build: short, so tests wait seconds. */
 export const E2E_REQUEST_TIMEOUT_MS = 3000;
+
+/** The hold of an unknown outcome in the test builds: long enough to see it held, short to wait out. */
+export const E2E_OUTCOME_HOLD_MS = 6000;

@@ -24,7 +24,7 @@ test.use({
 });
 
 const READY = 26; // the sample resident who meets every step
-const UNKNOWN = '网络超时，结果未确认，请稍后查看';
+const UNKNOWN = '网络异常，结果未确认，请稍后查看';
 const toast = (page: Page) => page.getByTestId('toast');
 const dialog = (page: Page) => page.getByTestId('dialog');
 const notice = (page: Page) => page.getByTestId('notice');

@@ -38,3 +38,9 @@ export const REFUND_OUTER_KEY: string = env.APP_REFUND_OUTER_KEY ?? 'hS3mZa8YdF6
 
 /** The outside payment channel's order service, which the payment sheet settles orders with. */
 export const PAY_CHANNEL_URL: string = withSlash(env.APP_PAY_CHANNEL_ROOT ?? `${ROOT_URL}paychannel/`);
+
+/**
+ * How long a call whose outcome is unknown is left to the operator before its object's state is
+ * asked: until then the action is not offered again.
+ */
+export const OUTCOME_HOLD_MS: number = positiveMs(env.APP_OUTCOME_HOLD_MS, 60_000);

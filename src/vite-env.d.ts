@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly APP_SERVICE_PHONE?: string;
   readonly APP_CITY_ADDRESS?: string;
   readonly APP_REQUEST_TIMEOUT_MS?: string;
+  readonly APP_OUTCOME_HOLD_MS?: string;
   readonly APP_REFUND_INNER_KEY?: string;
   readonly APP_REFUND_OUTER_KEY?: string;
   readonly APP_PAY_CHANNEL_ROOT?: string;

@@ -2,14 +2,15 @@
 import { showToast } from '@/platform/toast';
 import type { ServerReply } from './rpc';
 
-/** The text of a failed call (no connection, no answer in time, status not 200, unreadable reply). */
+/** The text of a failed call: a query that went wrong, or a commit the operator cannot have carried out. */
 export const FAILED = '请求服务异常';
 
 /**
- * The text of a call that moves money or commits something and was not answered in time: the
- * operator may have done it, so the screen neither reports a failure nor lets it be sent again.
+ * The text of a commit the operator may have carried out (no answer in time, a lost or cut
+ * connection, a server fault, an unreadable reply): the screen neither reports a failure nor lets
+ * it be sent again until the operator's state says what happened.
  */
-export const UNKNOWN = '网络超时，结果未确认，请稍后查看';
+export const UNKNOWN = '网络异常，结果未确认，请稍后查看';
 
 /** What a refusal shows: its `desc` as sent, or nothing when it carries no text to show. */
 export function refusalText(reply: Pick<ServerReply, 'desc'> | null | undefined): string | null {

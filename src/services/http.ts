@@ -1,5 +1,6 @@
 // The time limit of every call to the operator's servers: an address fetched and its whole body read
-// within REQUEST_TIMEOUT_MS.
+// within REQUEST_TIMEOUT_MS. Its errors tell a call the operator never received from one it may have
+// carried out.
 import { REQUEST_TIMEOUT_MS } from '@/config';
 
 /**
@@ -11,10 +12,29 @@ export class RequestTimeout extends Error {
 }
 
 /**
+ * The connection failed while the call was under way: refused, dropped before an answer, or cut
+ * while the body was read. The browser does not tell these apart, so the operator may have the call.
+ */
+export class ConnectionLost extends Error {
+  name = 'ConnectionLost';
+}
+
+/** The device had no network when the call was to be sent: nothing left the phone. */
+export class NotSent extends Error {
+  name = 'NotSent';
+}
+
+function offline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+/**
  * Fetches an address and reads its whole body within REQUEST_TIMEOUT_MS: a call not answered in
- * full by then ends with RequestTimeout; one that could not be sent rejects with anything else.
+ * full by then ends with RequestTimeout, one whose connection fails with ConnectionLost, and one
+ * never sent for want of a network with NotSent.
  */
 export async function fetchWithinLimit(url: string, init: RequestInit = {}): Promise<{ status: number; text: string }> {
+  if (offline()) throw new NotSent('no network');
   const controller = new AbortController();
   const timer = setTimeout(
     () => controller.abort(new RequestTimeout(`no answer within ${REQUEST_TIMEOUT_MS} ms`)),
@@ -30,7 +50,7 @@ export async function fetchWithinLimit(url: string, init: RequestInit = {}): Pro
       throw controller.signal.reason instanceof RequestTimeout
         ? controller.signal.reason
         : new RequestTimeout(String(error));
-    throw error;
+    throw new ConnectionLost(String(error), { cause: error });
   } finally {
     clearTimeout(timer);
   }

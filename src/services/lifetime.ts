@@ -19,6 +19,7 @@ export class Lifetime {
   private opened = true;
   private round = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly closers = new Set<() => void>();
 
   get isOpen(): boolean {
     return this.opened;
@@ -46,6 +47,15 @@ export class Lifetime {
     this.round += 1;
     this.timers.forEach(clearTimeout);
     this.timers.clear();
+    const closers = [...this.closers];
+    this.closers.clear();
+    closers.forEach((run) => run());
+  }
+
+  /** Runs once at the next close: a subscription made while the screen is open ends with it. */
+  onClose(run: () => void): void {
+    if (this.opened) this.closers.add(run);
+    else run();
   }
 
   /** The screen is shown again after a close (its componentDidMount runs once more). */

@@ -68,30 +68,16 @@ describe('post', () => {
     });
   });
 
-  it.each([
-    ['an HTML page with status 200', 200, '<html><body>502 Bad Gateway</body></html>'],
-    ['an empty body', 200, ''],
-    ['HTML with status 404', 404, '<h1>not found</h1>'],
-  ])('fails on %s', async (_label, status, body) => {
+  it.each<[string, number, string, 'UnreadableReply' | 'ResponseError']>([
+    ['an HTML page with status 200', 200, '<html><body>502 Bad Gateway</body></html>', 'UnreadableReply'],
+    ['an empty body', 200, '', 'UnreadableReply'],
+    ['HTML with status 404', 404, '<h1>not found</h1>', 'ResponseError'],
+  ])('fails on %s', async (_label, status, body, name) => {
     reply = (res) => {
       res.writeHead(status, { 'Content-Type': 'text/html' });
       res.end(body);
     };
-    await expect(rpc.post('x', {})).rejects.toBeInstanceOf(SyntaxError);
-  });
-
-  it('fails when the connection is refused', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const { port } = closed.address() as AddressInfo;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
-    vi.resetModules();
-    vi.doMock('@/config', () => ({ ROOT_URL: `http://127.0.0.1:${port}/`, REQUEST_TIMEOUT_MS: LIMIT_MS }));
-    const refused: Rpc = await import('./rpc');
-    const error = await refused.post('x', {}).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(Error);
-    // Never sent: failed, not unknown.
-    expect(refused.failureKind(error)).toBe('failed');
+    await expect(rpc.post('x', {})).rejects.toMatchObject({ name });
   });
 
   it('sends a record as a JSON object with its member types, leaving out members without a value', async () => {
@@ -152,10 +138,21 @@ describe('the time limit', () => {
 });
 
 describe('how a call ended', () => {
+  const cut = (res: ServerResponse) => {
+    const body = '{"boolResult":true,"desc":"支付成功"}';
+    res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': String(body.length) });
+    res.write(body.slice(0, 10));
+    setTimeout(() => res.socket?.destroy(), 20);
+  };
+
   it.each<[string, (res: ServerResponse) => void, 'failed' | 'unknown']>([
-    ['HTTP 500', json(500, '{"message":"x"}'), 'failed'],
-    ['a body that is not JSON', (res) => res.end('<html></html>'), 'failed'],
-    ['a connection dropped unanswered', (res) => res.socket?.destroy(), 'failed'],
+    ['HTTP 400', json(400, '{"message":"x"}'), 'failed'],
+    ['HTTP 404 with a page', (res) => res.writeHead(404).end('<h1>not found</h1>'), 'failed'],
+    ['HTTP 500', json(500, '{"message":"x"}'), 'unknown'],
+    ['HTTP 502 with a page', (res) => res.writeHead(502).end('<html>Bad Gateway</html>'), 'unknown'],
+    ['a 200 whose body is not JSON', (res) => res.end('<html></html>'), 'unknown'],
+    ['a 200 whose body is cut', cut, 'unknown'],
+    ['a connection dropped unanswered', (res) => res.socket?.destroy(), 'unknown'],
     [
       'an answer after the limit',
       (res) => setTimeout(() => json(200, '{"boolResult":true}')(res), LIMIT_MS * 2),
@@ -165,5 +162,40 @@ describe('how a call ended', () => {
     reply = answer;
     const error = await rpc.post('x', {}).catch((e: unknown) => e);
     expect(rpc.failureKind(error)).toBe(kind);
+  });
+
+  it('offline, nothing is sent and the call has failed', async () => {
+    const before = seen.length;
+    vi.stubGlobal('navigator', { onLine: false });
+    try {
+      const error = await rpc.post('x', {}).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(rpc.NotSent);
+      expect(rpc.failureKind(error)).toBe('failed');
+      expect(seen).toHaveLength(before);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('a fetch that rejects with its own abort error at the limit still ends unknown', async () => {
+    const fetchStub = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(
+        (_url, init) =>
+          new Promise((_resolve, reject) =>
+            init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          ),
+      );
+    try {
+      const error = await rpc.post('x', {}).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(rpc.RequestTimeout);
+      expect(rpc.failureKind(error)).toBe('unknown');
+    } finally {
+      fetchStub.mockRestore();
+    }
+  });
+
+  it('anything thrown before a call left has failed', () => {
+    expect(rpc.failureKind(new TypeError('x is not a function'))).toBe('failed');
   });
 });

@@ -2,7 +2,7 @@
 import { ROOT_URL } from '@/config';
 import type { LoginChange, LoginState } from './loginState';
 import { isLoginState, mergeLoginState } from './loginState';
-import { fetchWithinLimit, RequestTimeout } from './http';
+import { ConnectionLost, fetchWithinLimit, NotSent, RequestTimeout } from './http';
 import { RESIDENT_KEYS } from './residentValues';
 import { Storage } from './storage';
 
@@ -41,27 +41,48 @@ export interface RequestOptions {
   body?: string;
 }
 
-export { fetchWithinLimit, RequestTimeout };
+export { ConnectionLost, fetchWithinLimit, NotSent, RequestTimeout };
 
-/** How a thrown call ended: `unknown` when it was sent and not answered in time, else `failed`. */
-export function failureKind(error: unknown): 'failed' | 'unknown' {
-  return error instanceof RequestTimeout ? 'unknown' : 'failed';
+/** A 200 reply whose body is not JSON: the operator answered, but what it did cannot be read. */
+export class UnreadableReply extends Error {
+  name = 'UnreadableReply';
 }
 
 /**
- * One call to the API root. A call not answered in full within REQUEST_TIMEOUT_MS is ended with
- * RequestTimeout; one that could not be sent or was answered badly (refused connection, status not
- * 200, unreadable body) throws anything else.
+ * How a thrown call ended: `failed` where the operator cannot have done it (an HTTP 4xx status,
+ * no network before sending, anything thrown before the call left), `unknown` for the rest (no
+ * answer in time, a lost or cut connection, a 5xx status, a 200 whose body cannot be read).
+ */
+export function failureKind(error: unknown): 'failed' | 'unknown' {
+  if (error instanceof ResponseError) return error.code >= 400 && error.code < 500 ? 'failed' : 'unknown';
+  return error instanceof RequestTimeout || error instanceof ConnectionLost || error instanceof UnreadableReply
+    ? 'unknown'
+    : 'failed';
+}
+
+function parsed(text: string): { ok: true; body: unknown } | { ok: false } {
+  try {
+    return { ok: true, body: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/**
+ * One call to the API root. A call not answered in full within REQUEST_TIMEOUT_MS ends with
+ * RequestTimeout, a failed connection with ConnectionLost, a status other than 200 with
+ * ResponseError, a 200 whose body is not JSON with UnreadableReply; see failureKind.
  */
 export async function request<T = unknown>(path: string, options: RequestOptions): Promise<T> {
   const { status, text } = await fetchWithinLimit(ROOT_URL + path, options);
-  // Parsed before the status is looked at: a body that is not JSON fails whatever the status.
-  const body: unknown = JSON.parse(text);
+  const reply = parsed(text);
   if (status !== 200) {
+    const body = reply.ok ? reply.body : text;
     const message = typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
     throw new ResponseError(message, status, body);
   }
-  return body as T;
+  if (!reply.ok) throw new UnreadableReply(`HTTP 200 with a body that is not JSON`);
+  return reply.body as T;
 }
 
 /** POSTs the data as JSON to the API root followed by the path, and yields the parsed reply. */

@@ -1,18 +1,24 @@
-// The one road from a screen to the operator: the screen's overlay, the late-reply check and the
-// texts the resident sees, with a result that names how the call ended.
+// The one road from a screen to the operator: the screen's overlay, the late-reply check, the
+// texts the resident sees and the unknown outcomes of commits, with a result that names how the
+// call ended.
 //
-//   const result = await screenCall(this, () => post('ParkService/payorder', body), { commits: true, read: readCoded });
+//   const result = await screenCall(this, PayOrder, { userId, orderId });
 //   if (result.kind === 'accepted') ...
 //
 // The overlay closes before anything else happens, so a screen leaving on success never leaves it
 // standing. A reply that arrives after the screen closed (or its resident changed) shows nothing.
-// A call that `commits` (moves money, or makes the operator keep something) and is not answered in
-// time ends `unknown`: the operator may have done it, so it is neither reported as failed nor
-// offered again (see SubmitOnce).
+// A commit the operator may have carried out (no answer in time, a lost or cut connection, a 5xx,
+// an unreadable 200) ends `unknown` and is remembered for its object (see outcomes.ts): until the
+// operator's state settles it, no screen sends that action on that object again.
 import { showToast } from '@/platform/toast';
-import { FAILED, refusalText, showFailure, showUnknown } from './feedback';
+import { readReply, type AnyCall, type Call, type ReplyReader } from './calls';
+import { showFailure, showUnknown } from './feedback';
 import type { Lifetime } from './lifetime';
-import { failureKind, type ServerReply } from './rpc';
+import { outcomes } from './outcomes';
+import { failureKind, loadLoginState, type ServerReply } from './rpc';
+
+export { ACCEPTED, BAD, readAnything, readCoded, readList, readReply } from './calls';
+export type { ReplyReader, Verdict } from './calls';
 
 export interface Overlay {
   open(caption: string): void;
@@ -25,73 +31,87 @@ export interface CallOwner {
   readonly loading?: Overlay | null;
 }
 
-/** A reader's word on a reply that arrived: accepted, or refused with the text to show (or none). */
-export type Verdict = { accepted: true } | { accepted: false; text: string | null };
-
-export type ReplyReader<T> = (reply: T) => Verdict;
-
 export type CallResult<T> =
   | { kind: 'accepted'; reply: T }
   | { kind: 'refused'; reply: T; text: string | null }
-  | { kind: 'failed'; error: unknown }
+  | { kind: 'failed'; error?: unknown }
   | { kind: 'unknown' }
+  /** Nothing was sent: the object's earlier unknown outcome was settled as done just now. */
+  | { kind: 'settled' }
   | { kind: 'closed' };
 
-export interface CallOptions<T> {
+export interface CallOptions<T = unknown> {
   /** The overlay's caption while the call runs; null shows no overlay. */
   caption?: string | null;
-  /** Moves money or commits something the operator keeps: a late answer is an unknown outcome. */
-  commits?: boolean;
-  /** Tells acceptance from refusal; the default reads `boolResult` and shows `desc`. */
-  read?: ReplyReader<T>;
   /** The screen's own text for a failed call, instead of "请求服务异常". */
   failure?: string;
   /** The screen shows what it needs itself: nothing is shown here. */
   quiet?: boolean;
+  /** @deprecated Legacy calls only: a declared call says so itself. */
+  commits?: boolean;
+  /** @deprecated Legacy calls only: a declared call has its reader. */
+  read?: ReplyReader<T>;
 }
 
-export const ACCEPTED: Verdict = { accepted: true };
+/** One call of a sequence: sent and read, but neither shown nor closing the overlay. */
+export type Step = <P, R>(call: Call<P, R>, params: P) => Promise<CallResult<R>>;
 
-/** The usual reply: accepted when `boolResult` is true; a refusal shows its `desc`. */
-export function readReply(reply: Pick<ServerReply, 'boolResult' | 'desc'> | null | undefined): Verdict {
-  return reply?.boolResult === true ? ACCEPTED : { accepted: false, text: refusalText(reply) };
+/** The resident a commit is kept for: the one logged in, or nobody yet (a sign-up). */
+async function currentResident(): Promise<string | number> {
+  try {
+    const stored = await loadLoginState();
+    return (stored.success ? stored.result.user.base.userId : undefined) ?? '';
+  } catch {
+    return '';
+  }
 }
 
-/** A list the screen needs: anything but `boolResult` true with a list in `obj` was answered badly. */
-export function readList(reply: Pick<ServerReply, 'boolResult' | 'obj'> | null | undefined): Verdict {
-  return reply?.boolResult === true && Array.isArray(reply.obj) ? ACCEPTED : { accepted: false, text: FAILED };
+async function send<P, R>(call: Call<P, R>, params: P): Promise<CallResult<R>> {
+  const plan = call.plan;
+  let resident: string | number = '';
+  let before: unknown;
+  if (plan) {
+    resident = await currentResident();
+    const standing = await outcomes.standing(call, params, resident);
+    if (standing.state === 'held') return { kind: 'unknown' };
+    if (standing.state === 'settled' && standing.done === true) return { kind: 'settled' };
+    before = plan.before ? await plan.before(params, resident).catch(() => undefined) : undefined;
+  }
+  let reply: R;
+  try {
+    reply = await call(params);
+  } catch (error) {
+    if (plan && failureKind(error) === 'unknown') {
+      await outcomes.remember(call, params, resident, before);
+      return { kind: 'unknown' };
+    }
+    return { kind: 'failed', error };
+  }
+  const verdict = call.read(reply);
+  if (verdict.accepted) return { kind: 'accepted', reply };
+  return 'bad' in verdict ? { kind: 'failed' } : { kind: 'refused', reply, text: verdict.text };
 }
 
 /**
- * The ride and parking services' reply: `boolResult` true with code "0002" is a refusal showing
- * its `desc`; `boolResult` other than true is answered badly and shows "请求服务异常".
+ * Several calls under one overlay and one check of the screen's life: `steps` runs them through
+ * `step` and yields the result to show (the first that is not accepted, as a rule). An exception
+ * inside ends as a failed call.
  */
-export function readCoded(reply: Pick<ServerReply, 'boolResult' | 'desc' | 'code'> | null | undefined): Verdict {
-  if (reply?.boolResult !== true) return { accepted: false, text: FAILED };
-  return reply.code === '0002' ? { accepted: false, text: refusalText(reply) } : ACCEPTED;
-}
-
-export async function screenCall<T = ServerReply>(
+export async function screenSteps<T>(
   owner: CallOwner,
-  send: () => Promise<T>,
-  {
-    caption = '加载中...',
-    commits = false,
-    read = readReply as ReplyReader<T>,
-    failure,
-    quiet = false,
-  }: CallOptions<T> = {},
+  { caption = '加载中...', failure, quiet = false }: CallOptions,
+  steps: (step: Step) => Promise<CallResult<T>>,
 ): Promise<CallResult<T>> {
   const ticket = owner.life.ticket();
   const overlay = caption === null ? null : owner.loading;
   overlay?.open(caption ?? '');
+  const step: Step = (call, params) =>
+    ticket.live ? send(call, params) : Promise.resolve({ kind: 'closed' as const });
   let result: CallResult<T>;
   try {
-    const reply = await send();
-    const verdict = read(reply);
-    result = verdict.accepted ? { kind: 'accepted', reply } : { kind: 'refused', reply, text: verdict.text };
+    result = await steps(step);
   } catch (error) {
-    result = commits && failureKind(error) === 'unknown' ? { kind: 'unknown' } : { kind: 'failed', error };
+    result = { kind: 'failed', error };
   }
   overlay?.close();
   if (!ticket.live) return { kind: 'closed' };
@@ -99,9 +119,53 @@ export async function screenCall<T = ServerReply>(
   return result;
 }
 
+/** One declared call from a screen. */
+export function screenCall<P, R = ServerReply>(
+  owner: CallOwner,
+  call: Call<P, R>,
+  params: P,
+  options?: CallOptions,
+): Promise<CallResult<R>>;
+/** @deprecated Being replaced by declared calls; removed once every screen uses them. */
+export function screenCall<T = ServerReply>(
+  owner: CallOwner,
+  send: () => Promise<T>,
+  options?: CallOptions<T>,
+): Promise<CallResult<T>>;
+export function screenCall(
+  owner: CallOwner,
+  call: Call<unknown, unknown> | (() => Promise<unknown>),
+  params?: unknown,
+  options: CallOptions = {},
+): Promise<CallResult<unknown>> {
+  if ('path' in call) return screenSteps(owner, options, (step) => step(call, params));
+  const legacy = (params ?? {}) as CallOptions<unknown>;
+  const declared = Object.assign(() => call(), {
+    path: 'legacy',
+    read: legacy.read ?? readReply,
+    plan: legacy.commits ? { object: () => `legacy:${Math.random()}` } : undefined,
+  }) as Call<unknown, unknown>;
+  return screenSteps(owner, legacy, (step) => step(declared, undefined));
+}
+
 /** What the resident sees of a call's end; nothing for an acceptance, which the screen announces. */
 export function showResult(result: CallResult<unknown>, failure?: string): void {
   if (result.kind === 'refused' && result.text !== null) showToast(result.text);
   else if (result.kind === 'failed') showFailure(failure);
   else if (result.kind === 'unknown') showUnknown();
+}
+
+/**
+ * For as long as the screen lives, each unknown outcome of these calls for the logged-in resident
+ * is settled once its hold is over, and `then` hears how it ended: the screen shows the object as
+ * the operator holds it now.
+ */
+export async function watchOutcomes(
+  owner: CallOwner,
+  calls: readonly AnyCall[],
+  then: (settled: import('./outcomes').Settled) => void,
+): Promise<void> {
+  const ticket = owner.life.ticket();
+  const resident = await currentResident();
+  if (ticket.live) outcomes.watch(owner.life, calls, resident, then);
 }

@@ -1,6 +1,7 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { configureObservables } from '@/services/observables';
+import { outcomes } from '@/services/outcomes';
 
 configureObservables();
 
@@ -12,4 +13,7 @@ class ResizeObserverStub {
 }
 globalThis.ResizeObserver ??= ResizeObserverStub as unknown as typeof ResizeObserver;
 
-afterEach(() => cleanup());
+afterEach(async () => {
+  cleanup();
+  await outcomes.forgetAll();
+});

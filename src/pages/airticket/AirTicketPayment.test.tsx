@@ -288,7 +288,7 @@ describe('a payment answered after the time limit', () => {
     replies[path] = () => Promise.reject(new RequestTimeout('no answer'));
     s.press();
     await settle();
-    expect(log.at(-1)).toBe('toast 网络超时，结果未确认，请稍后查看');
+    expect(log.at(-1)).toBe('toast 网络异常，结果未确认，请稍后查看');
     expect(s.boxes()).toEqual(['', '', '', '', '', '']);
     expect(s.overlayUp()).toBe(false);
     // A new entry and further presses pay nothing and say the same.
@@ -297,7 +297,7 @@ describe('a payment answered after the time limit', () => {
     await settle();
     s.press();
     await settle();
-    expect(log.filter((l) => l.startsWith('toast'))).toEqual(Array(3).fill('toast 网络超时，结果未确认，请稍后查看'));
+    expect(log.filter((l) => l.startsWith('toast'))).toEqual(Array(3).fill('toast 网络异常，结果未确认，请稍后查看'));
     expect(s.paid()).toHaveLength(1);
     expect(told).toEqual([dataAir.orderNo]);
     expect(s.resets()).toEqual([]);

@@ -543,7 +543,7 @@ describe('an answer after the time limit', () => {
     answer({ [path]: late });
     const view = await openShown();
     sends[path](view);
-    await waitFor(() => expect(toast()).toBe('网络超时，结果未确认，请稍后查看'));
+    await waitFor(() => expect(toast()).toBe('网络异常，结果未确认，请稍后查看'));
     await waitFor(() => expect(sent('ordermain/viewordermain')).toHaveLength(2));
     await settle();
     expect(overlayUp()).toBe(false);
@@ -552,7 +552,7 @@ describe('an answer after the time limit', () => {
     fireEvent.click(confirmOf(4));
     pressDialog('取消退票');
     await settle();
-    expect(toast()).toBe('网络超时，结果未确认，请稍后查看');
+    expect(toast()).toBe('网络异常，结果未确认，请稍后查看');
     expect(postMock.mock.calls.map(([p]) => p).filter((p) => p !== 'ordermain/viewordermain')).toEqual([path]);
     expect(sent('ordermain/viewordermain')).toHaveLength(2);
   });

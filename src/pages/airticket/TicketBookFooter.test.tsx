@@ -130,16 +130,16 @@ describe('"去付款"', () => {
     postMock.mockRejectedValueOnce(new RequestTimeout('no answer'));
     const f = setup();
     f.pay();
-    await vi.waitFor(() => expect(toastStore.message).toBe('网络超时，结果未确认，请稍后查看'));
+    await vi.waitFor(() => expect(toastStore.message).toBe('网络异常，结果未确认，请稍后查看'));
     expect(f.overlayShown()).toBe(false);
     act(() => toastStore.hide());
     f.pay();
-    await vi.waitFor(() => expect(toastStore.message).toBe('网络超时，结果未确认，请稍后查看'));
+    await vi.waitFor(() => expect(toastStore.message).toBe('网络异常，结果未确认，请稍后查看'));
     // Not even a changed booking orders again.
     f.view.rerender(<Footer {...f.props} selectPassengerArr={[adult(1), adult(2)]} />);
     act(() => toastStore.hide());
     f.pay();
-    await vi.waitFor(() => expect(toastStore.message).toBe('网络超时，结果未确认，请稍后查看'));
+    await vi.waitFor(() => expect(toastStore.message).toBe('网络异常，结果未确认，请稍后查看'));
     expect(postMock).toHaveBeenCalledTimes(1);
     expect(f.navigation.navigate).not.toHaveBeenCalled();
   });

@@ -101,7 +101,7 @@ describe('the change request', () => {
   it.each<[string, string, number, () => Promise<unknown>]>([
     [
       'answered after the time limit',
-      '网络超时，结果未确认，请稍后查看',
+      '网络异常，结果未确认，请稍后查看',
       1,
       () => Promise.reject(new RequestTimeout('x')),
     ],

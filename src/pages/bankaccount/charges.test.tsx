@@ -1,3 +1,4 @@
+import { FAILED } from '@/services/feedback';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Component } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -78,7 +79,7 @@ const press = async () => {
 const toasts = () => log.filter((l) => l.startsWith('toast '));
 const posts = (path: string) => log.filter((l) => l.startsWith(`post ${path} `));
 const SIX = ['0', '1', '2', '3', '4', '5'];
-const UNKNOWN = 'toast 网络超时，结果未确认，请稍后查看';
+const UNKNOWN = 'toast 网络异常，结果未确认，请稍后查看';
 const late = () => Promise.reject(new RequestTimeout());
 /** The device events the charges raise, as heard while `run` goes. */
 async function hearing(run: () => Promise<void>) {
@@ -255,7 +256,7 @@ describe('wallet charge', () => {
   ])('reads %j: accepted %j, text %j', (reply, accepted, text) => {
     const verdict = readWalletCharge(reply);
     expect(verdict.accepted).toBe(accepted);
-    if (!verdict.accepted) expect(verdict.text).toBe(text);
+    if (!verdict.accepted) expect('text' in verdict ? verdict.text : FAILED).toBe(text);
   });
 
   it.each([

@@ -96,7 +96,7 @@ const press = async (title: string) => {
 const type = (name: string, text: string) =>
   fireEvent.change(screen.getByTestId(`field-${name}`), { target: { value: text } });
 const tick = () => fireEvent.click(screen.getByTestId('agreement-tick'));
-const UNKNOWN = '网络超时，结果未确认，请稍后查看';
+const UNKNOWN = '网络异常，结果未确认，请稍后查看';
 const popToAuth = { type: 'POP_TO', payload: { name: 'Home', params: { screen: 'Auth' } } };
 
 describe('each keyboard screen, through the screen', () => {

@@ -129,12 +129,12 @@ describe('adding', () => {
     answer({ 'carpark/insertCarplate': () => Promise.reject(new RequestTimeout()) });
     const { navigation, overlay } = filledIn();
     save();
-    await waitFor(() => expect(toast()).toBe('网络超时，结果未确认，请稍后查看'));
+    await waitFor(() => expect(toast()).toBe('网络异常，结果未确认，请稍后查看'));
     expect(overlay()).toBe(false);
     act(() => toastStore.hide());
     type('field-carno', '');
     save();
-    await waitFor(() => expect(toast()).toBe('网络超时，结果未确认，请稍后查看'));
+    await waitFor(() => expect(toast()).toBe('网络异常，结果未确认，请稍后查看'));
     await act(() => new Promise((r) => setTimeout(r, 1100)));
     expect(sentTo('carpark/insertCarplate')).toHaveLength(1);
     expect(navigation.dispatch).not.toHaveBeenCalled();

@@ -12,7 +12,7 @@ import {
   readOrderDetail,
 } from './Park';
 import type { ServerReply } from '@/services/rpc';
-import { readList, type ReplyReader } from '@/services/screenCall';
+import { BAD, readList, type ReplyReader } from '@/services/screenCall';
 
 const fetchMock = vi.fn<typeof fetch>();
 
@@ -107,6 +107,7 @@ describe('reading the parking replies', () => {
     ['an add refused with another code', readAddCar, { boolResult: false, code: '0001', desc: '不显示' }, FAILED],
     ['no reply at all', readAddCar, null, FAILED],
   ])('%s', (_label, read, reply, expected) => {
-    expect(read(reply)).toEqual(expected === true ? { accepted: true } : { accepted: false, text: expected });
+    const verdict = expected === true ? { accepted: true } : expected === FAILED && read !== readAddCar ? BAD : { accepted: false, text: expected };
+    expect(read(reply)).toEqual(verdict);
   });
 });

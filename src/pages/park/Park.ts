@@ -2,7 +2,7 @@
 // yields the reply as it came; the readers below tell the screens how each kind of reply ends.
 import { FAILED, refusalText } from '@/services/feedback';
 import { post, type ServerReply } from '@/services/rpc';
-import { ACCEPTED, type Verdict } from '@/services/screenCall';
+import { ACCEPTED, BAD, type Verdict } from '@/services/screenCall';
 
 /** One registered car of the resident. `ispay` 0 is pay-without-stopping on, 1 off. */
 export interface CarPlate {
@@ -59,7 +59,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 
 /** The record detail: accepted only with a record in `obj`; anything else is answered badly. */
 export function readOrderDetail(reply: ServerReply | null | undefined): Verdict {
-  return reply?.boolResult === true && isRecord(reply.obj) ? ACCEPTED : { accepted: false, text: FAILED };
+  return reply?.boolResult === true && isRecord(reply.obj) ? ACCEPTED : BAD;
 }
 
 /**
@@ -68,5 +68,6 @@ export function readOrderDetail(reply: ServerReply | null | undefined): Verdict 
  */
 export function readAddCar(reply: ServerReply | null | undefined): Verdict {
   if (reply?.boolResult === true) return ACCEPTED;
+  // Not "answered badly": this screen's failure text differs, and a refusal with another code shows "请求服务异常".
   return reply?.code === '0002' ? { accepted: false, text: refusalText(reply) } : { accepted: false, text: FAILED };
 }

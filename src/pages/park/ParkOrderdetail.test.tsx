@@ -20,7 +20,7 @@ const loggedIn = (userId: unknown = 1) =>
 const answer = (table: Record<string, Answer>) => postMock.mockImplementation(operator(table));
 const sentTo = (path: string) => postMock.mock.calls.filter(([p]) => p === path).map(([, body]) => body);
 const toast = () => toastStore.message;
-const UNKNOWN = '网络超时，结果未确认，请稍后查看';
+const UNKNOWN = '网络异常，结果未确认，请稍后查看';
 
 const RECORD = {
   parkname: '市民中心停车场',

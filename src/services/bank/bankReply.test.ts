@@ -1,3 +1,4 @@
+import { FAILED } from '@/services/feedback';
 import { describe, expect, it } from 'vitest';
 import { toastStore } from '@/platform/toast';
 import { Lifetime } from '@/services/lifetime';
@@ -29,7 +30,7 @@ describe("the bank's answer", () => {
   ])('%s', (_label, answer, accepted, text) => {
     const verdict = readBankCode(answer);
     expect(verdict.accepted).toBe(accepted);
-    if (!verdict.accepted) expect(verdict.text).toBe(text);
+    if (!verdict.accepted) expect('text' in verdict ? verdict.text : FAILED).toBe(text);
   });
 
   it.each<[string, () => Promise<unknown>, string, string]>([
@@ -38,7 +39,7 @@ describe("the bank's answer", () => {
       'a late reply is unknown',
       () => Promise.reject(new RequestTimeout()),
       'unknown',
-      '网络超时，结果未确认，请稍后查看',
+      '网络异常，结果未确认，请稍后查看',
     ],
   ])('a committing bank call: %s', async (_label, reply, kind, shown) => {
     const result = await screenCall({ life: new Lifetime() }, () => bankAnswerOf(reply()), {

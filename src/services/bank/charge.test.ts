@@ -1,3 +1,4 @@
+import { FAILED } from '@/services/feedback';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeviceEvents } from '@/platform/events';
 import { refreshBalance, type BalanceRefresh } from '@/services/balance';
@@ -40,7 +41,7 @@ describe('the charge from the bank e-account', () => {
   ])('reads %j: accepted %j, text %j', (reply, accepted, text) => {
     const verdict = readCharge(reply as never);
     expect(verdict.accepted).toBe(accepted);
-    if (!verdict.accepted) expect(verdict.text).toBe(text);
+    if (!verdict.accepted) expect('text' in verdict ? verdict.text : FAILED).toBe(text);
   });
 });
 

@@ -261,7 +261,7 @@ describe('submitting', () => {
     await submit();
     await finishEntry('1', 'CIPHER2');
     await submit();
-    expect(toasts()).toEqual(['toast 网络超时，结果未确认，请稍后查看', 'toast 网络超时，结果未确认，请稍后查看']);
+    expect(toasts()).toEqual(['toast 网络异常，结果未确认，请稍后查看', 'toast 网络异常，结果未确认，请稍后查看']);
     expect(posts('LDService/mebindcardchange')).toHaveLength(1);
     expect(navigation.goBack).not.toHaveBeenCalled();
   });

@@ -301,7 +301,7 @@ describe('the outcomes', () => {
   it.each(ROUTES)('%s: a late answer has an unknown outcome, not a failure', async (route) => {
     postMock.mockRejectedValue(new RequestTimeout());
     const { kind, navigation, toast } = await submit(route, complete(route));
-    expect([kind, toast]).toEqual(['unknown', '网络超时，结果未确认，请稍后查看']);
+    expect([kind, toast]).toEqual(['unknown', '网络异常，结果未确认，请稍后查看']);
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
