@@ -56,18 +56,18 @@ export type Resident = string | number;
 /** How a commit's object is known again, and how its real state is asked once the hold is over. */
 export interface CommitPlan<P> {
   /** The object acted on, e.g. "parkorder:17"; kept per resident. */
-  object(params: P): string;
+  object: (params: P) => string;
   /**
    * Asked before the commit is sent: a figure the settling compares against (a balance). Its
    * failure leaves nothing to compare, and the hold alone settles the outcome.
    */
-  before?(params: P, resident: Resident): Promise<unknown>;
+  before?: (params: P, resident: Resident) => Promise<unknown>;
   /**
    * Whether the commit was carried out, asked of the operator once the hold is over: true done,
    * false not done, undefined when it cannot tell yet (the outcome stays unknown). Without one,
    * the hold alone settles the outcome.
    */
-  settle?(params: P, resident: Resident, before: unknown): Promise<boolean | undefined>;
+  settle?: (params: P, resident: Resident, before: unknown) => Promise<boolean | undefined>;
 }
 
 export interface Call<P, R> {
@@ -78,7 +78,6 @@ export interface Call<P, R> {
   readonly plan?: CommitPlan<P>;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyCall = Call<any, any>;
 
 interface Declaration<P, R> {

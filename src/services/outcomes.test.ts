@@ -9,9 +9,9 @@ const HOLD = 60_000;
 function device(): Backend {
   const items = new Map<string, string>();
   return {
-    getItem: async (k) => items.get(k) ?? null,
-    setItem: async (k, v) => void items.set(k, v),
-    removeItem: async (k) => void items.delete(k),
+    getItem: (k) => Promise.resolve(items.get(k) ?? null),
+    setItem: (k, v) => Promise.resolve(void items.set(k, v)),
+    removeItem: (k) => Promise.resolve(void items.delete(k)),
   };
 }
 
@@ -21,7 +21,7 @@ function setup(settle?: (id: number) => Promise<boolean | undefined>) {
   const open = () => new Outcomes(new Storage({ backend, defaultExpires: null }), () => now, HOLD);
   const pay: Call<number, object> = commit({
     path: 'pay',
-    send: async () => ({}),
+    send: () => Promise.resolve({}),
     object: (id) => `order:${id}`,
     settle: settle && ((id) => settle(id)),
   });
@@ -30,8 +30,8 @@ function setup(settle?: (id: number) => Promise<boolean | undefined>) {
 
 describe('a remembered outcome', () => {
   it.each<[string, (() => Promise<boolean | undefined>) | undefined, Settled['done']]>([
-    ['settled done by its query', async () => true, true],
-    ['settled not done by its query', async () => false, false],
+    ['settled done by its query', () => Promise.resolve(true), true],
+    ['settled not done by its query', () => Promise.resolve(false), false],
     ['settled by the hold alone, without a query', undefined, undefined],
   ])('is held until its hold is over, then %s', async (_label, settle, done) => {
     const { open, pay, pass } = setup(settle);
@@ -46,7 +46,7 @@ describe('a remembered outcome', () => {
 
   it('stays held while the query cannot tell, and is asked again', async () => {
     const answers: (boolean | undefined)[] = [undefined, true];
-    const settle = vi.fn(async () => answers.shift());
+    const settle = vi.fn(() => Promise.resolve(answers.shift()));
     const { open, pay, pass } = setup(settle);
     const record = open();
     await record.remember(pay, 7, 'A', undefined);
@@ -71,7 +71,7 @@ describe('a remembered outcome', () => {
   });
 
   it('is asked of the operator once, however many screens ask at the same moment', async () => {
-    const settle = vi.fn(async () => true);
+    const settle = vi.fn(() => Promise.resolve(true));
     const { open, pay, pass } = setup(settle);
     const record = open();
     await record.remember(pay, 7, 'A', undefined);
@@ -85,7 +85,7 @@ describe('watching outcomes', () => {
   it('settles at the end of the hold while the screen is open, and tells it', async () => {
     vi.useFakeTimers();
     try {
-      const { open, pay, pass } = setup(async () => true);
+      const { open, pay, pass } = setup(() => Promise.resolve(true));
       const record = open();
       const life = new Lifetime();
       const heard: Settled[] = [];
@@ -102,7 +102,7 @@ describe('watching outcomes', () => {
   it('tells a closed screen nothing', async () => {
     vi.useFakeTimers();
     try {
-      const { open, pay, pass } = setup(async () => true);
+      const { open, pay, pass } = setup(() => Promise.resolve(true));
       const record = open();
       const life = new Lifetime();
       const heard = vi.fn();

@@ -146,9 +146,7 @@ describe('several calls in one', () => {
   });
 
   it('an exception between the calls ends as failed', async () => {
-    const result = await screenSteps(owner(), {}, async () => {
-      throw new Error('reply handled badly');
-    });
+    const result = await screenSteps(owner(), {}, () => Promise.reject(new Error('reply handled badly')));
     expect(result.kind).toBe('failed');
     expect(toastStore.message).toBe(FAILED);
   });
