@@ -8,7 +8,8 @@ import type { AppNavigation } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
 import { loadLoginState } from '@/services/rpc';
 import { readCoded, screenCall } from '@/services/screenCall';
-import { PayBikeOrder, type RidePayments } from './rides';
+import { PayBikeOrder } from '@/services/park';
+import type { RidePayments } from './rides';
 import { LOGIN_FIRST } from './unlock';
 
 /** A ride as the operator lists it. */

@@ -12,7 +12,7 @@ import { Lifetime } from '@/services/lifetime';
 import { post } from '@/services/rpc';
 import { screenCall } from '@/services/screenCall';
 import { storedUserId } from './parkUser';
-import { addMyCar, readAddCar } from './Park';
+import { addMyCar, readAddCar } from '@/services/park';
 
 export const RESET_DELAY_MS = 1000;
 

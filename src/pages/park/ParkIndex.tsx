@@ -16,7 +16,7 @@ import { Back, ParkIndexNew, ParkOrderIcon } from '@/pages/assets';
 import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
 import { post, type ServerReply } from '@/services/rpc';
 import { storedUserId } from './parkUser';
-import { DeleteMyCar, getMyCarList, ModifyPayState, type CarPlate } from './Park';
+import { DeleteMyCar, getMyCarList, ModifyPayState, type CarPlate } from '@/services/park';
 
 export const OVERLAY_DELAY_MS = 500;
 

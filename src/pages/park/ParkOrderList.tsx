@@ -6,7 +6,7 @@ import { FixedRowList } from '@/components/list/FixedRowList';
 import { ParkIndex, ParkOrderIcon } from '@/pages/assets';
 import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
 import { parkTime, rowPicture, shownText, stateName } from './parkFormat';
-import { getParkOrderList, type ParkOrder } from './Park';
+import { getParkOrderList, type ParkOrder } from '@/services/park';
 
 export const ListItemHeight = 120;
 

@@ -12,7 +12,7 @@ import { Lifetime } from '@/services/lifetime';
 import { readCoded, screenCall } from '@/services/screenCall';
 import { detailPicture, parkTime, shownText, stateName } from './parkFormat';
 import { storedUserId } from './parkUser';
-import { getParkOrderDetail, PayOrder, readOrderDetail, type ParkOrder } from './Park';
+import { getParkOrderDetail, PayOrder, readOrderDetail, type ParkOrder } from '@/services/park';
 
 export const RESET_DELAY_MS = 1000;
 

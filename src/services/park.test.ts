@@ -10,7 +10,7 @@ import {
   PayOrder,
   readAddCar,
   readOrderDetail,
-} from './Park';
+} from './park';
 import type { ServerReply } from '@/services/rpc';
 import { BAD, readList, type ReplyReader } from '@/services/screenCall';
 
