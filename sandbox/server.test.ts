@@ -28,6 +28,41 @@ function raw(base: string, path: string, body = '{}'): Promise<{ status: number;
   });
 }
 
+interface Exchange {
+  /** 0 when the connection closed before any answer. */
+  status: number;
+  length?: string;
+  text: string;
+  json?: unknown;
+  /** Whether the whole body came. */
+  complete?: boolean;
+}
+
+/** A request whose outcome is told rather than thrown: no answer, a whole one, or one cut short. */
+function exchange(base: string, path: string, body: string): Promise<Exchange> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve) => {
+    const req = request({ hostname, port, path, method: 'POST' }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('error', () => {});
+      res.on('close', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        let json: unknown;
+        try {
+          json = JSON.parse(text);
+        } catch {
+          json = undefined;
+        }
+        const length = res.headers['content-length'];
+        resolve({ status: res.statusCode ?? 0, length, text, json, complete: res.complete });
+      });
+    });
+    req.on('error', () => resolve({ status: 0, text: '' }));
+    req.end(body);
+  });
+}
+
 const control = (path: string, body?: unknown) =>
   fetch(sandbox.controlUrl + path, { method: body === undefined ? 'GET' : 'POST', body: JSON.stringify(body) }).then(
     (r) => r.json(),
@@ -65,6 +100,42 @@ describe('sandbox', () => {
     await expect.poll(paytype).toBe('0');
     expect(answered).toBe(false);
     expect(JSON.parse((await reply).text)).toMatchObject({ boolResult: true, code: '0000' });
+  });
+
+  describe('a script and the work: what the record shows, what the client gets', () => {
+    const paid = { boolResult: true, code: '0000', desc: '支付成功', obj: null };
+    it.each<[string, Record<string, unknown>, string, Partial<Exchange>]>([
+      ['a late answer', { delayMs: 300 }, '0', { status: 200, json: paid, complete: true }],
+      ['the head and half the body', { cut: true }, '0', { status: 200, complete: false }],
+      ['no answer', { drop: true, worked: true }, '0', { status: 0 }],
+      ['a 502', { status: 502, worked: true }, '0', { status: 502, json: {}, complete: true }],
+      ['a 502 with nothing done, without worked', { status: 502 }, '1', { status: 502, json: {}, complete: true }],
+      ['no answer with nothing done, without worked', { drop: true }, '1', { status: 0 }],
+    ])('%s', async (_label, script, paytype, got) => {
+      await control('reset', {});
+      await control('script', { path: 'carpark/mepaywaitprocess', ...script });
+      const reply = await exchange(sandbox.apiUrl, '/carpark/mepaywaitprocess', '{"userid":1,"orderid":1001}');
+      const state = (await control('state')) as { parking: { parkOrders: { id: number; paytype: string }[] } };
+      expect(state.parking.parkOrders.find((o) => o.id === 1001)?.paytype).toBe(paytype);
+      expect(reply).toMatchObject(got);
+      if (script.cut) {
+        // Told the whole length, given its first half.
+        const whole = Buffer.byteLength(JSON.stringify(paid));
+        expect(reply.length).toBe(String(whole));
+        expect(Buffer.byteLength(reply.text)).toBe(Math.floor(whole / 2));
+        expect(JSON.stringify(paid).startsWith(reply.text)).toBe(true);
+      }
+    });
+
+    it("a cut reply fails fetch's body read", async () => {
+      await control('script', { path: 'ratecalculation', cut: true, times: 1 });
+      const res = await fetch(sandbox.apiUrl + 'ratecalculation', {
+        method: 'POST',
+        body: '{"ratename":"versioncode"}',
+      });
+      expect(res.status).toBe(200);
+      await expect(res.text()).rejects.toThrow();
+    });
   });
 
   it('survives requests it cannot read', async () => {

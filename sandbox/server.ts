@@ -95,6 +95,37 @@ function send(res: ServerResponse, status: number, body: string, type = 'applica
   res.end(body);
 }
 
+/** An API answer before it is sent; JSON unless `type` says otherwise. */
+interface Reply {
+  status: number;
+  text: string;
+  type?: string;
+}
+
+/** A script's own answer, or null when it gives none. */
+function scriptedReply(script: Script): Reply | null {
+  if (script.raw === undefined && script.reply === undefined && script.status === undefined) return null;
+  return {
+    status: script.status ?? 200,
+    text: script.raw ?? JSON.stringify(script.reply ?? {}),
+    type: script.raw !== undefined ? 'text/html; charset=utf-8' : undefined,
+  };
+}
+
+/**
+ * The head of a reply, with the whole body's length, and the first half of its body; then the
+ * connection is gone, so the reader's body read fails.
+ */
+function cutShort(req: IncomingMessage, res: ServerResponse, reply: Reply) {
+  const body = Buffer.from(reply.text, 'utf8');
+  res.writeHead(reply.status, {
+    ...CORS,
+    'Content-Type': reply.type ?? 'application/json; charset=utf-8',
+    'Content-Length': body.length,
+  });
+  res.write(body.subarray(0, Math.floor(body.length / 2)), () => req.socket.destroy());
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function listen(server: Server, port: number, host: string): Promise<number> {
@@ -231,6 +262,25 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   const ctx = () => ({ state: sandbox.state, log, staticUrl: (p: string) => publicStatic + p });
 
+  /** The route's own work and reply; an unknown path is answered 404. */
+  async function work(path: string, json: unknown): Promise<Reply> {
+    const handler = routes[path];
+    if (!handler) {
+      log(`unknown path ${path}`);
+      return { status: 404, text: JSON.stringify({ message: `sandbox: no such path "${path}"` }) };
+    }
+    try {
+      const result = await handler(json, ctx());
+      if (result && typeof result === 'object' && 'status' in result && 'body' in result) {
+        const { status, body: replyBody } = result as { status: number; body: unknown };
+        return { status, text: JSON.stringify(replyBody) };
+      }
+      return { status: 200, text: JSON.stringify(result) };
+    } catch (error) {
+      return { status: 500, text: JSON.stringify({ message: `sandbox: ${String(error)}` }) };
+    }
+  }
+
   api.on(
     'request',
     guarded(async (req, res) => {
@@ -251,45 +301,22 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       });
 
       const script = sandbox.scripts.get(path);
-      if (script) {
-        if (script.times !== undefined && --script.times <= 0) sandbox.scripts.delete(path);
-        const answered = script.raw !== undefined || script.reply !== undefined || script.status !== undefined;
-        if (script.drop || answered) {
-          if (script.delayMs) await sleep(script.delayMs);
-          if (script.drop) return req.socket.destroy();
-          const text = script.raw ?? JSON.stringify(script.reply ?? {});
-          return send(
-            res,
-            script.status ?? 200,
-            text,
-            script.raw !== undefined ? 'text/html; charset=utf-8' : undefined,
-          );
-        }
+      if (script?.times !== undefined && --script.times <= 0) sandbox.scripts.delete(path);
+      const answer = script ? scriptedReply(script) : null;
+      if (script && (script.drop || answer) && !script.worked && !script.cut) {
+        // In place of the route: nothing is done.
+        if (script.delayMs) await sleep(script.delayMs);
+        if (script.drop || !answer) return req.socket.destroy();
+        return send(res, answer.status, answer.text, answer.type);
       }
 
-      const handler = routes[path];
-      if (!handler) {
-        log(`unknown path ${path}`);
-        return send(res, 404, JSON.stringify({ message: `sandbox: no such path "${path}"` }));
-      }
-      let status = 200;
-      let text: string;
-      try {
-        const result = await handler(json, ctx());
-        if (result && typeof result === 'object' && 'status' in result && 'body' in result) {
-          const { status: own, body: replyBody } = result as { status: number; body: unknown };
-          status = own;
-          text = JSON.stringify(replyBody);
-        } else {
-          text = JSON.stringify(result);
-        }
-      } catch (error) {
-        status = 500;
-        text = JSON.stringify({ message: `sandbox: ${String(error)}` });
-      }
-      // A held answer of the route's own: the operator has done the work, only its answer is late.
+      const own = await work(path, json);
+      // A held answer: the operator has done the work, only its answer is late or lost.
       if (script?.delayMs) await sleep(script.delayMs);
-      send(res, status, text);
+      if (script?.drop) return req.socket.destroy();
+      const reply = answer ?? own;
+      if (script?.cut) return cutShort(req, res, reply);
+      send(res, reply.status, reply.text, reply.type);
     }),
   );
 

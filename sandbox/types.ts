@@ -28,6 +28,16 @@ export interface Script {
   delayMs?: number;
   /** Close the connection without answering. */
   drop?: boolean;
+  /**
+   * Do the route's usual work first, then give the scripted answer (`status`, `reply`, `raw`,
+   * `drop`, `delayMs`) in place of its reply: the operator did the work, its answer went astray.
+   */
+  worked?: boolean;
+  /**
+   * Do the usual work, then send the reply's status line, its headers (with the full body's
+   * Content-Length) and the first half of its body, and destroy the connection.
+   */
+  cut?: boolean;
   /** Apply to this many calls only, then the path answers as usual again. */
   times?: number;
 }

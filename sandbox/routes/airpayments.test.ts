@@ -40,6 +40,17 @@ describe('order payment', () => {
     expect(pay(c).boolResult).toBe(false);
   });
 
+  it('the same payment sent again is refused: the order is paid once', () => {
+    const c = ctx();
+    const triple = entry(c);
+    expect(pay(c, {}, triple).boolResult).toBe(true);
+    order(c, 101).ticketitem[0].state = 1;
+    expect(pay(c, {}, triple)).toEqual({ boolResult: false, obj: null, desc: '订单已支付或已关闭' });
+    expect(pay(c)).toEqual({ boolResult: false, obj: null, desc: '订单已支付或已关闭' });
+    // Its tickets stay as the operator moved them on.
+    expect([order(c, 101).state, order(c, 101).ticketitem[0].state]).toEqual([1, 1]);
+  });
+
   it.each([
     ['a wrong password', (c: HandlerContext) => ({ ...entry(c, '654321') }), '交易密码错误'],
     ['another amount', () => ({ fee: 1 }), '支付金额与订单不符'],
@@ -97,6 +108,17 @@ describe('change-fee payment', () => {
     const t = waiting(c, true);
     expect(pay(c, t.ticketorderno, { fee: '80', ...over })).toMatchObject({ boolResult: false, desc });
     expect(t.state).toBe(6);
+  });
+
+  it('the same fee payment sent again is refused: the fee is paid once', () => {
+    const c = ctx();
+    const t = waiting(c, true);
+    const body = { userid: 1, orderNo: t.ticketorderno, fee: '80', defaultBankNumber: '', ...entry(c) };
+    expect(call(c, 'payorderld/payticketchangefee', body).boolResult).toBe(true);
+    const again = { boolResult: false, obj: null, desc: '该机票没有待支付的改签费' };
+    expect(call(c, 'payorderld/payticketchangefee', body)).toEqual(again);
+    expect(pay(c, t.ticketorderno, { fee: '80' })).toEqual(again);
+    expect(t.state).toBe(7);
   });
 
   it('refuses a ticket with no fee to pay', () => {

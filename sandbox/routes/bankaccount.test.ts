@@ -294,6 +294,25 @@ describe("sandbox bank maintenance with the bank's own codes and randoms", () =>
     expect(change({ MessageCode: code(3, 'P11') }).message).toBe('随机数已使用');
   });
 
+  it('a deposit charge sent again with the same random is refused as the bank refuses it: one charge', () => {
+    const body = { userid: 1, deposit: '100', fee: '0', ...entry(1, '123456'), pwd: '123456' };
+    const before = [c.state.users[0].bike.deposit, c.state.bankaccount.accounts['1'].balance];
+    expect(call('deposit/rechargethedepositByLD', body)).toEqual({
+      boolResult: true,
+      obj: 'DS00000',
+      desc: '押金充值成功',
+    });
+    expect(call('deposit/rechargethedepositByLD', body)).toEqual({
+      boolResult: false,
+      obj: 'DS20001',
+      desc: '随机数已使用',
+    });
+    expect([c.state.users[0].bike.deposit, c.state.bankaccount.accounts['1'].balance]).toEqual([
+      Number(before[0]) + 100,
+      Number(before[1]) - 100,
+    ]);
+  });
+
   it('the wallet charge takes from the e-account: short of it, "余额不足"', () => {
     const charge = (userid: number, amount: unknown) =>
       call('deposit/rechargeByLD', { userid, amount, fee: '0', ...entry(userid, '123456') });

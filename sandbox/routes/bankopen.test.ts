@@ -237,6 +237,15 @@ describe('sandbox contracts, unlock and first charge', () => {
     expect(status(c, 4).obj[0].firstpay).toBe(1);
   });
 
+  it('a charge sent again with the same random is refused as the bank refuses it: one charge', () => {
+    const c = ctx();
+    const body = { userid: 4, amount: '10', fee: '0', ...entry(c, 4, '123456') };
+    expect(call(c, 'deposit/rechargeByLD', body)).toMatchObject({ boolResult: true, obj: 'DS00000' });
+    expect(call(c, 'deposit/rechargeByLD', body)).toEqual({ boolResult: false, obj: 'DS20001', desc: '随机数已使用' });
+    expect(c.state.users[3].bike.amount).toBe(22.5);
+    expect(c.state.bankaccount.accounts['4'].balance).toBe(40);
+  });
+
   it('the opening sets the resident’s own password; three wrong ones in a row lock the account', () => {
     const c = ctx();
     open(c);

@@ -50,6 +50,22 @@ describe('sandbox riding service', () => {
     });
   });
 
+  it('a second unlock while a ride is open is refused: one ride open, one bicycle out', () => {
+    const c = ctx();
+    const unlock = (userid: number, codestr = 'XC0002-01') => call('sweep/sweepunlock', { codestr, userid }, c);
+    expect(unlock(26).boolResult).toBe(true);
+    // The same request sent again, and another dock: both refused with the reason.
+    expect(unlock(26)).toEqual({ boolResult: false, desc: '您有未结束的骑行，请还车后再借车' });
+    expect(unlock(26, 'XC0001-05')).toEqual({ boolResult: false, desc: '您有未结束的骑行，请还车后再借车' });
+    const open = call('findByBikeordermain', { rows: 6, page: 1, userid: 26 }, c).rows.filter(
+      (r: { paytype: number }) => r.paytype === 2,
+    );
+    expect(open).toHaveLength(1);
+    expect(c.state.riding.docks.map((d) => d.bikenum).slice(0, 2)).toEqual([12, 7]);
+    // Another resident rides on.
+    expect(unlock(1).boolResult).toBe(true);
+  });
+
   it('pages the rides six at a time', () => {
     const c = ctx();
     expect(call('findByBikeordermain', { rows: 6, page: 1, userid: 26 }, c)).toMatchObject({ page: 1, total: 2 });
@@ -63,6 +79,7 @@ describe('sandbox riding service', () => {
     expect(call('paybike/paybikeorder', body, c)).toMatchObject({ boolResult: true, code: '0000' });
     expect(c.state.users.find((u) => u.id === 26)?.bike.amount).toBe(17);
     expect(call('paybike/paybikeorder', body, c)).toEqual({ boolResult: true, code: '0002', desc: '该订单已支付' });
+    expect(c.state.users.find((u) => u.id === 26)?.bike.amount).toBe(17);
     expect(call('paybike/paybikeorder', { userid: 26, orderid: 'nope' }, c)).toEqual({
       boolResult: false,
       desc: '没有该订单',

@@ -10,6 +10,10 @@ const refuse = (desc: string) => ({ boolResult: false, desc });
 const byId = (state: SandboxState, userid: unknown): SandboxUser | undefined =>
   state.users.find((u) => String(u.id) === String(userid));
 
+/** A ride's `paytype` while it runs: not ended, so neither priced nor payable. */
+export const RIDING = 2;
+export const STILL_RIDING = '您有未结束的骑行，请还车后再借车';
+
 /** A dock's label reads "XC" + its four-digit number + "-" + the two-digit slot. */
 const DOCK_CODE = /^XC(\d{4})-(\d{2})$/;
 
@@ -34,20 +38,21 @@ export const bicycleRoutes: Record<string, Handler> = {
   'sweep/sweepunlock': (body, { state }) => {
     const user = byId(state, body?.userid);
     if (!user) return refuse('没有该用户');
+    // One bicycle at a time: while a ride is open (an unlock sent twice, say), no other begins.
+    if (state.riding.rides[String(user.id)]?.some((r) => r.paytype === RIDING)) return refuse(STILL_RIDING);
     const match = DOCK_CODE.exec(typeof body?.codestr === 'string' ? body.codestr : '');
     const dock = match && state.riding.docks.find((d) => d.stationno === match[1]);
     if (!match || !dock) return refuse('无效的二维码');
     if (!dock.inService) return refuse('该站点维护中，暂停借车');
     const slot = Number(match[2]);
     if (slot < 1 || slot > dock.docknum) return refuse('无效的二维码');
-    const rides = (state.riding.rides[String(user.id)] ??= []);
-    rides.unshift({
+    (state.riding.rides[String(user.id)] ??= []).unshift({
       orderid: `BK${user.id}R${String(state.riding.nextOrder++).padStart(4, '0')}`,
       startstationname: dock.name,
       starttime: now(),
       endstationname: null,
       endtime: null,
-      paytype: 2,
+      paytype: RIDING,
       totalprice: null,
     });
     dock.bikenum = Math.max(0, dock.bikenum - 1);
