@@ -1,13 +1,14 @@
 // The rule every form's submit follows: one request at a time, and none after a success (the
 // screen is leaving or has moved on). A press meanwhile starts nothing. A request whose outcome is
-// unknown (a committing call answered late) closes the form too: a press shows that text again.
+// unknown closes the form too: a press shows that text again, until the outcome is settled
+// (watchOutcomes) and the screen calls reset.
 //
 //   private once = new SubmitOnce();
 //   submit() {
 //     return this.once.run(async () => {
-//       const result = await screenCall(this, () => post(...), { commits: true });
+//       const result = await screenCall(this, PayOrder, { userId, orderId });
 //       if (result.kind === 'accepted') { ...; return true; }
-//       return result; // refused or failed frees the form; unknown keeps it closed
+//       return result; // refused, failed or settled frees the form; unknown keeps it closed
 //     });
 //   }
 import { showUnknown } from '@/services/feedback';
@@ -24,7 +25,7 @@ export class SubmitOnce {
     return this.state !== 'ready';
   }
 
-  /** The last request's outcome is unknown: the form stays closed until the screen is left. */
+  /** The last request's outcome is unknown: the form stays closed until it is settled. */
   get unknown(): boolean {
     return this.state === 'unknown';
   }
@@ -42,7 +43,7 @@ export class SubmitOnce {
     }
   }
 
-  /** For a screen that stays after a success and starts afresh. */
+  /** For a screen that stays after a success and starts afresh, or whose unknown outcome was settled. */
   reset(): void {
     this.state = 'ready';
   }
