@@ -107,7 +107,12 @@ describe('reading the parking replies', () => {
     ['an add refused with another code', readAddCar, { boolResult: false, code: '0001', desc: '不显示' }, FAILED],
     ['no reply at all', readAddCar, null, FAILED],
   ])('%s', (_label, read, reply, expected) => {
-    const verdict = expected === true ? { accepted: true } : expected === FAILED && read !== readAddCar ? BAD : { accepted: false, text: expected };
+    const verdict =
+      expected === true
+        ? { accepted: true }
+        : expected === FAILED && read !== readAddCar
+          ? BAD
+          : { accepted: false, text: expected };
     expect(read(reply)).toEqual(verdict);
   });
 });
