@@ -1,24 +1,11 @@
 // Picture lists of the operator (guide pictures, banners): records with a `picurl` each.
 import { Image } from 'react-native';
-import { STATIC_URL } from '@/config';
 import { post, type ServerReply } from './rpc';
-
-/** Whether a picture's address is on the static server's origin (http or https, no credentials). */
-export function isStaticPicture(url: string, root: string = STATIC_URL): boolean {
-  try {
-    const picture = new URL(url);
-    if (picture.protocol !== 'http:' && picture.protocol !== 'https:') return false;
-    if (picture.username !== '' || picture.password !== '') return false;
-    return picture.origin === new URL(root).origin;
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The addresses of a picture list, one per record in order, or null when the operator offers
- * none (a refusal, an empty list, a failed call). A record without an address, or with one off
- * the static server, keeps its page, blank, like a picture that does not load.
+ * none (a refusal, an empty list, a failed call). Any host may serve them: a picture is only
+ * shown. A record without an address keeps its page, blank, like a picture that does not load.
  */
 export async function loadPictures(path: string, body: Record<string, unknown>): Promise<string[] | null> {
   try {
@@ -26,7 +13,7 @@ export async function loadPictures(path: string, body: Record<string, unknown>):
     if (reply?.boolResult !== true || !Array.isArray(reply.obj) || reply.obj.length === 0) return null;
     return reply.obj.map((item: unknown) => {
       const url = (item as { picurl?: unknown } | null)?.picurl;
-      return typeof url === 'string' && isStaticPicture(url) ? url : '';
+      return typeof url === 'string' ? url : '';
     });
   } catch {
     return null;

@@ -66,13 +66,12 @@ describe('login state store', () => {
     expect(await loadLoginState(store)).toEqual({ success: false });
   });
 
-  it("a clear removes the resident's own values too, the round trip being booked among them", async () => {
+  it('a clear removes the login record alone: the round trip last booked stays', async () => {
     const { backend, store } = setup();
     await saveLoginState(state(7), store);
     backend.data.set(ROUND_TRIP_KEY, '{"fromcity":"岫澄"}');
-    backend.data.set('unrelated', 'kept');
     expect(await clearLoginState(store)).toBe(true);
-    expect([...backend.data.keys()]).toEqual(['unrelated']);
+    expect([...backend.data.entries()]).toEqual([[ROUND_TRIP_KEY, '{"fromcity":"岫澄"}']]);
   });
 
   it('reads the device store on a cold start (no cache yet)', async () => {

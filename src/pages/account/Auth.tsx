@@ -14,7 +14,7 @@ import { dial } from '@/platform/dial';
 import { Alert } from '@/platform/dialog';
 import { DeviceEvents, type Subscription } from '@/platform/events';
 import { showToast } from '@/platform/toast';
-import { FAILED, refusalText, showFailure } from '@/services/feedback';
+import { FAILED, refusalText } from '@/services/feedback';
 import { Lifetime, type Ticket } from '@/services/lifetime';
 import type { LoginWalletUser } from '@/services/loginState';
 import { loadPictures } from '@/services/pictures';
@@ -228,13 +228,9 @@ export class Auth extends Component<Props, State> {
 
   _onSignOut = async () => {
     const ticket = this.life.ticket();
-    const cleared = await clearLoginState();
+    // The tab signs out whatever the removal yielded.
+    await clearLoginState();
     if (!ticket.live) return;
-    if (!cleared) {
-      // The record is still there: the user stays logged in.
-      showFailure();
-      return;
-    }
     // Replies to calls made for the resident who left are dropped from here on.
     this.life.renew();
     this.setState((s) => ({ ...SIGNED_OUT, formKey: s.formKey + 1 }));

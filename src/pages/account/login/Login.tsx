@@ -73,7 +73,8 @@ export class LoginForm {
       quiet: true,
       read: readLogin,
     });
-    const state = result.kind === 'accepted' ? await stateOf(result.reply.obj!) : undefined;
+    // A form that has closed since the reply asks the operator nothing more.
+    const state = result.kind === 'accepted' && ticket.live ? await stateOf(result.reply.obj!) : undefined;
     // The overlay goes before the my tab swaps this screen for its own content.
     last.loading?.close();
     if (!ticket.live) return false;
