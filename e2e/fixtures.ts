@@ -58,6 +58,8 @@ export const test = base.extend<object, { workerSandbox: Sandbox }>({
 /** A stored login state, as the app keeps it, written before the app starts. */
 export async function storeLogin(page: Page, user: Record<string, unknown>) {
   await page.addInitScript((record) => {
+    // The app's own window only: a framed page may run in an origin of its own, without storage.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('e2e-login-written')) return; // only before the first start
     sessionStorage.setItem('e2e-login-written', '1');
     localStorage.setItem('loginState', JSON.stringify({ rawData: record, expires: Date.now() + 864_000_000 }));
