@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { LoginState } from './loginState';
 import { ROUND_TRIP_KEY } from './residentValues';
-import { clearLoginState, KEYLOGIN, loadLoginState, saveLoginState, updateLoginState } from './rpc';
+import { clearLoginState, isStillLoggedIn, KEYLOGIN, loadLoginState, saveLoginState, updateLoginState } from './rpc';
 import { Storage, type Backend } from './storage';
 
 class MemoryBackend implements Backend {
@@ -218,5 +218,16 @@ describe('with a slow asynchronous device store', () => {
     await saved;
     expect(await loaded).toEqual({ success: true, result: state(2) });
     expect(await afterRestart(make)).toEqual({ success: true, result: state(2) });
+  });
+});
+
+describe('the resident a reply belongs to', () => {
+  it('is still logged in only while that very resident is: not another, not after the sign-out', async () => {
+    const { store } = setup();
+    await saveLoginState(state(7), store);
+    expect(await isStillLoggedIn(7, store)).toBe(true);
+    expect(await isStillLoggedIn(8, store)).toBe(false);
+    await clearLoginState(store);
+    expect(await isStillLoggedIn(7, store)).toBe(false);
   });
 });
