@@ -58,11 +58,17 @@ describe('guide pictures asked for at start-up', () => {
   });
 });
 
-describe('loadPictures', () => {
-  it('shows every address, whatever host serves it; a record without one keeps its page, blank', async () => {
+describe('loadPictureList', () => {
+  let pictures: typeof import('./pictures');
+
+  beforeEach(async () => {
     vi.resetModules();
     post.mockReset();
-    const { loadPictures } = await import('./pictures');
+    pictures = await import('./pictures');
+  });
+
+  it('shows every address, whatever host serves it; a record without one keeps its page, blank', async () => {
+    const { AdvertisementList, loadPictureList } = pictures;
     post.mockResolvedValueOnce({
       boolResult: true,
       obj: [
@@ -74,7 +80,7 @@ describe('loadPictures', () => {
         null,
       ],
     });
-    await expect(loadPictures('advertisement/advertisementlist', { type: 1 })).resolves.toEqual([
+    await expect(loadPictureList(AdvertisementList, { type: 1 })).resolves.toEqual([
       at('g1.svg'),
       'http://127.0.0.1:9887/ads/b.png',
       'https://pictures.example/ads/c.png',
@@ -82,5 +88,21 @@ describe('loadPictures', () => {
       '',
       '',
     ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty list', { boolResult: true, obj: [] }],
+    ['a refusal', { boolResult: false, obj: [{ picurl: 'a.png' }] }],
+    ['a reply without a list', { boolResult: true, obj: { picurl: 'a.png' } }],
+    ['no reply record', null],
+  ])('%s offers none', async (_label, reply) => {
+    post.mockResolvedValueOnce(reply);
+    await expect(pictures.loadPictureList(pictures.AdvertisementList, { type: 2 })).resolves.toBeNull();
+    expect(post).toHaveBeenCalledWith('advertisement/advertisementlist', { type: 2 });
+  });
+
+  it('a failed call offers none', async () => {
+    post.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await expect(pictures.loadPictureList(pictures.AdvertisementList, { type: 1 })).resolves.toBeNull();
   });
 });
