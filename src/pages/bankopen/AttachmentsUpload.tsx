@@ -102,7 +102,9 @@ export class AttachmentsUpload extends Component<ScreenProps<'AttachmentsUpload'
     // A refused opening brings the resident back here: the form may be sent again.
     this.unsubscribeFocus = this.props.navigation.addListener('focus', () => this.once.reset());
     // Once the hold of an unknown upload is over, the form may be sent again.
-    void watchOutcomes(this, [UploadIdPhotos], () => this.once.reset());
+    void watchOutcomes(this, [UploadIdPhotos], () => {
+      if (this.once.unknown) this.once.reset();
+    });
   }
 
   componentWillUnmount() {

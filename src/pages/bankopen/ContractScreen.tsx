@@ -49,7 +49,7 @@ abstract class ContractScreen<R extends ContractRoute> extends Component<ScreenP
     this.life.open();
     void watchOutcomes(this, [this.design.call], ({ done }) => {
       if (done) this.signed();
-      else this.once.reset();
+      else if (this.once.unknown) this.once.reset();
     });
   }
 

@@ -85,7 +85,7 @@ export class MeaccountunlockPage extends Component<ScreenProps<'MeaccountunlockP
     this.life.open();
     void watchOutcomes(this, [UnlockAccount], ({ done }) => {
       if (done) this.unlocked(UNLOCKED);
-      else this.once.reset();
+      else if (this.once.unknown) this.once.reset();
     });
   }
 

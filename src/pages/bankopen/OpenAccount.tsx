@@ -167,7 +167,8 @@ export class OpenAccount extends Component<ScreenProps<'OpenAccount'>> {
     this.life.open();
     void watchOutcomes(this, [OpenUser], ({ done }) => {
       if (done) return this.form.goOn(this.props.route.params?.userid, OPENED);
-      // Not opened after all: as after a failed opening.
+      // Not opened after all: as after a failed opening (a press sending anew meanwhile goes on).
+      if (!this.once.unknown) return;
       this.once.reset();
       this.form.offerAgain();
     });
