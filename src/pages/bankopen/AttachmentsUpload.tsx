@@ -14,7 +14,8 @@ import { navigateTo, type ScreenProps } from '@/components/navigation/navigation
 import { showImagePicker, type ImagePickerOptions } from '@/platform/picker';
 import { showToast } from '@/platform/toast';
 import { Lifetime } from '@/services/lifetime';
-import { unkept, uploadOutcome, UploadIdPhotos } from '@/services/bank/opening';
+import { uploadOutcome, UploadIdPhotos } from '@/services/bank/opening';
+import { unkept } from '@/services/values';
 import { screenCall, watchOutcomes } from '@/services/screenCall';
 import { AGREE_FIRST, ID_RULE, uploadCheck } from './steps';
 import { AgreementLine, BANK_AGREEMENT, BankButton, NoBackHeader } from './ui';

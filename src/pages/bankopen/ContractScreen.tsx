@@ -14,7 +14,8 @@ import { KeyboardArea, PasswordField, SecureKeyboard } from '@/components/keyboa
 import { navigateTo, openAuthTab, type ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
 import { Lifetime } from '@/services/lifetime';
-import { PaySign, PaySignParkVoucher, PaySignTicket, unkept, type ContractParams } from '@/services/bank/opening';
+import { PaySign, PaySignParkVoucher, PaySignTicket, type ContractParams } from '@/services/bank/opening';
+import { unkept } from '@/services/values';
 import type { Call } from '@/services/calls';
 import type { BankAnswer } from '@/services/bank/bankReply';
 import { screenCall, watchOutcomes } from '@/services/screenCall';

@@ -15,7 +15,8 @@ import { KeyboardArea, PasswordField, SecureKeyboard, type PasswordTriple } from
 import type { ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
 import { Lifetime } from '@/services/lifetime';
-import { unkept, UnlockAccount } from '@/services/bank/opening';
+import { UnlockAccount } from '@/services/bank/opening';
+import { unkept } from '@/services/values';
 import { screenCall, watchOutcomes } from '@/services/screenCall';
 import { sendBankCode, TEMPLATE_IDS } from '@/services/bank/bankSms';
 import { CodeField } from './CodeField';

@@ -17,7 +17,8 @@ import { KeyboardArea, PasswordField, SecureKeyboard } from '@/components/keyboa
 import { navigateTo, openAuthTab, type ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
 import { Lifetime } from '@/services/lifetime';
-import { CheckCard, OpenUser, unkept, type OpenUserParams } from '@/services/bank/opening';
+import { CheckCard, OpenUser, type OpenUserParams } from '@/services/bank/opening';
+import { unkept } from '@/services/values';
 import { screenCall, watchOutcomes } from '@/services/screenCall';
 import { sendBankCode, TEMPLATE_IDS } from '@/services/bank/bankSms';
 import { CodeField } from './CodeField';

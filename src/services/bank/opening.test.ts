@@ -1,3 +1,4 @@
+import { unkept } from '@/services/values';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { toastStore } from '@/platform/toast';
@@ -16,7 +17,6 @@ import {
   readCard,
   readUpload,
   UnlockAccount,
-  unkept,
   UploadIdPhotos,
   uploadOutcome,
   type OpenUserParams,

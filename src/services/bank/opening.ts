@@ -8,24 +8,7 @@ import { answerText, bankSend, readBankCode, type BankAnswer } from './bankReply
 
 type UserId = string | number | undefined;
 
-/**
- * What a request carries but the device never keeps (the password digits and ciphers, the ID-card
- * photos): a private field, which neither the JSON text of an unknown outcome's record nor a copy
- * of it holds. Only the request reads it; a settle gets the record back without it.
- */
-export class Unkept<T> {
-  readonly #value: T;
-
-  constructor(value: T) {
-    this.#value = value;
-  }
-
-  get value(): T {
-    return this.#value;
-  }
-}
-
-export const unkept = <T>(value: T): Unkept<T> => new Unkept(value);
+import type { Unkept } from '@/services/values';
 
 /** The secure keyboard's cipher and the random it was made for. */
 export interface Triple {
