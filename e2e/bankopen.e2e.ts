@@ -479,7 +479,8 @@ test.describe('the opening sequence from the bicycle page', () => {
     await page.getByRole('button', { name: '充值' }).click();
     await expect(toast(page)).toHaveText('交易密码错误');
     await expect(heading(page, '钱包首次充值')).toBeVisible();
-    await sandbox.script('deposit/rechargeByLD', { drop: true });
+    // A failure the operator cannot have carried out (a lost connection leaves the outcome unknown).
+    await sandbox.script('deposit/rechargeByLD', { status: 400, reply: { message: 'bad request' } });
     await enterPassword(page, passwordField(page), '123456');
     await page.getByRole('button', { name: '充值' }).click();
     await expect(toast(page)).toHaveText('系统异常请与管理员联系');
