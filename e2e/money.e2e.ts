@@ -1,6 +1,6 @@
 // The resident's money: refunds, the deposit top-up through the payment sheet, the wallet, the
 // deposit page, red packets and the top-up agreement, against the sandbox operator and bank.
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import type { SandboxState } from '../sandbox/state';
 import type { LoginState } from '../src/services/loginState';
 import { enterApp, expect, sandbox, seededLogin, storedLogin, storeLogin, test } from './fixtures';
@@ -24,6 +24,26 @@ async function setFigures(id: number, bike: Partial<SandboxState['users'][number
 
 const operatorFigures = async (id: number) => (await operator()).users.find((u) => u.id === id)!.bike;
 const storedBike = async (page: Page) => ((await storedLogin(page)) as LoginState).user.bike;
+
+/**
+ * Keeps the operator's figures from the app after the first `through` asks: those asks get no
+ * answer until `release`. An unknown outcome that the figures settle stays held for as long, so
+ * what is held is seen without racing its hold.
+ */
+async function figuresUntold(page: Page, through = 0) {
+  let left = through;
+  const untold = (route: Route) => (left-- > 0 ? route.continue() : route.abort());
+  await page.route('**/AccountService/getCurrentBallance', untold);
+  return () => page.unroute('**/AccountService/getCurrentBallance', untold);
+}
+
+/** The unknown outcomes the app keeps on the device, by object. */
+const heldObjects = (page: Page) =>
+  page.evaluate(() => {
+    const text = localStorage.getItem('unsettledOutcomes');
+    const entries = text === null ? [] : (JSON.parse(text) as { rawData: { object: string }[] }).rawData;
+    return entries.map((e) => e.object);
+  });
 
 /** Page-to-app messages that carry a cipher, counted in the app's window. */
 async function countCiphers(page: Page) {
@@ -140,7 +160,7 @@ test.describe('refund', () => {
   }) => {
     await openRefund(page, 1, ['￥200.00', '￥12.50']);
     await enterPassword(page, '123456');
-    await sandbox.script('refundAmount', { status: 502, raw: 'Bad Gateway', times: 1 });
+    await sandbox.script('refundAmount', { status: 400, raw: 'Bad Request', times: 1 });
     await confirmRefund(page);
     await expect(toast(page)).toHaveText('押金退款成功，余额请求服务异常');
     await expect(overlay(page)).toBeHidden();
@@ -155,36 +175,43 @@ test.describe('refund', () => {
     expect(await operatorFigures(1)).toMatchObject({ amount: 0, deposit: 0 });
   });
 
-  test('a balance refund answered after the limit: the unknown text, no second refund, the figures as the operator has them', async ({
+  test('a balance refund answered after the limit: the unknown text, no second refund, then found made', async ({
     page,
   }) => {
     await openRefund(page, 1, ['￥200.00', '￥12.50']);
     await enterPassword(page, '123456');
-    // Held past the app's limit; the operator refunds when the hold ends. The figures asked for
-    // after the limit are answered after that.
+    // Held past the app's limit; the operator refunds at once. The figures asked after the failed
+    // call come; those that would settle the refund wait.
     await sandbox.script('refundAmount', { delayMs: 4000, times: 1 });
-    await sandbox.script('AccountService/getCurrentBallance', { delayMs: 2000, times: 1 });
-    const before = (await sandbox.requests('AccountService/getCurrentBallance')).length;
+    const release = await figuresUntold(page, 1);
     await confirmRefund(page);
     await expect(toast(page)).toHaveText(`押金退款成功，余额${UNKNOWN}`);
     await expect(overlay(page)).toBeHidden();
     await expect(heading(page, '退款')).toBeVisible();
     await expect.poll(() => storedBike(page)).toMatchObject({ amount: 0, deposit: 0 });
+    await expect(toast(page)).toHaveCount(0);
     await confirmRefund(page);
     await expect(toast(page)).toHaveText(UNKNOWN);
     expect(await sandbox.requests('refundDeposit')).toHaveLength(1);
     expect(await sandbox.requests('refundAmount')).toHaveLength(1);
-    expect(await operatorFigures(1)).toMatchObject({ amount: 0, deposit: 0 });
-    // Back on the my tab, the figures the operator has.
-    await page.getByTestId('header-back').filter({ visible: true }).click();
+
+    // The figures show the balance refunded: nothing is sent again, and the refund is done.
+    await release();
+    await expect.poll(() => heldObjects(page), { timeout: 15_000 }).toEqual([]);
+    await expect(toast(page)).toHaveCount(0);
+    await confirmRefund(page);
+    await expect(toast(page)).toHaveText('押金退款成功，余额没有可退余额');
+    await expect(page.getByTestId('auth')).toBeVisible();
     await expect(page.getByTestId('money-bar').getByText('￥0.00')).toHaveCount(2);
-    expect((await sandbox.requests('AccountService/getCurrentBallance')).length).toBeGreaterThan(before);
+    expect(await sandbox.requests('refundDeposit')).toHaveLength(1);
+    expect(await sandbox.requests('refundAmount')).toHaveLength(1);
+    expect(await operatorFigures(1)).toMatchObject({ amount: 0, deposit: 0 });
   });
 
   test('a failed deposit call says "请求服务异常", sends no balance refund and keeps the screen', async ({ page }) => {
     await openRefund(page, 1, ['￥200.00', '￥12.50']);
     await enterPassword(page, '123456');
-    await sandbox.script('refundDeposit', { status: 500, reply: { message: 'down' } });
+    await sandbox.script('refundDeposit', { status: 400, reply: { message: 'bad body' } });
     await confirmRefund(page);
     await expect(toast(page)).toHaveText('请求服务异常');
     await expect(overlay(page)).toBeHidden();
@@ -308,10 +335,11 @@ test.describe('deposit top-up', () => {
     expect(await operatorFigures(2)).toMatchObject({ deposit: 0 });
   });
 
-  test('"处理中" is shown; while the channel may still settle it, a press says "处理中", on a reopened top-up too', async ({
+  test('"处理中" without a payment: no second top-up meanwhile, whichever screen or channel, then one again', async ({
     page,
   }) => {
     await readyToPay(page);
+    const release = await figuresUntold(page);
     await sandbox.script('paychannel/settle', { reply: { result: 'processing' } });
     await button(page, '充值').click();
     await page.getByTestId('pay-sheet').getByText('完成支付').click();
@@ -320,7 +348,7 @@ test.describe('deposit top-up', () => {
     await expect(heading(page, '充值')).toBeVisible();
     await expect(toast(page)).toHaveCount(0);
     await button(page, '充值').click();
-    await expect(toast(page)).toHaveText('处理中');
+    await expect(toast(page)).toHaveText(UNKNOWN);
 
     // Left and opened again: still no second order, whichever channel.
     await page.getByTestId('header-back').filter({ visible: true }).click();
@@ -331,16 +359,74 @@ test.describe('deposit top-up', () => {
     await button(page, '银联').click();
     await expect(toast(page)).toHaveCount(0);
     await button(page, '充值').click();
-    await expect(toast(page)).toHaveText('处理中');
+    await expect(toast(page)).toHaveText(UNKNOWN);
     await expect(page.getByTestId('pay-sheet')).toHaveCount(0);
     expect(await orders()).toHaveLength(1);
     expect(await storedBike(page)).toMatchObject({ deposit: 0 });
+
+    // The deposit as before: the top-up may be made again.
+    await sandbox.unscript('paychannel/settle');
+    await release();
+    await expect.poll(() => heldObjects(page), { timeout: 15_000 }).toEqual([]);
+    await button(page, '充值').click();
+    await page.getByTestId('pay-sheet').getByText('完成支付').click();
+    await expect(toast(page)).toHaveText('支付成功');
+    await expect(page.getByTestId('money-band')).toHaveText('押金：200.00元');
+    expect(await orders()).toHaveLength(2);
   });
 
-  test('an order answered after the limit: the unknown text, no overlay, and presses send no second order', async ({
+  test('"处理中" from a channel that paid: no second top-up meanwhile, then the deposit page shows it paid', async ({
     page,
   }) => {
     await readyToPay(page);
+    const release = await figuresUntold(page);
+    // The channel pays at once and answers after the sheet's limit: the sheet says "处理中".
+    await sandbox.script('paychannel/settle', { delayMs: 4000, times: 1 });
+    await button(page, '充值').click();
+    await page.getByTestId('pay-sheet').getByText('完成支付').click();
+    await expect(toast(page)).toHaveText('处理中');
+    expect(await operatorFigures(2)).toMatchObject({ deposit: 200 });
+    await expect(toast(page)).toHaveCount(0);
+    await button(page, '充值').click();
+    await expect(toast(page)).toHaveText(UNKNOWN);
+    await page.getByTestId('header-back').filter({ visible: true }).click();
+    await expect(page.getByTestId('money-band')).toHaveText('押金：0.00元');
+
+    await release();
+    await expect(page.getByTestId('money-band')).toHaveText('押金：200.00元', { timeout: 15_000 });
+    await expect(button(page, '充押金')).toHaveCount(0);
+    expect(await storedBike(page)).toMatchObject({ deposit: 200 });
+    expect(await orders()).toHaveLength(1);
+    // The my tab heard it too.
+    await page.getByTestId('header-back').click();
+    await expect(page.getByTestId('money-bar').getByText('￥200.00')).toBeVisible();
+  });
+
+  test('a payment the sheet reports after its top-up screen closed: stored and shown on the deposit page', async ({
+    page,
+  }) => {
+    await readyToPay(page);
+    await button(page, '充值').click();
+    const sheet = page.getByTestId('pay-sheet');
+    await expect(sheet.getByTestId('pay-order')).toBeVisible();
+    // The top-up closes beneath the sheet, as the phone's back may close it.
+    await page.getByTestId('header-back').filter({ visible: true }).dispatchEvent('click');
+    await expect(heading(page, '充值')).toHaveCount(0);
+    await expect(heading(page, '押金')).toBeVisible();
+    await sheet.getByText('完成支付').click();
+    await expect(toast(page)).toHaveText('支付成功');
+    await expect(page.getByTestId('money-band')).toHaveText('押金：200.00元');
+    await expect(button(page, '充押金')).toHaveCount(0);
+    // Nothing went back a second time: the deposit page stays.
+    await expect(heading(page, '押金')).toBeVisible();
+    expect(await storedBike(page)).toMatchObject({ deposit: 200 });
+  });
+
+  test('an order answered after the limit: the unknown text, no overlay, no second order meanwhile, then one again', async ({
+    page,
+  }) => {
+    await readyToPay(page);
+    const release = await figuresUntold(page);
     await sandbox.script('deposit/rechargethedeposit', { delayMs: 4000, times: 1 });
     await button(page, '充值').click();
     await expect(toast(page)).toHaveText(UNKNOWN);
@@ -351,6 +437,13 @@ test.describe('deposit top-up', () => {
     await expect(toast(page)).toHaveText(UNKNOWN);
     expect(await orders()).toHaveLength(1);
     await expect(heading(page, '充值')).toBeVisible();
+
+    // An order is no payment: the deposit as before, the top-up is offered again.
+    await release();
+    await expect.poll(() => heldObjects(page), { timeout: 15_000 }).toEqual([]);
+    await button(page, '充值').click();
+    await expect(page.getByTestId('pay-sheet')).toBeVisible();
+    expect(await orders()).toHaveLength(2);
   });
 
   test('checks amount, agreement and channel in that order before anything is sent', async ({ page }) => {
@@ -387,7 +480,7 @@ test.describe('deposit top-up', () => {
     await button(page, '充值').click();
     await expect(toast(page)).toHaveText('押金已缴纳');
     await expect(overlay(page)).toBeHidden();
-    await sandbox.script('deposit/rechargethedeposit', { status: 500, reply: { message: 'down' }, times: 1 });
+    await sandbox.script('deposit/rechargethedeposit', { status: 400, reply: { message: 'bad order' }, times: 1 });
     await button(page, '充值').click();
     await expect(toast(page)).toHaveText('请求服务异常');
     await expect(overlay(page)).toBeHidden();

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import config from '../playwright.config';
 import type { LoginState } from '../src/services/loginState';
 import { cameraFeed, type CameraCode } from './camera';
@@ -139,8 +139,7 @@ test.describe('scanning a dock QR code', () => {
 
   for (const [label, script, shows] of [
     ['a refusal shows its desc', { reply: { boolResult: false, desc: '该站点维护中，暂停借车' } }, 'toast'],
-    ['a failed call shows "请求服务异常" in "提示"', { status: 500, reply: { message: 'down' } }, 'dialog'],
-    ['an unreadable reply shows "请求服务异常" in "提示"', { raw: '<html>busy</html>' }, 'dialog'],
+    ['a failed call shows "请求服务异常" in "提示"', { status: 404, reply: { message: 'no such dock' } }, 'dialog'],
   ] as const) {
     test(label, async ({ page }) => {
       await sandbox.script('sweep/sweepunlock', script);
@@ -176,6 +175,113 @@ test.describe('scanning a dock QR code', () => {
     await expect(toast(page)).toHaveCount(0);
     await expect(dialog(page)).toHaveCount(0);
     expect(await sandbox.requests('sweep/sweepunlock')).toHaveLength(0);
+  });
+});
+
+/**
+ * Keeps the operator's rides from telling whether an unknown outcome was carried out: the app's
+ * query of them (any but the trip list's pages of six) gets no answer until `release`. An outcome
+ * stays held for as long, so what is held is seen without racing its hold.
+ */
+async function ridesUntold(page: Page) {
+  const untold = (route: Route) => {
+    const body = route.request().postDataJSON() as { rows?: unknown } | null;
+    return body?.rows === 6 ? route.continue() : route.abort();
+  };
+  await page.route('**/findByBikeordermain', untold);
+  return () => page.unroute('**/findByBikeordermain', untold);
+}
+
+/** The app started again (a reload) and the bicycle page opened from its tile, its notices closed. */
+async function reloadToQr(page: Page) {
+  await page.reload();
+  await expect(page.getByTestId('guide-page').first()).toBeVisible();
+  await page.getByText('马上体验').click();
+  await page.getByTestId('tile-Qr').click();
+  await expect(qrPage(page)).toBeVisible();
+  await expect(notices(page)).toBeVisible();
+  await page.getByRole('button', { name: '关闭' }).click();
+}
+
+/** The unknown outcomes the app keeps on the device, by object. */
+const heldObjects = (page: Page) =>
+  page.evaluate(() => {
+    const text = localStorage.getItem('unsettledOutcomes');
+    const entries = text === null ? [] : (JSON.parse(text) as { rawData: { object: string }[] }).rawData;
+    return entries.map((e) => e.object);
+  });
+
+test.describe('an unlock whose outcome is unknown', () => {
+  test.beforeEach(async () => {
+    await show({ format: 'QRCode', text: DOCK_CODE });
+  });
+
+  const unlocks = async () => (await sandbox.requests('sweep/sweepunlock')).length;
+  const openRides = async () =>
+    (await operatorState()).riding.rides[String(READY)].filter((r) => r.paytype === 2).length;
+
+  /** A scan while the outcome is held: the unknown text, and no unlock reaches the operator. */
+  async function scanHeld(page: Page, sent: number) {
+    await expect(toast(page)).toHaveCount(0);
+    await openScanner(page);
+    await expect(toast(page)).toHaveText(UNKNOWN);
+    await expect(scanner(page)).toHaveCount(0);
+    await expect(loading(page)).toBeHidden();
+    expect(await unlocks()).toBe(sent);
+  }
+
+  for (const [fault, script] of [
+    ['answered late', { delayMs: 4000 }],
+    ['cut off mid-answer', { cut: true }],
+    ['dropped', { drop: true, worked: true }],
+    ['answered 502', { status: 502, raw: 'Bad Gateway', worked: true }],
+  ] as const) {
+    test(`${fault} after the ride began: no unlock from a rescan or after a reload, then "您有一笔骑行正在进行中"`, async ({
+      page,
+    }) => {
+      const release = await ridesUntold(page);
+      await sandbox.script('sweep/sweepunlock', script);
+      await openReadyQr(page);
+      await openScanner(page);
+      await expect(toast(page)).toHaveText(UNKNOWN);
+      await expect(loading(page)).toBeHidden();
+      await expect(dialog(page)).toHaveCount(0);
+      expect(await openRides()).toBe(1);
+      // The browser may send a dropped call again by itself: the operator refuses it, a ride being open.
+      const sent = await unlocks();
+
+      await scanHeld(page, sent);
+      await reloadToQr(page);
+      await scanHeld(page, sent);
+
+      await release();
+      await expect(dialog(page)).toContainText('您有一笔骑行正在进行中', { timeout: 15_000 });
+      await expect(dialog(page)).toContainText('提示');
+      await dialog(page).getByRole('button', { name: '确定' }).click();
+      await expect(dialog(page)).toHaveCount(0);
+      expect(await unlocks()).toBe(sent);
+      expect(await openRides()).toBe(1);
+    });
+  }
+
+  test('a 502 without a ride begun: held meanwhile, then a scan unlocks', async ({ page }) => {
+    const release = await ridesUntold(page);
+    await sandbox.script('sweep/sweepunlock', { status: 502, raw: 'Bad Gateway' });
+    await openReadyQr(page);
+    await openScanner(page);
+    await expect(toast(page)).toHaveText(UNKNOWN);
+    expect(await openRides()).toBe(0);
+    await scanHeld(page, 1);
+
+    await sandbox.unscript('sweep/sweepunlock');
+    await release();
+    // The rides show none open: the record lets the unlock go, and nothing is said.
+    await expect.poll(() => heldObjects(page), { timeout: 15_000 }).toEqual([]);
+    await expect(dialog(page)).toHaveCount(0);
+    await openScanner(page);
+    await expect(dialog(page)).toContainText('开锁成功，请在岫澄文化广场站5号车桩取车');
+    expect(await unlocks()).toBe(2);
+    expect(await openRides()).toBe(1);
   });
 });
 
@@ -602,7 +708,7 @@ test.describe('trips', () => {
       { reply: { boolResult: false, desc: '订单状态异常' } },
       '请求服务异常',
     ],
-    ['a failed call shows "请求服务异常"', { status: 500, reply: { message: 'down' } }, '请求服务异常'],
+    ['a failed call shows "请求服务异常"', { status: 404, reply: { message: 'no such order' } }, '请求服务异常'],
   ] as const) {
     test(`payment: ${label}, and the list stays open`, async ({ page }) => {
       await sandbox.script('paybike/paybikeorder', script);
@@ -615,67 +721,92 @@ test.describe('trips', () => {
     });
   }
 
-  test('a payment answered after the limit: the unknown text, no overlay, and the list loaded again shows it paid', async ({
-    page,
-  }) => {
-    // Held past the app's 3-second limit; the operator takes the payment when the hold ends.
-    await sandbox.script('paybike/paybikeorder', { delayMs: 4000, times: 1 });
-    await openTrips(page);
-    const first = rows(page).first();
-    await expect(first).toContainText('未支付');
-    // The list asked again after the limit is answered after the operator took the payment.
-    await sandbox.script('findByBikeordermain', { delayMs: 2000, times: 1 });
-    await first.getByRole('button', { name: '支付订单' }).click();
-    await expect(toast(page)).toHaveText(UNKNOWN);
-    await expect(loading(page)).toBeHidden();
-    await expect(rows(page).first()).toContainText('已支付');
-    await expect(rows(page).first().getByRole('button')).toHaveCount(0);
+  /** The trip list again from the orders tab: after going back, or after the app started again. */
+  async function reopenTrips(page: Page, { reload = false } = {}) {
+    if (reload) {
+      await page.reload();
+      await expect(page.getByTestId('guide-page').first()).toBeVisible();
+      await page.getByText('马上体验').click();
+      await page.getByTestId('tab-Order').click();
+    } else await back(page);
+    await page.getByTestId('tile-Trip').click();
     await expect(page.getByRole('heading', { name: '我的行程' })).toBeVisible();
-    expect(await sent('paybike/paybikeorder')).toEqual([{ userid: READY, orderid: 'BK260009' }]);
-    expect(await sent('findByBikeordermain')).toEqual([
-      { rows: 6, page: 1, userid: READY },
-      { rows: 6, page: 1, userid: READY },
-    ]);
-    expect((await operatorState()).riding.rides[String(READY)][0].paytype).toBe(0);
-  });
+  }
 
-  test('a payment never answered: the unknown text, and presses on the ride send nothing more', async ({ page }) => {
-    await sandbox.script('paybike/paybikeorder', { delayMs: 4000, drop: true, times: 1 });
-    await openTrips(page);
+  const payments = async () => (await sandbox.requests('paybike/paybikeorder')).length;
+  /** The list's own pages asked (six rows), not the rides the app asks to settle a payment. */
+  const listPages = async () => (await sent('findByBikeordermain')).filter((b) => (b as { rows: number }).rows === 6);
+
+  /** A press on the first ride's pay button while its payment is held: the unknown text, nothing sent. */
+  async function payHeld(page: Page, count: number) {
+    await expect(toast(page)).toHaveCount(0);
     await rows(page).first().getByRole('button', { name: '支付订单' }).click();
     await expect(toast(page)).toHaveText(UNKNOWN);
     await expect(loading(page)).toBeHidden();
-    // Asked again, the operator still lists the ride unpaid; its payment stays closed all the same.
-    await expect.poll(async () => (await sent('findByBikeordermain')).length).toBe(2);
+    expect(await payments()).toBe(count);
+  }
+
+  for (const [fault, script] of [
+    ['answered late', { delayMs: 4000, times: 1 }],
+    ['cut off mid-answer', { cut: true, times: 1 }],
+    ['dropped', { drop: true, worked: true }],
+    ['answered 502', { status: 502, raw: 'Bad Gateway', worked: true, times: 1 }],
+  ] as const) {
+    test(`a payment ${fault} after the operator took it: held on the list, then shown paid, reopened and reloaded too`, async ({
+      page,
+    }) => {
+      const release = await ridesUntold(page);
+      await sandbox.script('paybike/paybikeorder', script);
+      await openTrips(page);
+      await expect(rows(page).first()).toContainText('未支付');
+      await rows(page).first().getByRole('button', { name: '支付订单' }).click();
+      await expect(toast(page)).toHaveText(UNKNOWN);
+      await expect(loading(page)).toBeHidden();
+      await expect(page.getByRole('heading', { name: '我的行程' })).toBeVisible();
+      expect((await operatorState()).riding.rides[String(READY)][0].paytype).toBe(0);
+      // The browser may send a dropped call again by itself: the operator refuses a second payment.
+      const count = await payments();
+      await payHeld(page, count);
+
+      await release();
+      await expect(rows(page).first()).toContainText('已支付', { timeout: 15_000 });
+      await expect(rows(page).first().getByRole('button')).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: '我的行程' })).toBeVisible();
+      for (const reload of [false, true]) {
+        await reopenTrips(page, { reload });
+        await expect(rows(page).first()).toContainText('已支付');
+        await expect(rows(page).first().getByRole('button')).toHaveCount(0);
+      }
+      expect(await payments()).toBe(count);
+    });
+  }
+
+  test('a payment answered 502 without being taken: held on the list, reopened and reloaded, then paid', async ({
+    page,
+  }) => {
+    const release = await ridesUntold(page);
+    await sandbox.script('paybike/paybikeorder', { status: 502, raw: 'Bad Gateway', times: 1 });
+    await openTrips(page);
+    await rows(page).first().getByRole('button', { name: '支付订单' }).click();
+    await expect(toast(page)).toHaveText(UNKNOWN);
+    await payHeld(page, 1);
+    await reopenTrips(page);
+    await payHeld(page, 1);
+    await reopenTrips(page, { reload: true });
+    await payHeld(page, 1);
+    expect((await operatorState()).riding.rides[String(READY)][0].paytype).toBe(1);
+
+    const before = (await listPages()).length;
+    await release();
+    // Settled not taken: the list is asked for anew, and the ride may be paid.
+    await expect.poll(async () => (await listPages()).length, { timeout: 15_000 }).toBe(before + 1);
     const pay = rows(page).first().getByRole('button', { name: '支付订单' });
     await expect(pay).toBeVisible();
-    await expect(toast(page)).toHaveCount(0);
-    for (let press = 0; press < 2; press++) {
-      await pay.click();
-      await expect(toast(page)).toHaveText(UNKNOWN);
-      // Gone before the next press, so that the next one is seen to show it again.
-      await expect(toast(page)).toHaveCount(0);
-    }
-    await expect(loading(page)).toBeHidden();
-    expect(await sandbox.requests('paybike/paybikeorder')).toHaveLength(1);
-    expect(await sandbox.requests('findByBikeordermain')).toHaveLength(2);
-    await expect(page.getByRole('heading', { name: '我的行程' })).toBeVisible();
-  });
-
-  test('a connection cut off: "请求服务异常", and the ride may be paid again', async ({ page }) => {
-    // Every try is cut off (the browser may try a cut-off call once more by itself).
-    await sandbox.script('paybike/paybikeorder', { drop: true });
-    await openTrips(page);
-    const pay = rows(page).first().getByRole('button', { name: '支付订单' });
-    await pay.click();
-    await expect(toast(page)).toHaveText('请求服务异常');
-    await expect(loading(page)).toBeHidden();
-    await sandbox.unscript('paybike/paybikeorder');
     await pay.click();
     await expect(toast(page)).toHaveText('支付成功');
     await expect(page.getByRole('heading', { name: '我的行程' })).toHaveCount(0);
+    expect(await payments()).toBe(2);
     expect((await operatorState()).riding.rides[String(READY)][0].paytype).toBe(0);
-    expect(await sandbox.requests('findByBikeordermain')).toHaveLength(1);
   });
 
   test('a failed page empties the list with "请求服务异常"', async ({ page }) => {

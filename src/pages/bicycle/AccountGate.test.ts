@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AccountStatus } from '@/services/accountStatus';
 import type { LoginState } from '@/services/loginState';
 import { mergeLoginState, type LoginChange } from '@/services/loginState';
-import { runAccountGate, type GateOutcome } from './AccountGate';
+import { checkReadiness } from '@/services/bicycle';
+import { judgeReadiness, type GateOutcome } from './AccountGate';
 
 const rpc = vi.hoisted(() => ({ post: vi.fn(), loadLoginState: vi.fn(), updateLoginState: vi.fn() }));
 const bank = vi.hoisted(() => ({ getCheckLDAccount: vi.fn(), getCheckLDAccountIsLock: vi.fn() }));
@@ -56,6 +57,12 @@ beforeEach(() => {
     .mockReset()
     .mockImplementation((id) => (log.push(`lock ${id}`), Promise.resolve(usable)));
 });
+
+/** The check's calls, then its judgement, as the bicycle page has them. */
+async function runAccountGate(isCurrent?: () => boolean): Promise<GateOutcome | null> {
+  const readiness = await checkReadiness(isCurrent);
+  return readiness && judgeReadiness(readiness);
+}
 
 const stepOf = (o: GateOutcome | null) =>
   o?.kind === 'step'

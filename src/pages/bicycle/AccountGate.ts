@@ -1,12 +1,9 @@
-// The account-readiness check before riding: the balances refreshed into the stored login state,
-// then the partner bank's status and lock queries, judged step by step in a fixed order. The
-// bicycle page acts on the outcome (notice, toast, notices box, event).
-import { getCheckLDAccount, getCheckLDAccountIsLock, type AccountStatus } from '@/services/accountStatus';
+// The account-readiness check before riding: what its calls found (the balances refreshed, the
+// partner bank's status and lock queries, `checkAccountReadiness`) judged step by step in a fixed
+// order. The bicycle page acts on the outcome (notice, toast, notices box, event).
+import type { AccountStatus } from '@/services/accountStatus';
 import type { RouteName } from '@/components/navigation/routes';
-import { refreshBalance } from '@/services/balance';
-import { FAILED } from '@/services/feedback';
-import { loadLoginState } from '@/services/rpc';
-import { ACCEPTED, type Verdict } from '@/services/screenCall';
+import type { Readiness } from '@/services/bicycle';
 
 export interface GateStep {
   text: string;
@@ -46,42 +43,9 @@ export type GateOutcome =
   /** Every step is met: the notices load and "loadLoginState" is raised. */
   | { kind: 'ready' };
 
-/**
- * Runs the check. `isCurrent` turns false once the page has closed: the check then stops where
- * it is and yields null, saving nothing more.
- */
-export async function runAccountGate(isCurrent: () => boolean = () => true): Promise<GateOutcome | null> {
-  try {
-    const login = await loadLoginState();
-    if (!isCurrent()) return null;
-    if (!login.success) return { kind: 'nobody' };
-    const userid = login.result.user.base.userId;
-
-    // The status is asked between the balance reply and its save, which takes the open flag too.
-    let status: AccountStatus | undefined;
-    const refresh = await refreshBalance(userid, {
-      members: async (figures) => {
-        if (!isCurrent()) return undefined;
-        status = await getCheckLDAccount(userid);
-        if (!isCurrent() || !status) return undefined;
-        // A failed save does not hold the check up.
-        return { ...figures, isOpenUser: status.isOpenUser };
-      },
-    });
-    if (!isCurrent()) return null;
-    if (refresh.kind !== 'merged' && refresh.kind !== 'held') return { kind: 'stop' };
-    if (!status) return { kind: 'failed' };
-
-    const usable = await getCheckLDAccountIsLock(userid);
-    if (!isCurrent()) return null;
-    const step = firstUnmetStep(status, usable);
-    return step ? { kind: 'step', step, userid } : { kind: 'ready' };
-  } catch {
-    return isCurrent() ? { kind: 'failed' } : null;
-  }
-}
-
-/** The check's outcome as the bicycle page's call reads it: a failed check shows the failure text. */
-export function readGateOutcome(outcome: GateOutcome | null): Verdict {
-  return outcome?.kind === 'failed' ? { accepted: false, text: FAILED } : ACCEPTED;
+/** What the check found, judged: the first unmet step, or ready. */
+export function judgeReadiness(readiness: Readiness): GateOutcome {
+  if (readiness.kind !== 'checked') return readiness;
+  const step = firstUnmetStep(readiness.status, readiness.usable);
+  return step ? { kind: 'step', step, userid: readiness.userid } : { kind: 'ready' };
 }

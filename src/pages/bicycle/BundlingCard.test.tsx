@@ -1,13 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogStore } from '@/platform/dialog';
 import { DeviceEvents } from '@/platform/events';
 import type { LoginState } from '@/services/loginState';
 import { mergeLoginState, type LoginChange } from '@/services/loginState';
+import { UNKNOWN } from '@/services/feedback';
+import { outcomes } from '@/services/outcomes';
+import { RequestTimeout } from '@/services/rpc';
 import { BundlingCard, CARD_RULE } from './BundlingCard';
 
 const rpc = vi.hoisted(() => ({ post: vi.fn(), loadLoginState: vi.fn(), updateLoginState: vi.fn() }));
-vi.mock('@/services/rpc', () => rpc);
+vi.mock('@/services/rpc', async (original) => ({ ...(await original<object>()), ...rpc }));
 vi.mock('@/platform/toast', () => ({ showToast: (text: string) => log.push(`toast ${text}`) }));
 
 const log: string[] = [];
@@ -185,5 +188,76 @@ describe('bike-borrowing card', () => {
     await act(async () => {});
     expect(screen.getByText('没有绑定借车卡，')).toBeTruthy();
     expect(rpc.post).not.toHaveBeenCalled();
+  });
+});
+
+describe('a bind or unbind whose outcome is unknown', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const bindPress = async () => {
+    // The form, once opened, stays for as long as the view lives.
+    await waitFor(() =>
+      expect(screen.queryByText('要现在绑定吗？') ?? screen.queryByTestId('field-cardNumber')).toBeTruthy(),
+    );
+    const link = screen.queryByText('要现在绑定吗？');
+    if (link) fireEvent.click(link);
+    typeCard('JC20170001');
+    fireEvent.click(screen.getByRole('button', { name: '绑定' }));
+  };
+  const unbindPress = async () => {
+    fireEvent.click(await screen.findByRole('button', { name: /已绑定的借车卡号为/ }));
+    act(() => dialogStore.press(dialogStore.dialogs.at(-1)!.id, 1));
+  };
+  const sent = (path: string) => rpc.post.mock.calls.filter(([p]) => p === path);
+  const toasts = () => log.filter((l) => l.startsWith('toast'));
+
+  it.each([
+    ['a bind', 'bindbycar', '', bindPress],
+    ['an unbind', 'solutioncard', 'JC20170001', unbindPress],
+  ])('%s: the unknown text, and nothing sent again from this screen or a new one', async (_l, path, card, act_) => {
+    stored = record(card);
+    replies[path] = new RequestTimeout();
+    const first = openCard();
+    await act_();
+    await waitFor(() => expect(toasts()).toEqual([`toast ${UNKNOWN}`]));
+    await act_();
+    await waitFor(() => expect(toasts()).toHaveLength(2));
+    first.unmount();
+    openCard();
+    await act_();
+    await waitFor(() => expect(toasts()).toEqual([`toast ${UNKNOWN}`, `toast ${UNKNOWN}`, `toast ${UNKNOWN}`]));
+    expect(sent(path)).toHaveLength(1);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a bind found made shows the bound card', 'bindbycar', '', bindPress, true, 'JC20170001'],
+    ['a bind found not made may be pressed again', 'bindbycar', '', bindPress, false, ''],
+    ['an unbind found made shows no card', 'solutioncard', 'JC20170001', unbindPress, false, ''],
+    ['an unbind found not made may be pressed again', 'solutioncard', 'JC20170001', unbindPress, true, 'JC20170001'],
+  ])('once the hold is over, %s', async (_l, path, card, act_, bound, number) => {
+    stored = record(card);
+    // The hold is over at once: the screen settles the outcome as soon as it is remembered.
+    vi.spyOn(outcomes, 'dueAt').mockReturnValue(0);
+    const late = replies[path];
+    replies[path] = new RequestTimeout();
+    replies['AccountService/getcardinfo'] = bound
+      ? { boolResult: true, obj: { deposit: 100, fee: 23.5 } }
+      : { boolResult: false };
+    replies['AccountService/getCurrentBallance'] = {
+      boolResult: true,
+      obj: { amount: 12.5, cardnumber: number || null, creditpoint: 100, deposit: 200 },
+    };
+    openCard();
+    await act_();
+    await waitFor(() => expect(sent('AccountService/getCurrentBallance')).toHaveLength(1));
+    await waitFor(() => expect(stored?.user.bike.cardNumber).toBe(number));
+    if (number) expect(await screen.findByText(number)).toBeTruthy();
+    else await waitFor(() => expect(screen.queryByRole('button', { name: /已绑定的借车卡号为/ })).toBeNull());
+    const again = (path === 'bindbycar') === !bound;
+    if (!again) return;
+    replies[path] = late;
+    await act_();
+    await waitFor(() => expect(sent(path)).toHaveLength(2));
   });
 });

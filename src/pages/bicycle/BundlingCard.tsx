@@ -1,5 +1,6 @@
 // The bike-borrowing card: binds a physical card to the resident's account, shows the bound card
-// with its deposit and balance, and unbinds it. The stored login state keeps the card's number.
+// with its deposit and balance, and unbinds it. The stored login state keeps the card's number. A
+// bind or unbind whose outcome was unknown shows the card as the operator has it once settled.
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react';
 import { Component } from 'react';
@@ -14,17 +15,16 @@ import { resetToHome, type ScreenProps } from '@/components/navigation/navigatio
 import { Alert } from '@/platform/dialog';
 import { DeviceEvents, type Subscription } from '@/platform/events';
 import { showToast } from '@/platform/toast';
+import { refreshBalance } from '@/services/balance';
+import { bindCard, getCardInfo, unbindCard, type CardReply } from '@/services/bicycle';
 import { Lifetime } from '@/services/lifetime';
-import { loadLoginState, post, updateLoginState, type ServerReply } from '@/services/rpc';
+import { loadLoginState, updateLoginState } from '@/services/rpc';
 import { bikeFigures, type BikeReply } from '@/services/bikeFigures';
-import { screenCall } from '@/services/screenCall';
+import { screenCall, watchOutcomes } from '@/services/screenCall';
 import { Card, NoCard } from './CardViews';
-import { readBike } from './replies';
 
 /** Anchored at its end only: any text whose last character is a letter, a digit or "_". */
 export const CARD_RULE: Rule = { pattern: /\w{1,40}$/, message: '请输入正确格式的卡号' };
-
-type CardReply = ServerReply<BikeReply | null>;
 
 const loadLogin = () => loadLoginState().catch(() => ({ success: false as const }));
 
@@ -38,7 +38,13 @@ export class CardForm {
   private once = new SubmitOnce();
 
   constructor(readonly last: BundlingCardScreen) {
-    makeAutoObservable<CardForm, 'once' | 'bind'>(this, { last: false, once: false, submit: false, bind: false });
+    makeAutoObservable<CardForm, 'once' | 'bind'>(this, {
+      last: false,
+      once: false,
+      submit: false,
+      bind: false,
+      reopen: false,
+    });
   }
 
   get validateErrorCardNumber() {
@@ -56,16 +62,18 @@ export class CardForm {
     return this.once.run(() => this.bind());
   }
 
+  /** A bind whose outcome was unknown is settled: the form takes a press again. */
+  reopen(): void {
+    this.once.reset();
+  }
+
   private async bind(): Promise<SubmitOutcome> {
     const { last } = this;
     const ticket = last.life.ticket();
     const login = await loadLogin();
     if (!login.success || !ticket.live) return false;
     const userid = login.result.user.base.userId;
-    const result = await screenCall(last, () => post<CardReply>('bindbycar', { userid, cardnumber: this.cardNumber }), {
-      caption: '绑定中...',
-      read: readBike,
-    });
+    const result = await screenCall(last, bindCard, { userid, cardnumber: this.cardNumber }, { caption: '绑定中...' });
     if (result.kind !== 'accepted') return result;
     const card = cardRecord(result.reply);
     if (!card) return false;
@@ -98,6 +106,7 @@ class BundlingCardScreen extends Component<ScreenProps<'BundlingCard'>, State> {
 
   componentDidMount() {
     this.life.open();
+    void watchOutcomes(this, [bindCard, unbindCard], () => void this._cardSettled());
     void this._isBundlingCard();
     this.subscription = DeviceEvents.addListener('isBundlingCard', () => void this._isBundlingCard());
   }
@@ -118,18 +127,30 @@ class BundlingCardScreen extends Component<ScreenProps<'BundlingCard'>, State> {
     this.setState({ cardNumber });
   };
 
+  /**
+   * A bind or unbind whose outcome was unknown, settled: the card number the operator holds is
+   * stored and shown, and both take a press again.
+   */
+  _cardSettled = async () => {
+    this.form.reopen();
+    this.unbind.reset();
+    const ticket = this.life.ticket();
+    const login = await loadLogin();
+    if (!login.success || !ticket.live) return;
+    const userid = login.result.user.base.userId;
+    const refresh = await refreshBalance(userid, {
+      members: ({ amount, cardNumber, creditPoint, deposit }) => ({ amount, cardNumber, creditPoint, deposit }),
+    }).catch(() => undefined);
+    if (refresh?.kind !== 'merged' || !refresh.saved || !ticket.live) return;
+    DeviceEvents.emit('isBundlingCard');
+    DeviceEvents.emit('loadLoginState');
+  };
+
   _getCardInfo = async () => {
     const ticket = this.life.ticket();
     const login = await loadLogin();
     if (!login.success || !ticket.live) return;
-    const result = await screenCall(
-      this,
-      () =>
-        post<ServerReply<{ deposit?: unknown; fee?: unknown } | null>>('AccountService/getcardinfo', {
-          userid: login.result.user.base.userId,
-        }),
-      { caption: null, read: readBike },
-    );
+    const result = await screenCall(this, getCardInfo, { userid: login.result.user.base.userId }, { caption: null });
     if (result.kind !== 'accepted') return;
     const { deposit, fee } = result.reply.obj ?? {};
     const known = (v: unknown) => !isEmpty(v) && v !== 0;
@@ -151,8 +172,9 @@ class BundlingCardScreen extends Component<ScreenProps<'BundlingCard'>, State> {
       const userid = login.result.user.base.userId;
       const result = await screenCall(
         this,
-        () => post<CardReply>('solutioncard', { userid, cardnumber: this.state.cardNumber }),
-        { caption: '解绑定中...', read: readBike },
+        unbindCard,
+        { userid, cardnumber: this.state.cardNumber },
+        { caption: '解绑定中...' },
       );
       if (result.kind !== 'accepted') return result;
       const card = cardRecord(result.reply);

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceEvents } from '@/platform/events';
 import type { PayCallback } from '@/platform/pay';
 import { FAILED, UNKNOWN } from '@/services/feedback';
 import type { LoginChange, LoginState } from '@/services/loginState';
 import { mergeLoginState } from '@/services/loginState';
+import { outcomes } from '@/services/outcomes';
 import { RequestTimeout } from '@/services/rpc';
 import { Charge, chargeChoices, feeOf } from './Charge';
 
@@ -55,7 +56,13 @@ beforeEach(() => {
   });
 });
 
-const navigation = { navigate: vi.fn(), goBack: vi.fn(() => log.push('back')), dispatch: vi.fn(), getState: vi.fn() };
+const navigation = {
+  navigate: vi.fn(),
+  goBack: vi.fn(() => log.push('back')),
+  dispatch: vi.fn(),
+  getState: vi.fn(),
+  isFocused: () => true,
+};
 
 async function openCharge(amount: number) {
   navigation.navigate.mockClear();
@@ -71,7 +78,7 @@ const ready = (channel = '支付宝') => {
   fireEvent.click(screen.getByTestId('agreement-tick'));
   press(channel);
 };
-const orders = () => log.filter((l) => l.startsWith('post deposit/'));
+const orders = () => rpc.post.mock.calls.filter(([path]) => path === 'deposit/rechargethedeposit');
 
 describe('deposit top-up', () => {
   it.each([
@@ -100,7 +107,7 @@ describe('deposit top-up', () => {
     press('充值');
     await waitFor(() => expect(pay).toBeDefined());
     expect(orders()).toEqual([
-      'post deposit/rechargethedeposit {"userid":2,"deposit":200,"fee":"0.60","defaultBankNumber":"992"}',
+      ['deposit/rechargethedeposit', { userid: 2, deposit: 200, fee: '0.60', defaultBankNumber: '992' }],
     ]);
     expect(log).toContain('pay Q1 00');
     log.length = 0;
@@ -148,8 +155,7 @@ describe('deposit top-up', () => {
     await waitFor(() => expect(orders()).toHaveLength(2));
   });
 
-  it('"处理中" keeps the resident\'s top-up closed, on this screen and on a reopened one: a press says "处理中"', async () => {
-    withUser(9); // the pending payment stays for the app's run: a resident of this test alone
+  it('"处理中" leaves the top-up unknown: no second one from this screen, a reopened one or the bank channel', async () => {
     const first = await openCharge(300);
     ready('银联');
     press('充值');
@@ -158,26 +164,31 @@ describe('deposit top-up', () => {
     expect(log).toContain('toast 处理中');
     log.length = 0;
     press('充值');
-    await waitFor(() => expect(log).toEqual(['toast 处理中']));
+    await waitFor(() => expect(log).toEqual([`toast ${UNKNOWN}`]));
     first.unmount();
 
-    await openCharge(-1);
-    log.length = 0;
-    ready('钱包'); // nor through the bank: the deposit would be paid twice
-    press('充值');
-    await waitFor(() => expect(log).toEqual(['toast 处理中']));
+    for (const channel of ['支付宝', '钱包']) {
+      const again = await openCharge(-1);
+      log.length = 0;
+      ready(channel); // nor through the bank: the deposit would be paid twice
+      press('充值');
+      await waitFor(() => expect(log).toEqual([`toast ${UNKNOWN}`]));
+      again.unmount();
+    }
     expect(navigation.navigate).not.toHaveBeenCalledWith('ChargeLd', expect.anything());
-    expect(orders()).toEqual([]);
+    expect(orders()).toHaveLength(1);
   });
 
   it('another resident is not held up by a payment left processing', async () => {
-    withUser(10);
-    await openCharge(200);
+    const first = await openCharge(200);
     ready();
     press('充值');
     await waitFor(() => expect(pay).toBeDefined());
     await act(() => Promise.resolve(pay!.callback('处理中')));
+    first.unmount();
     withUser(11);
+    await openCharge(200);
+    ready();
     pay = undefined;
     press('充值');
     await waitFor(() => expect(pay).toBeDefined());
@@ -224,7 +235,10 @@ describe('deposit top-up', () => {
     expect(orders()).toEqual([]);
   });
 
-  it('a payment result that comes after the screen closed does nothing', async () => {
+  it('a payment paid after the screen closed is still stored and told, without going back', async () => {
+    const subs = (['loadDeposit', 'loadAmount', 'loadLoginState'] as const).map((e) =>
+      DeviceEvents.addListener(e, () => log.push(`event ${e}`)),
+    );
     const { unmount } = await openCharge(200);
     ready();
     press('充值');
@@ -232,6 +246,62 @@ describe('deposit top-up', () => {
     unmount();
     log.length = 0;
     await act(() => Promise.resolve(pay!.callback('支付成功')));
-    expect(log).toEqual([]);
+    await waitFor(() => expect(log).toContain('event loadLoginState'));
+    expect(log).toEqual([
+      'toast 支付成功',
+      'save {"bike":{"deposit":200}} for 2',
+      'event loadDeposit',
+      'event loadAmount',
+      'event loadLoginState',
+    ]);
+    subs.forEach((s) => s.remove());
+  });
+
+  it('"处理中" after the screen closed still keeps the next top-up from being sent', async () => {
+    const { unmount } = await openCharge(200);
+    ready();
+    press('充值');
+    await waitFor(() => expect(pay).toBeDefined());
+    unmount();
+    await act(() => Promise.resolve(pay!.callback('处理中')));
+    await openCharge(200);
+    ready();
+    log.length = 0;
+    press('充值');
+    await waitFor(() => expect(log).toEqual([`toast ${UNKNOWN}`]));
+    expect(orders()).toHaveLength(1);
+  });
+});
+
+describe('a top-up left "处理中", once its hold is over', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['paid: the figures stored, every screen told, and the top-up goes back', 200, true],
+    ['not paid: the resident may top up again', 0, false],
+  ])('%s', async (_label, deposit, paid) => {
+    const subs = (['loadDeposit', 'loadAmount', 'loadLoginState'] as const).map((e) =>
+      DeviceEvents.addListener(e, () => log.push(`event ${e}`)),
+    );
+    replies['AccountService/getCurrentBallance'] = () => ({ boolResult: true, obj: { amount: 12.5, deposit } });
+    vi.spyOn(outcomes, 'dueAt').mockReturnValue(0);
+    await openCharge(200);
+    ready();
+    press('充值');
+    await waitFor(() => expect(pay).toBeDefined());
+    await act(() => Promise.resolve(pay!.callback('处理中')));
+    // Settled as soon as it was remembered: the hold is over at once here.
+    await waitFor(() => expect(log).toContain('post AccountService/getCurrentBallance {"userid":2}'));
+    await act(async () => {});
+    const told = log.filter((l) => l.startsWith('event') || l === 'back');
+    expect(told).toEqual(paid ? ['event loadDeposit', 'event loadAmount', 'event loadLoginState', 'back'] : []);
+    expect(stored?.user.bike.deposit).toBe(deposit);
+    if (!paid) {
+      pay = undefined;
+      press('充值');
+      await waitFor(() => expect(pay).toBeDefined());
+      expect(orders()).toHaveLength(2);
+    }
+    subs.forEach((s) => s.remove());
   });
 });

@@ -1,5 +1,7 @@
 // The deposit top-up: the amount, the agreement tick and the channel. An outside channel pays the
 // operator's order through the payment sheet; the wallet channel hands the charge to the bank screen.
+// The sheet's answer is acted on even after the screen has closed; "处理中" leaves the top-up's
+// outcome unknown until the deposit, once the hold is over, says whether it was paid.
 import { Component } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isEmpty, Pay } from '@/components';
@@ -10,15 +12,16 @@ import { Svg } from '@/components/Svg';
 import { SubmitOnce, type SubmitOutcome } from '@/components/form/submitOnce';
 import { ChargeAsset } from '@/pages/assets';
 import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
-import { DeviceEvents } from '@/platform/events';
 import type { PayResult } from '@/platform/pay';
 import { showToast } from '@/platform/toast';
+import { getRechargeRate, orderNumber, rechargeDeposit, storedDeposit, type TopUp } from '@/services/bicycle';
+import { showUnknown } from '@/services/feedback';
 import { Lifetime, type Ticket } from '@/services/lifetime';
-import { loadLoginState, post, updateLoginState, type ServerReply } from '@/services/rpc';
-import { screenCall } from '@/services/screenCall';
+import { outcomes } from '@/services/outcomes';
+import { loadLoginState, updateLoginState } from '@/services/rpc';
+import { screenCall, watchOutcomes } from '@/services/screenCall';
 import { payType, WALLET_CHANNEL } from './payChannels';
-import { isProcessing, markProcessing, PROCESSING } from './pendingTopUps';
-import { orderNumber, readOrder, type OrderReply } from './replies';
+import { announceDeposit, PROCESSING } from './topUps';
 
 export interface ChargeChoice {
   amount: number;
@@ -36,8 +39,6 @@ export function chargeChoices(amount: unknown): ChargeChoice[] {
 
 /** The fee of an amount at a rate, as the operator takes it: a text with two decimals. */
 export const feeOf = (amount: number, rate: number): string => (amount * rate).toFixed(2);
-
-type UserId = string | number | undefined;
 
 interface State {
   chargeMoney: ChargeChoice[];
@@ -65,6 +66,13 @@ export class Charge extends Component<ScreenProps<'Charge'>, State> {
 
   componentDidMount() {
     this.life.open();
+    // A top-up whose outcome was unknown, settled: paid, the screen has done its work; not paid,
+    // the resident may top up again.
+    void watchOutcomes(this, [rechargeDeposit], ({ done }) => {
+      if (done !== true) return this.once.reset();
+      announceDeposit();
+      if (this.props.navigation.isFocused()) this.props.navigation.goBack();
+    });
     void this._getRate();
   }
 
@@ -74,11 +82,7 @@ export class Charge extends Component<ScreenProps<'Charge'>, State> {
 
   /** The fee rate, silently: without one there is no fee line and the button stays without effect. */
   _getRate = async () => {
-    const result = await screenCall(
-      this,
-      () => post<ServerReply<{ rateline?: unknown }>>('ratecalculation', { ratename: 'recharge' }),
-      { caption: null, quiet: true },
-    );
+    const result = await screenCall(this, getRechargeRate, undefined, { caption: null, quiet: true });
     if (result.kind !== 'accepted' || isEmpty(result.reply.obj)) return;
     const rateline = result.reply.obj?.rateline;
     const rate = Number(rateline);
@@ -113,26 +117,22 @@ export class Charge extends Component<ScreenProps<'Charge'>, State> {
     const stored = await loadLoginState().catch(() => ({ success: false as const }));
     if (!stored.success || !ticket.live) return false;
     const { userId } = stored.result.user.base;
-    // The channel may still settle the last payment: a second one could pay the deposit twice.
-    if (isProcessing(userId)) return this.say(PROCESSING);
+    const top: TopUp = { userid: userId, deposit: amount, fee: feeOf(amount, rate), defaultBankNumber: channel };
     if (channel === WALLET_CHANNEL) {
+      // The last top-up may still be paid: a second one through the bank could pay the deposit twice.
+      const standing = await outcomes.standing(rechargeDeposit, top, userId ?? '');
+      if (standing.state === 'held') {
+        showUnknown();
+        return { kind: 'unknown' };
+      }
+      if ((standing.state === 'settled' && standing.done === true) || !ticket.live) return false;
       navigateTo(this.props.navigation, 'ChargeLd', { amount, userid: userId });
       return false;
     }
-    const result = await screenCall(
-      this,
-      () =>
-        post<OrderReply>('deposit/rechargethedeposit', {
-          userid: userId,
-          deposit: amount,
-          fee: feeOf(amount, rate),
-          defaultBankNumber: channel,
-        }),
-      { caption: '提交中...', commits: true, read: readOrder },
-    );
+    const result = await screenCall(this, rechargeDeposit, top, { caption: '提交中...' });
     if (result.kind !== 'accepted') return result;
-    const paid = await this._callPay(orderNumber(result.reply)!, userId);
-    return this._appPayResult(paid, amount, userId, ticket);
+    const paid = await this._callPay(orderNumber(result.reply)!);
+    return this._appPayResult(paid, top, ticket);
   }
 
   private say(text: string): false {
@@ -140,31 +140,36 @@ export class Charge extends Component<ScreenProps<'Charge'>, State> {
     return false;
   }
 
-  /** The payment sheet for the order; its one answer, noted for the resident when still processing. */
-  _callPay(qid: string, userId: UserId): Promise<PayResult> {
-    return new Promise((resolve) =>
-      Pay.payWithQid(qid, '00', (result) => {
-        if (result === PROCESSING) markProcessing(userId);
-        resolve(result);
-      }),
-    );
+  /** The payment sheet for the order, and its one answer. */
+  _callPay(qid: string): Promise<PayResult> {
+    return new Promise((resolve) => Pay.payWithQid(qid, '00', resolve));
   }
 
-  /** What the sheet answered; true once the deposit is paid, saved or not. */
-  _appPayResult = async (result: PayResult, amount: number, userId: UserId, ticket: Ticket): Promise<boolean> => {
-    const paid = result === '支付成功';
-    if (!ticket.live) return paid;
-    const stored = await loadLoginState();
-    if (!stored.success || !ticket.live) return paid;
+  /**
+   * What the sheet answered, acted on whether or not the screen is still open (only going back
+   * needs it); true once the deposit is paid, saved or not, unknown while the channel is processing.
+   */
+  _appPayResult = async (result: PayResult, top: TopUp, ticket: Ticket): Promise<SubmitOutcome> => {
+    const { userid, deposit } = top;
+    const processing = result === PROCESSING;
+    // Remembered at once, so that no press meanwhile starts a second top-up.
+    if (processing)
+      await outcomes.remember(
+        rechargeDeposit,
+        top,
+        userid ?? '',
+        await storedDeposit(userid ?? '').catch(() => undefined),
+      );
+    const outcome: SubmitOutcome = processing ? { kind: 'unknown' } : result === '支付成功';
+    const stored = await loadLoginState().catch(() => ({ success: false as const }));
+    if (!stored.success) return outcome;
     showToast(String(result));
-    if (!paid) return false;
+    if (outcome !== true) return outcome;
     // The new deposit replaces the old figure; the balance and everything else stay.
-    const saved = await updateLoginState({ bike: { deposit: amount } }, { forUser: userId });
-    if (!saved || !ticket.live) return true;
-    DeviceEvents.emit('loadDeposit');
-    DeviceEvents.emit('loadAmount');
-    DeviceEvents.emit('loadLoginState');
-    this.props.navigation.goBack();
+    const saved = await updateLoginState({ bike: { deposit } }, { forUser: userid });
+    if (!saved) return true;
+    announceDeposit();
+    if (ticket.live) this.props.navigation.goBack();
     return true;
   };
 

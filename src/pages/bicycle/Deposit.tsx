@@ -1,5 +1,5 @@
 // The bicycle deposit kept in the stored login state; while it is 0, the way to pay one. Below,
-// the deposit log.
+// the deposit log. A top-up whose outcome was unknown shows here as the operator settles it.
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Header } from '@/components/Header';
@@ -7,23 +7,29 @@ import { RecordList } from '@/components/list/RecordList';
 import { DepositAsset } from '@/pages/assets';
 import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
 import { DeviceEvents, type Subscription } from '@/platform/events';
+import { getDepositLog, rechargeDeposit } from '@/services/bicycle';
 import { Lifetime } from '@/services/lifetime';
 import { loadLoginState } from '@/services/rpc';
+import { watchOutcomes } from '@/services/screenCall';
 import { GreenBar, MoneyBand } from './MoneyBand';
 import { DepositLogRow } from './MoneyLogRow';
-
-export const DEPOSIT_LOG = 'depositlog/bikedepositloglist';
+import { announceDeposit } from './topUps';
 
 export class Deposit extends Component<ScreenProps<'Deposit'>, { deposit: number }> {
   static navigationOptions = ({ navigation }: ScreenProps<'Deposit'>) => Header(navigation, '押金');
 
   state = { deposit: 0 };
-  private life = new Lifetime();
+  readonly life = new Lifetime();
   private subscription: Subscription | undefined;
 
   componentDidMount() {
     this.life.open();
     this.subscription = DeviceEvents.addListener('loadDeposit', () => void this._loadDeposit());
+    // Settling a top-up stores the deposit the operator holds: paid, every screen is told.
+    void watchOutcomes(this, [rechargeDeposit], ({ done }) => {
+      if (done === true) announceDeposit();
+      else void this._loadDeposit();
+    });
     void this._loadDeposit();
   }
 
@@ -47,7 +53,7 @@ export class Deposit extends Component<ScreenProps<'Deposit'>, { deposit: number
       <View style={styles.page}>
         <MoneyBand label="押金：" figure={deposit} />
         {deposit === 0 ? <GreenBar title="充押金" onPress={this._onCharge} /> : null}
-        <RecordList fetchUrl={DEPOSIT_LOG} ItemComponent={DepositLogRow} />
+        <RecordList fetchUrl={getDepositLog.path} ItemComponent={DepositLogRow} />
       </View>
     );
   }

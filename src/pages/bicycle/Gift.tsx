@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Header } from '@/components/Header';
 import { RecordList } from '@/components/list/RecordList';
 import type { ScreenProps } from '@/components/navigation/navigation';
+import { getRedPackets } from '@/services/bicycle';
 import { RedPacketRow } from './MoneyLogRow';
-
-export const RED_PACKETS = 'redenvelopes/redenvelopeslist';
 
 export class Gift extends Component<ScreenProps<'Gift'>> {
   static navigationOptions = ({ navigation }: ScreenProps<'Gift'>) => Header(navigation, '我的红包');
@@ -14,7 +13,7 @@ export class Gift extends Component<ScreenProps<'Gift'>> {
   render() {
     return (
       <View style={styles.page}>
-        <RecordList fetchUrl={RED_PACKETS} ItemComponent={RedPacketRow} />
+        <RecordList fetchUrl={getRedPackets.path} ItemComponent={RedPacketRow} />
       </View>
     );
   }

@@ -6,6 +6,8 @@ import { DeviceEvents } from '@/platform/events';
 import { mapStore } from '@/platform/map';
 import type { LoginState } from '@/services/loginState';
 import { mergeLoginState, type LoginChange } from '@/services/loginState';
+import { sweepUnlock } from '@/services/bicycle';
+import { outcomes } from '@/services/outcomes';
 import { answerCode } from '@/services/scanRequests';
 import { Qr } from './Qr';
 
@@ -217,6 +219,54 @@ describe('bicycle page: docks, scanner, unlock', () => {
     ]);
     expect(dialogStore.dialogs[0]).toMatchObject({ title: '提示', message: '开锁成功' });
     expect(dialogStore.dialogs[0].buttons.map((b) => b.text)).toEqual(['取消', '确定']);
+  });
+});
+
+describe('bicycle page: an unlock whose outcome was unknown', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const UNLOCK = { codestr: 'XC0001-05', userid: 7, versioncode: '1.2.3' };
+
+  /** Scans a code on the opened page, the scanner's hand-back included. */
+  async function scan() {
+    navigation.navigate.mockClear();
+    fireEvent.click(screen.getByTestId('scan-control'));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Scan', expect.anything()), {
+      timeout: 1500,
+    });
+    const [, params] = navigation.navigate.mock.calls.at(-1) as [string, { request: string }];
+    await act(() => {
+      answerCode(params.request, { type: 'QR_CODE', data: 'XC0001-05' });
+      return Promise.resolve();
+    });
+  }
+
+  it.each([
+    ['began a ride: the page says a ride is in progress', [{ paytype: 2 }], true],
+    ['began none: no word', [{ paytype: 0 }, { paytype: 1 }], false],
+  ])('settled once its hold is over, one that %s; the next scan is sent', async (_label, rows, riding) => {
+    stored = null; // no notices box in the way
+    await outcomes.remember(sweepUnlock, UNLOCK, 7, undefined);
+    replies.findByBikeordermain = { page: 1, total: 1, rows };
+    stored = record();
+    vi.spyOn(outcomes, 'dueAt').mockReturnValue(0);
+    openQr();
+    await waitFor(() => expect(posted('findByBikeordermain')).toHaveLength(1));
+    await act(async () => {});
+    const dialogs = () => dialogStore.dialogs.map((d) => [d.title, d.message, d.buttons.map((b) => b.text)]);
+    expect(dialogs()).toEqual(riding ? [['提示', '您有一笔骑行正在进行中', ['确定']]] : []);
+    dialogStore.dialogs = [];
+    await scan();
+    await waitFor(() => expect(log.some((l) => l.startsWith('post sweep/') || l.startsWith('toast'))).toBe(true));
+    expect(posted('sweep/sweepunlock')).toHaveLength(1);
+  });
+
+  it('held: a scan sends nothing and says the outcome is unknown', async () => {
+    await outcomes.remember(sweepUnlock, UNLOCK, 7, undefined);
+    openQr();
+    await scan();
+    await waitFor(() => expect(log).toContain('toast 网络异常，结果未确认，请稍后查看'));
+    expect(posted('sweep/sweepunlock')).toEqual([]);
+    expect(posted('findByBikeordermain')).toEqual([]);
   });
 });
 

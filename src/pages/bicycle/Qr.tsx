@@ -17,20 +17,18 @@ import type { RouteName } from '@/components/navigation/routes';
 import { DeviceEvents } from '@/platform/events';
 import type { CodeEvent } from '@/platform/scanner/types';
 import { showToast } from '@/platform/toast';
+import { checkAccountReadiness, getBikeStations, getNotices, sweepUnlock } from '@/services/bicycle';
 import { showFailure } from '@/services/feedback';
 import { Lifetime } from '@/services/lifetime';
-import { clearLoginState, loadLoginState, post, type ServerReply } from '@/services/rpc';
+import { clearLoginState, loadLoginState, type ServerReply } from '@/services/rpc';
 import { requestCode, type CodeRequest } from '@/services/scanRequests';
-import { ACCEPTED, screenCall } from '@/services/screenCall';
-import { fetchStaticJson } from '@/services/staticFiles';
-import { readGateOutcome, runAccountGate } from './AccountGate';
+import { screenCall, watchOutcomes } from '@/services/screenCall';
+import { judgeReadiness } from './AccountGate';
 import { JoinUs } from './JoinUs';
 import { ModalMessage } from './ModalMessage';
-import { readBike } from './replies';
-import { showUnlockOutcome, unlockWithCode } from './unlock';
+import { showRideInProgress, showUnlockOutcome, unlockWithCode } from './unlock';
 
 export const NO_STATIONS = '暂未获取到周边站点信息';
-export const NOTICES_FILE = 'bicycle/alertjson.json';
 const SCAN_DELAY_MS = 500;
 const NOTICES_DELAY_MS = 1000;
 
@@ -61,6 +59,11 @@ export class Qr extends Component<ScreenProps<'Qr'>, State> {
 
   componentDidMount() {
     this.life.open();
+    // An unlock whose outcome was unknown, settled once its hold is over: a ride it began is shown;
+    // one that began none leaves the scanner to unlock again.
+    void watchOutcomes(this, [sweepUnlock], ({ done }) => {
+      if (done) showRideInProgress();
+    });
     this.unsubscribeFocus = this.props.navigation.addListener('focus', this._onFocus);
     void this._contrastiveersion();
     void this._loadLoginState();
@@ -100,12 +103,9 @@ export class Qr extends Component<ScreenProps<'Qr'>, State> {
   /** The account-readiness check, without an overlay: the scan control stays usable meanwhile. */
   _getUserInfo = async () => {
     const ticket = this.life.ticket();
-    const result = await screenCall(this, () => runAccountGate(() => ticket.live), {
-      caption: null,
-      read: readGateOutcome,
-    });
+    const result = await screenCall(this, checkAccountReadiness, { isCurrent: () => ticket.live }, { caption: null });
     if (result.kind !== 'accepted' || !result.reply) return;
-    const outcome = result.reply;
+    const outcome = judgeReadiness(result.reply);
     switch (outcome.kind) {
       case 'nobody':
         void this._getModalMessage();
@@ -123,11 +123,7 @@ export class Qr extends Component<ScreenProps<'Qr'>, State> {
 
   /** The dock list, a background load: a refusal shows its desc, a failure nothing. */
   _getStations = async () => {
-    const result = await screenCall(this, () => post<ServerReply>('position/getbiekestations', {}), {
-      caption: null,
-      quiet: true,
-      read: readBike,
-    });
+    const result = await screenCall(this, getBikeStations, undefined, { caption: null, quiet: true });
     if (result.kind === 'refused' && result.text !== null) showToast(result.text);
     if (result.kind !== 'accepted') return;
     const { obj } = result.reply;
@@ -136,11 +132,7 @@ export class Qr extends Component<ScreenProps<'Qr'>, State> {
 
   /** The operator's notices file, silently; the box opens a second after a non-empty list came. */
   _getModalMessage = async () => {
-    const result = await screenCall(this, () => fetchStaticJson(NOTICES_FILE), {
-      caption: null,
-      quiet: true,
-      read: () => ACCEPTED,
-    });
+    const result = await screenCall(this, getNotices, undefined, { caption: null, quiet: true });
     if (result.kind !== 'accepted') return;
     this.setState({ modalMessage: result.reply });
     this.life.later(this._openNotices, NOTICES_DELAY_MS);

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceEvents } from '@/platform/events';
 import { UNKNOWN } from '@/services/feedback';
 import type { LoginState } from '@/services/loginState';
+import { outcomes } from '@/services/outcomes';
 import { RequestTimeout } from '@/services/rpc';
 import { RefundPage } from './RefundPage';
 
@@ -163,4 +164,56 @@ describe('refund page', () => {
       stop();
     },
   );
+});
+
+describe('a refund whose outcome was unknown, once its hold is over', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [
+      'a deposit refund found made: the balance alone goes',
+      'refundDeposit',
+      { deposit: 0, amount: 12.5 },
+      ['post refundAmount'],
+      '押金没有可退押金，余额退款成功',
+    ],
+    [
+      'a deposit refund found not made: both go',
+      'refundDeposit',
+      { deposit: 200, amount: 12.5 },
+      ['post refundDeposit', 'post refundAmount'],
+      '押金退款成功，余额退款成功',
+    ],
+    [
+      'a balance refund found made: nothing more goes',
+      'refundAmount',
+      { deposit: 0, amount: 0 },
+      [],
+      '押金退款成功，余额没有可退余额',
+    ],
+    [
+      'a balance refund found not made: it goes again',
+      'refundAmount',
+      { deposit: 0, amount: 12.5 },
+      ['post refundAmount'],
+      '押金退款成功，余额退款成功',
+    ],
+  ])('%s', async (_label, path, figures, sent, text) => {
+    // The hold is over at once: the screen settles the outcome as soon as it is remembered.
+    vi.spyOn(outcomes, 'dueAt').mockReturnValue(0);
+    openRefund();
+    const late = replies[path];
+    replies[path] = () => Promise.reject(new RequestTimeout());
+    replies['AccountService/getCurrentBallance'] = () => Promise.resolve({ boolResult: true, obj: figures });
+    press();
+    // The refresh after the failed call, and the settling's.
+    await waitFor(() => expect(log.filter((l) => l === 'post AccountService/getCurrentBallance')).toHaveLength(2));
+    await act(async () => {});
+    replies[path] = late;
+    log.length = 0;
+    press();
+    await waitFor(() => expect(log).toContain('back'));
+    expect(log.filter((l) => l.startsWith('post refund'))).toEqual(sent);
+    expect(log).toContain(`toast ${text}`);
+  });
 });

@@ -1,7 +1,7 @@
 // Refund of the bicycle deposit and the wallet balance in one step, confirmed with the
 // transaction password. Each request body is encrypted twice; the deposit goes first. A refund
-// answered late may have been made: the page says so, takes no second press, and the figures
-// are fetched once to show what the operator did.
+// whose outcome is unknown may have been made: the page says so and sends it again only once the
+// figures, after the hold, say it was not.
 import dayjs from 'dayjs';
 import { Component } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,11 +12,18 @@ import { LoginIndex } from '@/pages/assets';
 import type { ScreenProps } from '@/components/navigation/navigation';
 import { DeviceEvents } from '@/platform/events';
 import { showToast } from '@/platform/toast';
-import { refreshBalance, type BalanceRefresh } from '@/services/balance';
-import { FAILED, refusalText, showFailure, UNKNOWN } from '@/services/feedback';
+import { getBalanceRefresh, Refund, refundAmount, refundDeposit } from '@/services/bicycle';
+import { FAILED, showFailure, UNKNOWN } from '@/services/feedback';
 import { Lifetime } from '@/services/lifetime';
-import { loadLoginState, post, type ServerReply } from '@/services/rpc';
-import { ACCEPTED, screenCall, showResult, type CallOwner, type CallResult, type Verdict } from '@/services/screenCall';
+import { loadLoginState, type ServerReply } from '@/services/rpc';
+import {
+  screenCall,
+  screenSteps,
+  showResult,
+  watchOutcomes,
+  type CallOwner,
+  type CallResult,
+} from '@/services/screenCall';
 import { KeyboardArea, PasswordField, SecureKeyboard, storedUserId } from '@/components/keyboard';
 import { refundEnvelope } from './refundEnvelope';
 
@@ -27,12 +34,6 @@ const figure = (value: unknown): number => Number(value) || 0;
 function replyText(reply: ServerReply, nothing: string): string {
   if (reply.boolResult === false) return reply.desc || '退款失败';
   return reply.desc || nothing;
-}
-
-/** The balance refresh: figures or none are taken in; a refusal says its desc only when plainly false. */
-function readRefresh(refresh: BalanceRefresh): Verdict {
-  if (refresh.kind !== 'refused') return ACCEPTED;
-  return { accepted: false, text: refresh.reply.boolResult === false ? refusalText(refresh.reply) : null };
 }
 
 // The refresh after a refund runs on while the screen goes back, and what it says is still shown:
@@ -47,47 +48,45 @@ export class RefundPage extends Component<ScreenProps<'RefundPage'>> {
   readonly life = new Lifetime();
   /** A refund runs, was completed, or its outcome is unknown: presses start nothing. */
   private once = new SubmitOnce();
-  /** The operator's text for a deposit refund it accepted: it is never sent again from this screen. */
+  /**
+   * The operator's text for a deposit refund it accepted ("" for one found made once its outcome
+   * was settled): it is never sent again from this screen.
+   */
   private depositAccepted: string | undefined;
+  /** A balance refund whose outcome was unknown was found made: it is not sent again. */
+  private amountRefunded = false;
 
   componentDidMount() {
     this.life.open();
+    // A refund whose outcome was unknown, settled: its figure has been stored as the operator
+    // holds it; one made is not sent again, the rest may be.
+    void watchOutcomes(this, [refundDeposit, refundAmount], ({ entry, done }) => {
+      if (done === true) this.refunded(entry.path);
+      this.once.reset();
+      DeviceEvents.emit('loadLoginState');
+    });
   }
 
   componentWillUnmount() {
     this.life.close();
   }
 
-  _myrefund = () =>
-    this.once.run(() =>
-      this.refund().catch(() => {
-        this.loading?.close();
-        if (this.life.isOpen) showFailure();
-        return false;
-      }),
-    );
-
-  /** Each refund moves money: a late answer leaves its outcome unknown. Its reply is reported as it came. */
-  private send(path: string, record: object) {
-    return screenCall<ServerReply>(this, () => post(path, refundEnvelope(record)), {
-      caption: null,
-      commits: true,
-      read: () => ACCEPTED,
-      quiet: true,
-    });
+  private refunded(path: string) {
+    if (path === refundDeposit.path) this.depositAccepted ??= '';
+    else this.amountRefunded = true;
   }
+
+  _myrefund = () => this.once.run(() => this.refund());
 
   /** True once the refund is completed and the screen goes back. */
   private async refund(): Promise<SubmitOutcome> {
     const ticket = this.life.ticket();
-    const stored = await loadLoginState();
+    const stored = await loadLoginState().catch(() => ({ success: false as const }));
     if (!stored.success || !ticket.live) return false;
     const userid = stored.result.user.base.userId;
-    this.loading?.open('正在退款...');
     const triple = this.keyboard.triple();
     if (!triple) {
       showToast('请输入交易密码');
-      this.loading?.close();
       return false;
     }
     const { indexdata } = this.props.route.params ?? {};
@@ -95,45 +94,55 @@ export class RefundPage extends Component<ScreenProps<'RefundPage'>> {
     const amount = figure(indexdata?.amount);
     const datetime = dayjs().format('YYYY-MM-DD HH:mm:ss');
 
-    let depositText = this.depositAccepted ?? '';
-    if (this.depositAccepted === undefined && deposit > 0) {
-      const result = await this.send('refundDeposit', { userid, fee: '0', deposit, datetime });
-      if (result.kind !== 'accepted') return this.stopped(result, (text) => text);
-      depositText = replyText(result.reply, '');
-      if (result.reply.boolResult === true) this.depositAccepted = depositText;
-    }
-    depositText ||= '没有可退押金';
+    // What a refund that did not go through says; after the deposit came back it names both.
+    let say = (text: string) => text;
+    let told = '';
+    const result = await screenSteps<unknown>(this, { caption: '正在退款...', quiet: true }, async (step) => {
+      let depositText = this.depositAccepted ?? '';
+      if (this.depositAccepted === undefined && deposit > 0) {
+        const record = { userid, fee: '0', deposit, datetime };
+        const sent = await step(refundDeposit, new Refund(userid, deposit, refundEnvelope(record)));
+        if (sent.kind === 'settled') this.refunded(refundDeposit.path);
+        else if (sent.kind !== 'accepted') return sent;
+        else {
+          depositText = replyText(sent.reply, '');
+          if (sent.reply.boolResult === true) this.depositAccepted = depositText;
+        }
+      }
+      depositText ||= '没有可退押金';
 
-    let amountText = '';
-    if (amount > 0) {
-      const { Random, RandJnlNo, PwdResult } = triple;
-      const body = { userid, amount, fee: '0', datetime, Random, RandJnlNo, PwdResult };
-      const result = await this.send('refundAmount', body);
-      // The deposit is back already: say so, and the next press asks for the balance alone.
-      if (result.kind !== 'accepted')
-        return this.stopped(result, (text) =>
-          this.depositAccepted !== undefined ? `押金${depositText}，余额${text}` : text,
-        );
-      amountText = replyText(result.reply, '');
-    }
-    amountText ||= '没有可退余额';
+      let amountText = '';
+      if (!this.amountRefunded && amount > 0) {
+        const { Random, RandJnlNo, PwdResult } = triple;
+        const record = { userid, amount, fee: '0', datetime, Random, RandJnlNo, PwdResult };
+        const sent = await step(refundAmount, new Refund(userid, amount, refundEnvelope(record)));
+        if (sent.kind === 'settled') this.refunded(refundAmount.path);
+        else if (sent.kind !== 'accepted') {
+          // The deposit is back already: say so, and the next press asks for the balance alone.
+          if (this.depositAccepted !== undefined) say = (text) => `押金${depositText}，余额${text}`;
+          return sent;
+        } else amountText = replyText(sent.reply, '');
+      }
+      amountText ||= '没有可退余额';
+      told = `押金${depositText}，余额${amountText}`;
+      return { kind: 'accepted', reply: told };
+    });
+    if (result.kind === 'closed') return result;
+    if (result.kind !== 'accepted') return this.stopped(result, say);
 
     void this._mygetBalance();
-    showToast(`押金${depositText}，余额${amountText}`);
+    showToast(told);
     this.keyboard.clearDigits();
-    this.loading?.close();
     this.props.navigation.goBack();
     return true;
   }
 
   /**
-   * A refund call that did not go through, or whose outcome is unknown: the figures are fetched
-   * again (they show what the operator did), the screen stays with its cipher.
+   * A refund call that did not go through, or whose outcome is unknown: the screen stays with its
+   * cipher, and the figures are fetched again, as after any failed refund call.
    */
   private stopped<T>(result: CallResult<T>, say: (text: string) => string): CallResult<T> {
-    this.loading?.close();
     void this._mygetBalance();
-    // A screen closed meanwhile says nothing of its own.
     if (result.kind === 'failed' || result.kind === 'unknown')
       showToast(say(result.kind === 'unknown' ? UNKNOWN : FAILED));
     return result;
@@ -144,18 +153,10 @@ export class RefundPage extends Component<ScreenProps<'RefundPage'>> {
    * events and its toast still matter to the my tab.
    */
   _mygetBalance = async () => {
-    const stored = await loadLoginState();
+    const stored = await loadLoginState().catch(() => ({ success: false as const }));
     if (!stored.success) return;
     const userid = stored.result.user.base.userId;
-    const result = await screenCall(
-      AFTER_REFUND,
-      async () => {
-        const refresh = await refreshBalance(userid);
-        if (refresh.kind === 'unreadable') throw new Error('unreadable balance');
-        return refresh;
-      },
-      { caption: null, quiet: true, read: readRefresh },
-    );
+    const result = await screenCall(AFTER_REFUND, getBalanceRefresh, { userid }, { caption: null, quiet: true });
     if (result.kind === 'closed') return;
     if (result.kind === 'failed') return showFailure();
     DeviceEvents.emit('loadLoginState');

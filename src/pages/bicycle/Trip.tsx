@@ -1,15 +1,15 @@
 // The trip list: the resident's rides six to a page, in the operator's order, the next page asked
 // for as the end comes into view; an unpaid ride can be paid from its row. A payment whose outcome
-// is unknown loads the list again from its first page, as the operator has the rides now.
+// was unknown loads the list again from its first page once the rides have settled it.
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Header } from '@/components/Header';
 import { RecordList } from '@/components/list/RecordList';
 import type { AppNavigation, ScreenProps } from '@/components/navigation/navigation';
+import { TRIP_PATH } from '@/services/park';
 import { RidePayments } from './rides';
 import { ItemComponent, type TripRecord } from './TripItem';
 
-export const TRIP_PATH = 'findByBikeordermain';
 /** The next page is asked for once the end is this close, in visible heights. */
 const END_THRESHOLD = 0.01;
 
@@ -29,6 +29,7 @@ export class Trip extends Component<ScreenProps<'Trip'>, { round: number }> {
 
   componentDidMount() {
     this.rides.life.open();
+    this.rides.watch();
   }
 
   componentWillUnmount() {

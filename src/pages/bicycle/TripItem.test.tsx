@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FAILED, UNKNOWN } from '@/services/feedback';
-import { RequestTimeout } from '@/services/rpc';
+import { outcomes } from '@/services/outcomes';
+import { ConnectionLost, RequestTimeout, ResponseError } from '@/services/rpc';
 import { RidePayments } from './rides';
 import { ItemComponent, tripTime, type TripRecord } from './TripItem';
 
@@ -118,22 +119,32 @@ describe('paying a ride', () => {
     await waitFor(() => expect(toasts).toEqual(['钱包余额不足，请先充值', '支付成功']));
   });
 
-  it('a payment answered late: the unknown text, the list reloaded once, and no second payment, even from a row drawn anew', async () => {
-    rpc.post.mockRejectedValue(new RequestTimeout());
-    const view = row();
-    fireEvent.click(screen.getByRole('button', { name: '支付订单' }));
-    await waitFor(() => expect(toasts).toEqual([UNKNOWN]));
-    expect(screen.queryByText('支付中...')).toBeNull();
-    expect(reload).toHaveBeenCalledTimes(1);
-    view.unmount();
-    // The reloaded list draws the ride again, still unpaid.
-    row();
-    fireEvent.click(screen.getByRole('button', { name: '支付订单' }));
-    await waitFor(() => expect(toasts).toEqual([UNKNOWN, UNKNOWN]));
-    expect(rpc.post).toHaveBeenCalledTimes(1);
-    expect(reload).toHaveBeenCalledTimes(1);
-    expect(navigation.goBack).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['late', new RequestTimeout()],
+    ['cut off', new ConnectionLost('Failed to fetch')],
+    ['answered 502', new ResponseError('', 502, {})],
+  ])(
+    'a payment %s: the unknown text, and no second payment from a row drawn anew or a list opened anew',
+    async (_label, error) => {
+      rpc.post.mockRejectedValueOnce(error);
+      const view = row();
+      fireEvent.click(screen.getByRole('button', { name: '支付订单' }));
+      await waitFor(() => expect(toasts).toEqual([UNKNOWN]));
+      expect(screen.queryByText('支付中...')).toBeNull();
+      view.unmount();
+      row();
+      fireEvent.click(screen.getByRole('button', { name: '支付订单' }));
+      await waitFor(() => expect(toasts).toEqual([UNKNOWN, UNKNOWN]));
+      cleanup();
+      rides = new RidePayments(reload);
+      row();
+      fireEvent.click(screen.getByRole('button', { name: '支付订单' }));
+      await waitFor(() => expect(toasts).toEqual([UNKNOWN, UNKNOWN, UNKNOWN]));
+      expect(rpc.post).toHaveBeenCalledTimes(1);
+      expect(reload).not.toHaveBeenCalled();
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    },
+  );
 
   it('a refused connection: "请求服务异常", nothing reloaded, and the ride may be paid again', async () => {
     rpc.post.mockRejectedValueOnce(new TypeError('Failed to fetch'));
@@ -159,5 +170,54 @@ describe('paying a ride', () => {
     fireEvent.click(second);
     await waitFor(() => expect(toasts).toEqual([UNKNOWN, '支付成功']));
     expect(rpc.post.mock.calls.map(([, body]) => (body as { orderid: string }).orderid)).toEqual(['BK1', 'BK2']);
+  });
+});
+
+describe('a payment whose outcome was unknown, once its hold is over', () => {
+  afterEach(() => {
+    rides.life.close();
+    vi.restoreAllMocks();
+  });
+
+  const listing = (paytype: number) =>
+    rpc.post.mockImplementation((path: string) =>
+      Promise.resolve(
+        path === 'findByBikeordermain'
+          ? { page: 1, total: 1, rows: [{ orderid: 'BK1', paytype }] }
+          : { boolResult: true, code: '0000' },
+      ),
+    );
+  const payments = () => rpc.post.mock.calls.filter(([path]) => path === 'paybike/paybikeorder');
+
+  it.each([
+    ['taken: the list opened anew is loaded again and shows it paid', 0, true],
+    ['not taken: the list opened anew is loaded again, and the ride may be paid', 1, true],
+    ['not taken: the list still open is loaded again, and the ride may be paid', 1, false],
+  ])('%s', async (_label, paytype, reopened) => {
+    if (!reopened) {
+      vi.spyOn(outcomes, 'dueAt').mockReturnValue(0);
+      rides.watch();
+    }
+    rpc.post.mockRejectedValueOnce(new RequestTimeout());
+    row();
+    fireEvent.click(screen.getByRole('button', { name: '支付订单' }));
+    await waitFor(() => expect(toasts).toEqual([UNKNOWN]));
+    listing(paytype);
+    if (reopened) {
+      vi.spyOn(outcomes, 'dueAt').mockReturnValue(0);
+      cleanup();
+      rides = new RidePayments(reload);
+      rides.watch();
+    }
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    cleanup();
+    row({ paytype });
+    const pay = screen.queryByRole('button', { name: '支付订单' });
+    expect(pay !== null).toBe(paytype === 1);
+    if (pay) {
+      fireEvent.click(pay);
+      await waitFor(() => expect(toasts).toEqual([UNKNOWN, '支付成功']));
+    }
+    expect(payments()).toHaveLength(paytype === 1 ? 2 : 1);
   });
 });

@@ -7,7 +7,7 @@ import { Loading } from '@/components/Loading';
 import type { AppNavigation } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
 import { loadLoginState } from '@/services/rpc';
-import { readCoded, screenCall } from '@/services/screenCall';
+import { screenCall } from '@/services/screenCall';
 import { PayBikeOrder } from '@/services/park';
 import type { RidePayments } from './rides';
 import { LOGIN_FIRST } from './unlock';
@@ -64,18 +64,12 @@ export class ItemComponent extends Component<Props> {
       }
       const userId = login.result.user.base.userId;
       if (userId === null || userId === undefined) return false;
-      const result = await screenCall(this, () => PayBikeOrder({ userId, orderId: item.orderid }), {
-        caption: '支付中...',
-        commits: true,
-        read: readCoded,
-      });
+      const result = await screenCall(this, PayBikeOrder, { userId, orderId: item.orderid }, { caption: '支付中...' });
       if (result.kind === 'accepted') {
         showToast('支付成功');
         navigation.goBack();
-      } else if (result.kind === 'unknown') {
-        // The operator may have taken the money: the list as it has the rides now tells.
-        rides.reload();
       }
+      // An unknown payment keeps this ride's button closed until the list hears it settled.
       return result;
     });
   };

@@ -7,12 +7,11 @@ import { RecordList } from '@/components/list/RecordList';
 import { WalletAsset } from '@/pages/assets';
 import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
 import { DeviceEvents, type Subscription } from '@/platform/events';
+import { getWalletLog } from '@/services/bicycle';
 import { Lifetime } from '@/services/lifetime';
 import { loadLoginState } from '@/services/rpc';
 import { GreenBar, MoneyBand } from './MoneyBand';
 import { WalletLogRow } from './MoneyLogRow';
-
-export const WALLET_LOG = 'consumption/chargeloglist';
 
 export class Wallet extends Component<ScreenProps<'Wallet'>, { amount: number }> {
   static navigationOptions = ({ navigation }: ScreenProps<'Wallet'>) => Header(navigation, '我的钱包');
@@ -45,7 +44,7 @@ export class Wallet extends Component<ScreenProps<'Wallet'>, { amount: number }>
       <View style={styles.page}>
         <MoneyBand label="余额：" figure={this.state.amount} />
         <GreenBar title="充值" onPress={this._onCharge} />
-        <RecordList fetchUrl={WALLET_LOG} ItemComponent={WalletLogRow} />
+        <RecordList fetchUrl={getWalletLog.path} ItemComponent={WalletLogRow} />
       </View>
     );
   }

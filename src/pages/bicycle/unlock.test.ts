@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogStore } from '@/platform/dialog';
+import { UNKNOWN } from '@/services/feedback';
 import { Lifetime } from '@/services/lifetime';
-import { RequestTimeout } from '@/services/rpc';
+import { outcomes } from '@/services/outcomes';
+import { ConnectionLost, RequestTimeout, ResponseError, UnreadableReply } from '@/services/rpc';
 import { showUnlockOutcome, unlockWithCode, type UnlockOutcome } from './unlock';
 
 const rpc = vi.hoisted(() => ({ post: vi.fn(), loadLoginState: vi.fn() }));
@@ -61,8 +63,7 @@ describe('unlockWithCode', () => {
 
   it.each([
     ['a refused connection', new TypeError('Failed to fetch')],
-    // An unlock commits nothing of the resident's: a late answer is a failure.
-    ['a late answer', new RequestTimeout()],
+    ['an HTTP 404', new ResponseError('', 404, {})],
   ])('%s keeps its failure', async (_label, error) => {
     rpc.post.mockRejectedValue(error);
     expect(await unlockWithCode(page, { type: 'QR_CODE', data: 'x' })).toEqual({ kind: 'failed', error });
@@ -71,6 +72,48 @@ describe('unlockWithCode', () => {
   it('an answer after the page closed is dropped', async () => {
     rpc.post.mockImplementation(() => (page.life.close(), Promise.resolve({ boolResult: true, msg: '开锁成功' })));
     expect(await unlockWithCode(page, { type: 'QR_CODE', data: 'x' })).toEqual({ kind: 'closed' });
+  });
+});
+
+describe('an unlock whose outcome is unknown', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const QR = { type: 'QR_CODE', data: 'XC0001-05' };
+  const unlocks = () => rpc.post.mock.calls.filter(([path]) => path === 'sweep/sweepunlock');
+  /** The operator's rides: the newest first, an open one with `paytype` 2. */
+  const answer = (rides: object[]) =>
+    rpc.post.mockImplementation((path: string) =>
+      path === 'findByBikeordermain'
+        ? Promise.resolve({ page: 1, total: 1, rows: rides })
+        : Promise.resolve({ boolResult: true, msg: '开锁成功' }),
+    );
+
+  it.each([
+    ['late', new RequestTimeout()],
+    ['cut off', new ConnectionLost('Failed to fetch')],
+    ['answered 502', new ResponseError('', 502, {})],
+    ['answered unreadably', new UnreadableReply()],
+  ])('%s: no code unlocks again, from this page or a new one, until the rides say', async (_label, error) => {
+    rpc.post.mockRejectedValueOnce(error);
+    expect(await unlockWithCode(page, QR)).toEqual({ kind: 'unknown' });
+    expect(await unlockWithCode({ life: new Lifetime() }, { type: 'QR_CODE', data: 'XC0002-01' })).toEqual({
+      kind: 'unknown',
+    });
+    expect(unlocks()).toHaveLength(1);
+  });
+
+  it.each([
+    ['began a ride: nothing is sent, the page shows the ride', [{ paytype: 2 }, { paytype: 0 }], { kind: 'closed' }, 1],
+    ['began none: the code unlocks', [{ paytype: 0 }], { kind: 'unlocked', msg: '开锁成功' }, 2],
+  ])('once the hold is over, one that %s', async (_label, rides, outcome, sent) => {
+    rpc.post.mockRejectedValueOnce(new RequestTimeout());
+    await unlockWithCode(page, QR);
+    answer(rides);
+    vi.spyOn(outcomes, 'dueAt').mockReturnValue(0);
+    expect(await unlockWithCode(page, QR)).toEqual(outcome);
+    expect(unlocks()).toHaveLength(sent);
+    expect(rpc.post.mock.calls.filter(([path]) => path === 'findByBikeordermain')).toEqual([
+      ['findByBikeordermain', { rows: 50, page: 1, userid: 7 }],
+    ]);
   });
 });
 
@@ -100,6 +143,7 @@ describe('showUnlockOutcome', () => {
       { toasts: [], dialogs: [['提示', '请求服务异常', ['确定']]] },
     ],
     ['failed with an empty failure', { kind: 'failed', error: undefined }, { toasts: ['请求服务异常'], dialogs: [] }],
+    ['unknown', { kind: 'unknown' }, { toasts: [UNKNOWN], dialogs: [] }],
   ])('%s', (_label, outcome, expected) => {
     showUnlockOutcome(outcome);
     expect(shown()).toEqual(expected);

@@ -1,15 +1,19 @@
 // The bicycle unlock: the text of a QR code read by the scanner goes to the operator with the
-// user and the app version; the operator's answer is shown on the bicycle page.
+// user and the app version; the operator's answer is shown on the bicycle page. An unlock whose
+// outcome is unknown may have begun a ride: no code unlocks until the rides say.
 import { isEmpty } from '@/components/utils';
 import { APP } from '@/pages/assets';
 import { Alert } from '@/platform/dialog';
 import { QR_CODE, type CodeEvent } from '@/platform/scanner/types';
 import { showToast } from '@/platform/toast';
-import { FAILED, showFailure } from '@/services/feedback';
-import { loadLoginState, post, type ServerReply } from '@/services/rpc';
+import { sweepUnlock } from '@/services/bicycle';
+import { FAILED, showFailure, showUnknown } from '@/services/feedback';
+import { loadLoginState } from '@/services/rpc';
 import { screenCall, type CallOwner } from '@/services/screenCall';
 
 export const LOGIN_FIRST = '请登录后使用';
+/** An unlock whose outcome was unknown did begin a ride. */
+export const RIDE_IN_PROGRESS = '您有一笔骑行正在进行中';
 
 export type UnlockOutcome =
   | { kind: 'login' }
@@ -18,7 +22,12 @@ export type UnlockOutcome =
   | { kind: 'unlocked'; msg: unknown }
   | { kind: 'refused'; desc: unknown }
   | { kind: 'failed'; error: unknown }
-  /** The page closed before the answer came: nothing to show. */
+  /** The operator may have begun a ride, or an earlier such unlock is not settled yet. */
+  | { kind: 'unknown' }
+  /**
+   * The page closed before the answer came, or nothing was sent because an earlier unknown unlock
+   * was just found to have begun a ride (the page's watch shows that): nothing to show here.
+   */
   | { kind: 'closed' };
 
 /** The unlock, without an overlay; the page shows the outcome (`showUnlockOutcome`). */
@@ -29,11 +38,8 @@ export async function unlockWithCode(
   const login = await loadLoginState().catch(() => ({ success: false as const }));
   if (!login.success) return { kind: 'login' };
   if (isEmpty(event) || !event || event.type !== QR_CODE || isEmpty(event.data)) return { kind: 'ignored' };
-  const body = { codestr: event.data, userid: login.result.user.base.userId, versioncode: APP.APP_VERSION };
-  const result = await screenCall(page, () => post<ServerReply>('sweep/sweepunlock', body), {
-    caption: null,
-    quiet: true,
-  });
+  const params = { codestr: event.data, userid: login.result.user.base.userId, versioncode: APP.APP_VERSION };
+  const result = await screenCall(page, sweepUnlock, params, { caption: null, quiet: true });
   switch (result.kind) {
     case 'accepted':
       return { kind: 'unlocked', msg: result.reply.msg };
@@ -41,6 +47,8 @@ export async function unlockWithCode(
       return { kind: 'refused', desc: result.reply?.desc };
     case 'failed':
       return { kind: 'failed', error: result.error };
+    case 'unknown':
+      return { kind: 'unknown' };
     default:
       return { kind: 'closed' };
   }
@@ -66,6 +74,14 @@ export function showUnlockOutcome(outcome: UnlockOutcome): void {
       if (isEmpty(outcome.error)) showFailure();
       else Alert.alert('提示', FAILED, [{ text: '确定' }]);
       return;
+    case 'unknown':
+      showUnknown();
+      return;
     default:
   }
+}
+
+/** An unknown unlock that did begin a ride, as the rides told once its hold was over. */
+export function showRideInProgress(): void {
+  Alert.alert('提示', RIDE_IN_PROGRESS, [{ text: '确定' }]);
 }
