@@ -169,3 +169,24 @@ export async function watchOutcomes(
   const resident = await currentResident();
   if (ticket.live) outcomes.watch(owner.life, calls, resident, then);
 }
+
+/**
+ * Before a screen opens the one that sends a commit: 'held' (the unknown text is shown) while an
+ * earlier outcome of that object is unknown, 'done' when it was settled done just now, else 'free'.
+ */
+export async function commitOffered<P, R>(call: Call<P, R>, params: P): Promise<'held' | 'done' | 'free'> {
+  const standing = await outcomes.standing(call, params, await currentResident());
+  if (standing.state === 'held') {
+    showUnknown();
+    return 'held';
+  }
+  return standing.state === 'settled' && standing.done === true ? 'done' : 'free';
+}
+
+/**
+ * A commit whose outcome became unknown outside the call itself (an outside channel answered
+ * "processing"): remembered for the logged-in resident like any other.
+ */
+export async function rememberUnknown<P, R>(call: Call<P, R>, params: P, before?: unknown): Promise<void> {
+  await outcomes.remember(call, params, await currentResident(), before);
+}

@@ -27,12 +27,11 @@ import {
 } from '@/services/airticket/calls';
 import type { OrderTicket, TicketOrder } from '@/services/airticket/records';
 import type { Call } from '@/services/calls';
-import { showUnknown } from '@/services/feedback';
 import { Lifetime } from '@/services/lifetime';
 import type { LoginState } from '@/services/loginState';
-import { outcomes, type Settled, type Unsettled } from '@/services/outcomes';
+import type { Settled, Unsettled } from '@/services/outcomes';
 import { loadLoginState, type ServerReply } from '@/services/rpc';
-import { screenCall, watchOutcomes } from '@/services/screenCall';
+import { commitOffered, screenCall, watchOutcomes } from '@/services/screenCall';
 import { ModalRight } from './ModalRight';
 import {
   changeFeeOf,
@@ -152,11 +151,10 @@ export class PlaneOrderDetail extends Component<Props, State> {
    * unknown text shows, on every visit and after a restart, until its hold has settled it.
    */
   private async pay(call: Call<PayParams, ServerReply>, base: LoginState['user']['base'], dataAir: DataAir) {
-    const standing = await outcomes.standing(call, { orderNo: dataAir.orderNo }, base.userId ?? '');
-    if (!this.life.isOpen) return;
-    if (standing.state === 'held') return showUnknown();
+    // The payment's object is named by its order number alone.
+    const offered = await commitOffered(call, { orderNo: dataAir.orderNo } as PayParams);
     // Paid meanwhile: the settling reloads the order, which no longer offers the payment.
-    if (standing.state === 'settled' && standing.done === true) return;
+    if (!this.life.isOpen || offered !== 'free') return;
     navigateTo(this.props.navigation, 'AirTicketPayment', { dataAir });
   }
 

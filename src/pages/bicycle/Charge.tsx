@@ -15,11 +15,10 @@ import { navigateTo, type ScreenProps } from '@/components/navigation/navigation
 import type { PayResult } from '@/platform/pay';
 import { showToast } from '@/platform/toast';
 import { getRechargeRate, orderNumber, rechargeDeposit, storedDeposit, type TopUp } from '@/services/bicycle';
-import { showUnknown } from '@/services/feedback';
 import { Lifetime, type Ticket } from '@/services/lifetime';
-import { outcomes } from '@/services/outcomes';
+
 import { loadLoginState, updateLoginState } from '@/services/rpc';
-import { screenCall, watchOutcomes } from '@/services/screenCall';
+import { commitOffered, rememberUnknown, screenCall, watchOutcomes } from '@/services/screenCall';
 import { payType, WALLET_CHANNEL } from './payChannels';
 import { announceDeposit, PROCESSING } from './topUps';
 
@@ -120,12 +119,9 @@ export class Charge extends Component<ScreenProps<'Charge'>, State> {
     const top: TopUp = { userid: userId, deposit: amount, fee: feeOf(amount, rate), defaultBankNumber: channel };
     if (channel === WALLET_CHANNEL) {
       // The last top-up may still be paid: a second one through the bank could pay the deposit twice.
-      const standing = await outcomes.standing(rechargeDeposit, top, userId ?? '');
-      if (standing.state === 'held') {
-        showUnknown();
-        return { kind: 'unknown' };
-      }
-      if ((standing.state === 'settled' && standing.done === true) || !ticket.live) return false;
+      const offered = await commitOffered(rechargeDeposit, top);
+      if (offered === 'held') return { kind: 'unknown' };
+      if (offered === 'done' || !ticket.live) return false;
       navigateTo(this.props.navigation, 'ChargeLd', { amount, userid: userId });
       return false;
     }
@@ -154,12 +150,7 @@ export class Charge extends Component<ScreenProps<'Charge'>, State> {
     const processing = result === PROCESSING;
     // Remembered at once, so that no press meanwhile starts a second top-up.
     if (processing)
-      await outcomes.remember(
-        rechargeDeposit,
-        top,
-        userid ?? '',
-        await storedDeposit(userid ?? '').catch(() => undefined),
-      );
+      await rememberUnknown(rechargeDeposit, top, await storedDeposit(userid ?? '').catch(() => undefined));
     const outcome: SubmitOutcome = processing ? { kind: 'unknown' } : result === '支付成功';
     const stored = await loadLoginState().catch(() => ({ success: false as const }));
     if (!stored.success) return outcome;
