@@ -341,13 +341,17 @@ test.describe('my tab', () => {
       .toEqual(['tel:000-0000000']);
   });
 
-  test('signs out to a new, empty login form and forgets the login state', async ({ page }) => {
+  test('signs out to a new, empty login form and forgets the login state, and that alone', async ({ page }) => {
     await loggedIn(page);
+    // The round trip last booked is kept on the phone past a sign-out.
+    const roundTrip = JSON.stringify({ ticketType: 'roundTrip', ticket: { goTicketObj: { FlightNo: 'XC1001' } } });
+    await page.evaluate((text) => localStorage.setItem('roundTripTicketObj', text), roundTrip);
     await page.getByRole('button', { name: '退出登录' }).click();
     await expect(page.getByTestId('field-phone')).toHaveValue('');
     await expect(page.getByTestId('field-pwd')).toHaveValue('');
     await expect(page.getByTestId('message-phone')).toHaveCount(0);
     expect(await storedLogin(page)).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('roundTripTicketObj'))).toBe(roundTrip);
     await page.getByTestId('tab-NewIndex').click();
     await page.getByTestId('tile-Qr').click();
     await expect(toast(page)).toHaveText('请登录后使用');
@@ -397,7 +401,7 @@ test.describe('my tab', () => {
     );
   });
 
-  test('a sign-out the store cannot carry out keeps the my tab', async ({ page }) => {
+  test('a sign-out the store cannot carry out still shows the login form, and says nothing', async ({ page }) => {
     await page.addInitScript(() => {
       const remove = Object.getOwnPropertyDescriptor(Storage.prototype, 'removeItem')?.value as Storage['removeItem'];
       Storage.prototype.removeItem = function (this: Storage, key: string) {
@@ -406,11 +410,11 @@ test.describe('my tab', () => {
       };
     });
     await loggedIn(page);
+    await toast(page).click(); // "登录成功" goes, so that any later toast is seen
+    await expect(toast(page)).toHaveCount(0);
     await page.getByRole('button', { name: '退出登录' }).click();
-    await expect(toast(page)).toHaveText('请求服务异常');
-    await expect(page.getByTestId('auth')).toBeVisible();
-    expect((await storedLogin(page))?.user.base.userId).toBe(1);
-    await row(page, '我的信息').click();
-    await expect(infoText(page)).toBeVisible();
+    await expect(page.getByTestId('field-phone')).toHaveValue('');
+    await expect(page.getByTestId('auth')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
   });
 });

@@ -383,13 +383,18 @@ test.describe('booking', () => {
     await expect(form.getByTestId('error-passengerIDCard')).toBeVisible();
     await form.getByLabel('身份证号').fill('110101200501011239');
     await expect(form.getByTestId('error-passengerIDCard')).toHaveCount(0);
+    // Without a type the press sends nothing (the one request below is the complete form's).
+    await form.getByRole('button', { name: '添加常旅客' }).click();
+    await expect(form).toBeVisible();
+    await noOverlay(page);
     await form.getByRole('button', { name: '请选择乘客类型' }).click();
     await page.getByTestId('dialog').getByRole('button', { name: '成人（12周岁以上）' }).click();
     await form.getByRole('button', { name: '添加常旅客' }).click();
     await expect(book(page)).toBeVisible();
     await expect(form).toHaveCount(0);
-    const [added] = await sandbox.requests('frequenttravelers/addfrequenttravelers');
-    expect(added.json).toEqual({ memberid: 1, name: '赵四', cardno: '110101200501011239', type: 0 });
+    const adds = await sandbox.requests('frequenttravelers/addfrequenttravelers');
+    expect(adds).toHaveLength(1);
+    expect(adds[0].json).toEqual({ memberid: 1, name: '赵四', cardno: '110101200501011239', type: 0 });
 
     await page.getByRole('button', { name: '选择乘机人' }).click();
     await expect(chooser.getByRole('checkbox', { name: '赵四' })).toBeVisible();

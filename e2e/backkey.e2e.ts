@@ -41,6 +41,33 @@ test('closes the screen in front, never switches tabs; the address and the histo
   await expect(page).toHaveURL(aboutPage);
 });
 
+/** Two screens over the my tab: the deposit page and, above it, its top-up. */
+async function twoScreens(page: Page) {
+  await page.goto(aboutPage);
+  await storeLogin(page, seededLogin(2, { amount: 0, deposit: 0, isOpenUser: false }));
+  await enterApp(page);
+  await page.getByTestId('tab-Auth').click();
+  await page.getByText('押金：').click();
+  await expect(heading(page, '押金')).toBeVisible();
+  await page.getByRole('button', { name: '充押金', exact: true }).click();
+  await expect(heading(page, '充值')).toBeVisible();
+}
+
+test('two quick backs close one or two screens; the app is left only with none open', async ({ page }) => {
+  await twoScreens(page);
+  await page.evaluate(() => [history.back(), history.back()]);
+  await expect.poll(() => page.evaluate(() => JSON.stringify(history.state))).toBe('{"appBackKey":"guard"}');
+  await expect(heading(page, '充值')).toHaveCount(0);
+  // The browser may fold the second back into the first: then the deposit page is still open.
+  if ((await heading(page, '押金').count()) > 0) {
+    await pressBack(page);
+    await expect(heading(page, '押金')).toHaveCount(0);
+  }
+  await expect(page.getByTestId('money-bar').getByText('￥0.00').first()).toBeVisible();
+  await page.goBack().catch(() => undefined);
+  await expect(page).toHaveURL(aboutPage);
+});
+
 test('does nothing while the loading overlay shows', async ({ page }) => {
   await loggedIn(page, 1);
   await expect.poll(async () => (await sandbox.requests('LDService/checkLDAccount')).length).toBeGreaterThan(0);

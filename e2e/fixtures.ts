@@ -1,7 +1,7 @@
 // Shared set-up of the end-to-end tests: each worker serves its own app build from a sandbox of its
 // own (its ports from e2ePorts), every test starts on fresh sandbox data, and a page fails the test on
 // any page error or console output (the app prints nothing).
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import type { LoginState } from '../src/services/loginState';
 import { e2eDist, e2ePorts } from './ports';
@@ -58,6 +58,8 @@ export const test = base.extend<object, { workerSandbox: Sandbox }>({
 /** A stored login state, as the app keeps it, written before the app starts. */
 export async function storeLogin(page: Page, user: Record<string, unknown>) {
   await page.addInitScript((record) => {
+    // The app's own window only: a framed page may run in an origin of its own, without storage.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('e2e-login-written')) return; // only before the first start
     sessionStorage.setItem('e2e-login-written', '1');
     localStorage.setItem('loginState', JSON.stringify({ rawData: record, expires: Date.now() + 864_000_000 }));
@@ -93,6 +95,23 @@ export async function storedLogin(page: Page): Promise<LoginState | null> {
 /** What the placeholder of a screen not built yet shows of its route parameters. */
 export async function placeholderParams(page: Page): Promise<Record<string, unknown>> {
   return JSON.parse((await page.getByTestId('placeholder-params').textContent()) ?? '{}') as Record<string, unknown>;
+}
+
+/** Serves a 40 x 40 picture at an address of any host or port, as an operator's picture server. */
+export async function servePictureAt(page: Page, url: string) {
+  await page.route(url, (route) =>
+    route.fulfill({
+      contentType: 'image/svg+xml',
+      body: '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40"/></svg>',
+    }),
+  );
+}
+
+/** The natural widths of the pictures in a locator once each has loaded (false while one has not). */
+export function loadedWidths(pictures: Locator) {
+  return pictures.evaluateAll((list) =>
+    list.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth),
+  );
 }
 
 /** Opens the app and enters it through the splash's last guide page. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { enterApp, expect, sandbox, seededLogin, storeLogin, test } from './fixtures';
+import { enterApp, expect, loadedWidths, sandbox, seededLogin, servePictureAt, storeLogin, test } from './fixtures';
 import { e2ePorts } from './ports';
 
 const staticRoot = `http://127.0.0.1:${e2ePorts().static}/`;
@@ -354,6 +354,18 @@ test.describe('orders page banners', () => {
     await page.mouse.wheel(-120, 0);
     await expect.poll(() => activeDot(page)).toBe(0);
     await expect(placeholders(page)).toHaveCount(0);
+  });
+
+  test('banners another host serves show as they are listed', async ({ page }) => {
+    const elsewhere = ['http://pictures.example/ads/o1.svg', 'http://pictures.example/ads/o2.svg'];
+    for (const url of elsewhere) await servePictureAt(page, url);
+    await sandbox.script('advertisement/advertisementlist', {
+      reply: { boolResult: true, obj: elsewhere.map((picurl) => ({ picurl })) },
+    });
+    await enterApp(page);
+    await page.getByTestId('tab-Order').click();
+    await expect.poll(() => pictures(page)).toEqual(elsewhere);
+    await expect.poll(() => loadedWidths(page.getByTestId('order-banner-picture').locator('img'))).toEqual([40, 40]);
   });
 
   test('a single banner from the operator: a single picture', async ({ page }) => {

@@ -217,3 +217,56 @@ test('a page of another origin cannot frame the keyboard page, nor hear from it'
   expect(heard).toEqual(['done']);
   await expect(page.frameLocator('iframe').getByRole('button', { name: '1', exact: true })).toHaveCount(0);
 });
+
+// An informational page of the static server, framed beside the keyboard page on the same screen,
+// tries to reach into every other frame of the app, as a page script set on the keys would.
+const REACH_PROBE = `<!doctype html><meta charset="utf-8"><body><script>
+  var tried = [];
+  for (var i = 0; i < parent.frames.length; i++) {
+    if (parent.frames[i] === window) continue;
+    try {
+      var keys = parent.frames[i].document.querySelectorAll('button');
+      keys.forEach(function (k) { k.addEventListener('click', function () {}); });
+      tried.push('read ' + keys.length + ' keys');
+    } catch (e) {
+      tried.push(e.name);
+    }
+  }
+  document.body.textContent = JSON.stringify(tried);
+</script>`;
+
+test('a page framed beside the keyboard page cannot reach into it; the keyboard still works', async ({ page }) => {
+  const agreement = `${keyboardOrigin}/bicycle/agreement/agreement.html`;
+  await page.route(agreement, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: REACH_PROBE,
+    }),
+  );
+  await recordMessages(page);
+  await storeLogin(page, seededLogin(4));
+  await enterApp(page);
+  // Resident 4 has no riding contract: the parking page sends them to sign it.
+  await page.getByTestId('tile-ParkIndex').click();
+  await page.getByTestId('park-addcar').filter({ visible: true }).click();
+  await page.getByTestId('notice').getByRole('button', { name: 'O K' }).click();
+  await expect(page.getByRole('heading', { name: '自动扣款签约' })).toBeVisible();
+  await expect(area(page)).toBeHidden();
+
+  await page.getByRole('link', { name: '《翎渡银行使用协议》' }).click();
+  await expect(page.getByRole('heading', { name: '翎渡银行使用协议' })).toBeVisible();
+  const report = page.frameLocator('[data-testid="agreement-webview"]').locator('body');
+  await expect(report).toHaveText(/^\[.*\]$/);
+  // Beside it, the keyboard page is still loaded in the contract screen beneath.
+  const others = page.mainFrame().childFrames().length - 1;
+  expect(keyboardFrame(page).parentFrame()).toBe(page.mainFrame());
+  expect(JSON.parse((await report.textContent())!)).toEqual(Array(others).fill('SecurityError'));
+
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await field(page).filter({ visible: true }).click();
+  await expect(area(page).filter({ visible: true })).toBeVisible();
+  await typeOnPage(page, '123456');
+  await expect(field(page).filter({ visible: true })).toHaveText('******');
+  await expect.poll(async () => (await got(page)).some((m) => m.startsWith('true,'))).toBe(true);
+});

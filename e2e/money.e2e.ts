@@ -291,6 +291,23 @@ test.describe('deposit top-up', () => {
     });
   }
 
+  test('the browser back cancels the payment sheet and leaves the top-up open', async ({ page }) => {
+    await readyToPay(page);
+    await button(page, '充值').click();
+    await expect(page.getByTestId('pay-sheet').getByText('支付宝')).toBeVisible();
+    // The order's overlay fades out under the sheet: gone, it no longer takes the key itself.
+    await expect(overlay(page)).toHaveCount(0);
+    await page.goBack().catch(() => undefined);
+    await expect(toast(page)).toHaveText('支付取消');
+    await expect(page.getByTestId('pay-sheet')).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => JSON.stringify(history.state))).toBe('{"appBackKey":"guard"}');
+    await expect(heading(page, '充值')).toBeVisible();
+    await expect
+      .poll(async () => (await sandbox.requests('paychannel/settle')).map((r) => (r.json as { action: string }).action))
+      .toEqual(['cancel']);
+    expect(await operatorFigures(2)).toMatchObject({ deposit: 0 });
+  });
+
   test('"处理中" is shown; while the channel may still settle it, a press says "处理中", on a reopened top-up too', async ({
     page,
   }) => {

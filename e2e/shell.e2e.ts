@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { enterApp, expect, sandbox, test } from './fixtures';
+import { enterApp, expect, loadedWidths, sandbox, servePictureAt, test } from './fixtures';
 import { e2ePorts } from './ports';
 
 const staticRoot = `http://127.0.0.1:${e2ePorts().static}/`;
@@ -23,6 +23,18 @@ test.describe('splash', () => {
     await expect(page.getByTestId('guide-page').nth(4).getByText('马上体验')).toHaveCount(1);
     const sent = await sandbox.requests('picurl/picurllist');
     expect(sent.map((r) => r.body)).toEqual(['{}']);
+  });
+
+  test('shows the guide pictures another host or port serves', async ({ page }) => {
+    const elsewhere = ['http://pictures.example/guide/a.svg', `http://127.0.0.1:${e2ePorts().api}/guide/b.svg`];
+    for (const url of elsewhere) await servePictureAt(page, url);
+    await sandbox.script('picurl/picurllist', {
+      reply: { boolResult: true, obj: elsewhere.map((picurl) => ({ picurl })) },
+    });
+    await page.goto('/');
+    expect(await guidePictures(page, 2)).toEqual(elsewhere);
+    await expect.poll(() => loadedWidths(page.getByTestId('guide-page').locator('img'))).toEqual([40, 40]);
+    await expect(page.getByTestId('guide-page').nth(1).getByText('马上体验')).toBeVisible();
   });
 
   for (const [label, script] of [

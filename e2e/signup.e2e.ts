@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { enterApp, expect, sandbox, seededLogin, storedLogin, storeLogin, test } from './fixtures';
-import { E2E_REQUEST_TIMEOUT_MS, e2ePorts } from './ports';
+import { E2E_OUTCOME_HOLD_MS, E2E_REQUEST_TIMEOUT_MS, e2ePorts } from './ports';
 
 const staticRoot = `http://127.0.0.1:${e2ePorts().static}/`;
 const NEW_PHONE = '13900000009';
+const UNKNOWN = '网络异常，结果未确认，请稍后查看';
 
 // Screens beneath the shown one stay in the page, hidden: look only at what the resident sees.
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -43,6 +44,25 @@ async function verify(page: Page, code: string) {
 
 async function fill(page: Page, values: Record<string, string>) {
   for (const [name, text] of Object.entries(values)) await shown(page, `field-${name}`).fill(text);
+}
+
+/** Shows the unknown text, with no overlay left; then the toast goes, so that the next one is new. */
+async function unknownShown(page: Page) {
+  await expect(toast(page)).toHaveText(UNKNOWN, { timeout: E2E_REQUEST_TIMEOUT_MS + 5000 });
+  await noOverlay(page);
+  await toast(page).click();
+  await expect(toast(page)).toHaveCount(0);
+}
+
+/**
+ * Presses until the form is offered again, once the unknown outcome's hold is over: every press
+ * before that shows the unknown text and sends nothing. Then the operator's answer shows.
+ */
+async function pressAfterTheHold(page: Page, title: string, answer: string) {
+  await expect(async () => {
+    await button(page, title).click();
+    await expect(toast(page)).toHaveText(answer, { timeout: 1000 });
+  }).toPass({ timeout: E2E_OUTCOME_HOLD_MS + 5000 });
 }
 
 test.describe('sign-up', () => {
@@ -101,7 +121,7 @@ test.describe('sign-up', () => {
     expect(await sandbox.requests('AccountService/register')).toHaveLength(1);
   });
 
-  test('a registration answered past the time limit, then one failing, says "请求服务异常" each time; the next press registers', async ({
+  test('a failed registration says "请求服务异常"; one answered past the time limit is unknown and sent once, until its hold is over', async ({
     page,
   }) => {
     await openVerification(page, '注册');
@@ -109,15 +129,15 @@ test.describe('sign-up', () => {
     await expect(header(page, '注册信息')).toBeVisible();
     await fill(page, { name: '孙八', id: '33010219900101123x', pwd: 'ride_2026', confirmPwd: 'ride_2026' });
     const register = () => button(page, '确定并注册').click();
-    const failedAndBack = async () => {
-      await expect(toast(page)).toHaveText('请求服务异常', { timeout: E2E_REQUEST_TIMEOUT_MS + 5000 });
-      await noOverlay(page);
-      await expect(header(page, '注册信息')).toBeVisible();
-      // Gone before the next press, so the next toast is a new one.
-      await expect(toast(page)).toHaveCount(0);
-    };
 
-    // Registering moves no money: an answer that comes too late is a failed call, not an unknown one.
+    // Refused by its status before the operator did anything: a failed call, sent again at once.
+    await sandbox.script('AccountService/register', { status: 400, reply: { message: 'bad' }, times: 1 });
+    await register();
+    await expect(toast(page)).toHaveText('请求服务异常');
+    await noOverlay(page);
+    await toast(page).click();
+
+    // Past the limit the operator may have registered the number: its outcome is unknown.
     await sandbox.script('AccountService/register', {
       delayMs: E2E_REQUEST_TIMEOUT_MS + 2000,
       reply: { boolResult: true },
@@ -125,14 +145,14 @@ test.describe('sign-up', () => {
     });
     await register();
     await expect(page.getByText('提交中...')).toBeVisible();
-    await failedAndBack();
-
-    await sandbox.script('AccountService/register', { status: 500, reply: { message: 'down' }, times: 1 });
+    await unknownShown(page);
+    await expect(header(page, '注册信息')).toBeVisible();
     await register();
-    await failedAndBack();
+    await unknownShown(page);
+    expect(await sandbox.requests('AccountService/register')).toHaveLength(2);
 
-    await register();
-    await expect(toast(page)).toHaveText('注册成功，请登录！');
+    // Nothing tells whether it was done: once the hold is over the form is offered again.
+    await pressAfterTheHold(page, '确定并注册', '注册成功，请登录！');
     await noOverlay(page);
     expect(await sandbox.requests('AccountService/register')).toHaveLength(3);
     expect((await sandbox.state()).users.some((u) => u.phone === NEW_PHONE)).toBe(true);
@@ -274,13 +294,12 @@ test.describe('logged in', () => {
   });
 
   for (const [label, script] of [
-    // A reply of its own past the limit: the sandbox's usual answer would change the password.
+    // A reply of its own past the limit: nothing is done.
     ['answers only after the time limit', { delayMs: E2E_REQUEST_TIMEOUT_MS + 2000, reply: { boolResult: true } }],
     ['never answers', { delayMs: 600_000, drop: true }],
-    // A connection closed at once is sent again by the browser itself: a server error stands in for it.
     ['answers with status 500', { status: 500, reply: { message: 'down' } }],
   ] as const) {
-    test(`a password change the operator ${label} ends with "请求服务异常" and no overlay; the next press changes it`, async ({
+    test(`a password change the operator ${label} is unknown and sent once; after its hold the next press changes it`, async ({
       page,
     }) => {
       await openRow(page, '修改密码');
@@ -288,18 +307,67 @@ test.describe('logged in', () => {
       await fill(page, { phone: '13800000001', oldPwd: 'abc123', pwd: 'newer_1', confirmPwd: 'newer_1' });
       await button(page, '修改密码').click();
       if ('delayMs' in script) await expect(page.getByText('提交中...')).toBeVisible();
-      // Changing a password moves no money: a late answer is a failed call like any other.
-      await expect(toast(page)).toHaveText('请求服务异常', { timeout: E2E_REQUEST_TIMEOUT_MS + 5000 });
-      await noOverlay(page);
-      // Still on the form, still logged in.
+      await unknownShown(page);
+      // Still on the form, still logged in; a second press sends nothing.
       await expect(header(page, '修改密码')).toBeVisible();
+      await button(page, '修改密码').click();
+      await unknownShown(page);
       expect(await storedLogin(page)).not.toBeNull();
       expect(await sandbox.requests('AccountService/verifyandchangepassword')).toHaveLength(1);
 
-      await button(page, '修改密码').click();
-      await expect(toast(page)).toHaveText('修改新密码成功，请登录');
+      await pressAfterTheHold(page, '修改密码', '修改新密码成功，请登录');
       await expect(page.getByTestId('login')).toBeVisible();
       expect(await sandbox.requests('AccountService/verifyandchangepassword')).toHaveLength(2);
+    });
+  }
+
+  // The operator changes the password each time; only its answer is late, cut, lost or a fault.
+  for (const [label, script] of [
+    ['answered past the time limit', { delayMs: E2E_REQUEST_TIMEOUT_MS + 2000 }],
+    ['cut short', { cut: true }],
+    ['dropped', { drop: true, worked: true }],
+    ['answered with status 502', { status: 502, reply: { message: 'bad gateway' }, worked: true }],
+  ] as const) {
+    test(`a password change ${label} after the operator changed it shows the unknown text, and no screen sends it again`, async ({
+      page,
+    }) => {
+      const path = 'AccountService/verifyandchangepassword';
+      await openRow(page, '修改密码');
+      // Every attempt, the browser's own re-send of a dropped one too, until the test lifts it.
+      await sandbox.script(path, script);
+      const typed = { phone: '13800000001', oldPwd: 'abc123', pwd: 'newer_1', confirmPwd: 'newer_1' };
+      await fill(page, typed);
+      await button(page, '修改密码').click();
+      await unknownShown(page);
+      await sandbox.unscript(path);
+      await expect
+        .poll(async () => (await sandbox.state()).users.find((u) => u.phone === '13800000001')?.password)
+        .toBe('newer_1');
+      const sent = (await sandbox.requests(path)).length;
+
+      // A second press, the form opened anew from the my tab, and after a reload: the unknown text, nothing sent.
+      await button(page, '修改密码').click();
+      await unknownShown(page);
+      await page.getByTestId('header-back').filter({ visible: true }).click();
+      await openRow(page, '修改密码');
+      await fill(page, typed);
+      await button(page, '修改密码').click();
+      await unknownShown(page);
+      // The app started again: what it remembered of the change is still held.
+      await page.reload();
+      await page.getByText('马上体验').click();
+      await page.getByTestId('tab-Auth').click();
+      await openRow(page, '修改密码');
+      await fill(page, typed);
+      await button(page, '修改密码').click();
+      await unknownShown(page);
+      expect(await sandbox.requests(path)).toHaveLength(sent);
+      // Not signed out: the app cannot tell that the change was made.
+      expect(await storedLogin(page)).not.toBeNull();
+
+      // Once the hold is over the form is offered again, and the operator's answer shows its real state.
+      await pressAfterTheHold(page, '修改密码', '原密码错误');
+      expect(await sandbox.requests(path)).toHaveLength(sent + 1);
     });
   }
 

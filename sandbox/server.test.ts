@@ -153,6 +153,30 @@ describe('sandbox', () => {
   });
 });
 
+describe('framing of the static pages', () => {
+  /** A raw GET, so the path reaches the server as spelt. */
+  const get = (path: string): Promise<{ status: number; policy?: string | string[] }> =>
+    new Promise((resolve, reject) => {
+      const { hostname, port } = new URL(sandbox.staticUrl);
+      request({ hostname, port, path }, (res) => {
+        res.resume();
+        const policy = res.headers['content-security-policy'];
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, policy }));
+      })
+        .on('error', reject)
+        .end();
+    });
+
+  it.each([
+    '/demo/keyboard.html',
+    '/demo//keyboard.html',
+    '/demo/keyboard%2Ehtml',
+    '/bicycle/agreement/agreement.html',
+  ])('%s is served to be framed by the app alone', async (path) => {
+    expect(await get(path)).toEqual({ status: 200, policy: 'frame-ancestors http://127.0.0.1:8080' });
+  });
+});
+
 describe('the built app it serves', () => {
   it('lets browsers keep the content-named files under assets/, never index.html', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'sandbox-app-'));

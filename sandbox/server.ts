@@ -2,7 +2,7 @@
 // interface through which tests script replies and read what the app sent.
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
+import { dirname, extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { keyboardStaticFiles } from './bankcrypto';
 import { operatorSteps, routes as defaultRoutes } from './routes';
@@ -170,8 +170,11 @@ function guarded(handle: (req: IncomingMessage, res: ServerResponse) => Promise<
 /** Files the server makes rather than reads, by path below the root. */
 type MadeFiles = Record<string, () => Promise<{ type: string; data: string | Buffer }>>;
 
-/** Headers of one static file beyond its type: the keyboard page may be framed by the app alone. */
-type PageHeaders = (path: string) => Record<string, string>;
+/**
+ * Headers of one served file beyond its type, decided by the file itself (its path below the
+ * root, as found on disk), never by how the request spelt it.
+ */
+type PageHeaders = (file: string) => Record<string, string>;
 
 function staticHandler(root: string, spa: boolean, made: MadeFiles = {}, pageHeaders: PageHeaders = () => ({})) {
   return guarded(async (req: IncomingMessage, res: ServerResponse) => {
@@ -195,7 +198,7 @@ function staticHandler(root: string, spa: boolean, made: MadeFiles = {}, pageHea
     res.writeHead(200, {
       'Content-Type': TYPES[extname(found.path)] ?? 'application/octet-stream',
       ...CORS,
-      ...pageHeaders(url.pathname.slice(1)),
+      ...pageHeaders(relative(root, found.path).split(sep).join('/')),
       ...(named ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : {}),
     });
     res.end(found.data);
@@ -217,8 +220,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       STATIC_DIR,
       false,
       keyboardStaticFiles(() => appOrigin),
-      (path): Record<string, string> =>
-        path === 'demo/keyboard.html' ? { 'Content-Security-Policy': `frame-ancestors ${appOrigin}` } : {},
+      // Every page here, the keyboard page first, is framed by the app alone.
+      () => ({ 'Content-Security-Policy': `frame-ancestors ${appOrigin}` }),
     ),
   );
   const control = createServer();

@@ -1,6 +1,7 @@
 // The modal loading overlay. One open shows it; one close hides it, however many opens came before.
 import { Component } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { FadingModal } from '@/platform/dialog';
 
 interface State {
   shown: boolean;
@@ -34,20 +35,17 @@ export class Loading extends Component<object, State> {
   render() {
     const { shown, caption } = this.state;
     return (
-      <Modal transparent visible={shown} animationType="fade" onRequestClose={() => {}}>
-        <View style={styles.backdrop} testID="loading">
-          <View style={styles.box}>
-            <ActivityIndicator size="large" color="#fff" />
-            <Text style={styles.caption}>{caption}</Text>
-          </View>
+      <FadingModal visible={shown} dim={0.2}>
+        <View style={styles.box} testID="loading">
+          <ActivityIndicator size="large" color="#fff" />
+          <Text style={styles.caption}>{caption}</Text>
         </View>
-      </Modal>
+      </FadingModal>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.2)', alignItems: 'center', justifyContent: 'center' },
   box: {
     width: 110,
     height: 110,

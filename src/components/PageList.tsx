@@ -19,7 +19,7 @@ export interface PageListProps<T = any> {
   onEndReached: () => void;
 }
 
-interface FixedRowListProps extends PageListProps {
+interface RowListFrameProps extends PageListProps {
   ground: string;
   /** Whether pulls and the end of the list reach the owner. */
   signals: boolean;
@@ -30,7 +30,7 @@ const Row = memo(function Row(props: { item: unknown; height: number; draw: (ite
 });
 
 /** The one list behind PageList and PageListNew. */
-export class FixedRowList extends Component<FixedRowListProps> {
+export class RowListFrame extends Component<RowListFrameProps> {
   private getItemLayout = (_data: ArrayLike<unknown> | null | undefined, index: number) => {
     const { header, item_height, separator_height } = this.props;
     return { length: item_height, offset: (header?.height ?? 0) + (item_height + separator_height) * index, index };
@@ -85,7 +85,7 @@ export class FixedRowList extends Component<FixedRowListProps> {
 
 export class PageList extends Component<PageListProps> {
   render() {
-    return <FixedRowList {...this.props} ground="#F4F4F4" signals />;
+    return <RowListFrame {...this.props} ground="#F4F4F4" signals />;
   }
 }
 

@@ -1,7 +1,7 @@
 // The balance refresh: the operator's balance and deposit fetched for one resident and merged into
 // that resident's stored login state, so the my tab, the wallet and the refund page never show an
 // old figure. Every screen that refreshes the figures asks here; each decides what it shows.
-import { isEmpty } from '@/components/utils';
+import { isEmpty } from './values';
 import { bikeFigures, type BikeFigures, type BikeReply } from './bikeFigures';
 import type { LoginBike } from './loginState';
 import { post, updateLoginState, type ServerReply } from './rpc';

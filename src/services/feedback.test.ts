@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { toastStore } from '@/platform/toast';
-import { FAILED, refusalText, showFailure, showRefusal } from './feedback';
+import { FAILED, refusalText, showFailure, showRefusal, showUnknown } from './feedback';
 
 afterEach(() => toastStore.hide());
 
@@ -27,5 +27,12 @@ describe('a refusal shown to the resident', () => {
     expect(FAILED).toBe('请求服务异常');
     showFailure('系统异常请与管理员联系');
     expect(toastStore.message).toBe('系统异常请与管理员联系');
+  });
+});
+
+describe('an unknown outcome shown to the resident', () => {
+  it('says the result is not confirmed, whatever ended the call', () => {
+    showUnknown();
+    expect(toastStore.message).toBe('网络异常，结果未确认，请稍后查看');
   });
 });

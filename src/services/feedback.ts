@@ -5,6 +5,12 @@ import type { ServerReply } from './rpc';
 /** The text of a failed call: a query that went wrong, or a commit the operator cannot have carried out. */
 export const FAILED = '请求服务异常';
 
+/** The failure text some screens show in place of "请求服务异常" (payments, charges, contracts, adding a car). */
+export const SYSTEM_ERROR = '系统异常请与管理员联系';
+
+/** What a screen that needs the stored login says while nobody is logged in. */
+export const LOGIN_FIRST = '请登录后使用';
+
 /**
  * The text of a commit the operator may have carried out (no answer in time, a lost or cut
  * connection, a server fault, an unreadable reply): the screen neither reports a failure nor lets

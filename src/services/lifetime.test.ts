@@ -26,6 +26,28 @@ describe('Lifetime', () => {
     expect(life.ticket().live).toBe(true);
   });
 
+  it.each<[string, ((life: Lifetime) => void)[]]>([
+    ['renew, close, open', [(l) => l.renew(), (l) => l.close(), (l) => l.open()]],
+    ['close, open, renew', [(l) => l.close(), (l) => l.open(), (l) => l.renew()]],
+    ['close, open, close, open', [(l) => l.close(), (l) => l.open(), (l) => l.close(), (l) => l.open()]],
+  ])('no sequence (%s) brings a ticket from before back to life', (_label, steps) => {
+    const life = new Lifetime();
+    const before = life.ticket();
+    steps.forEach((step) => step(life));
+    expect(before.live).toBe(false);
+  });
+
+  it('what the screen tied to its life ends at the close, once', () => {
+    const life = new Lifetime();
+    const ended: string[] = [];
+    life.onClose(() => ended.push('listener'));
+    life.close();
+    life.close();
+    expect(ended).toEqual(['listener']);
+    life.onClose(() => ended.push('tied while closed'));
+    expect(ended).toEqual(['listener', 'tied while closed']);
+  });
+
   it('timers run while open; the close cancels those pending and starts no new ones', () => {
     vi.useFakeTimers();
     const life = new Lifetime();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FAILED } from './feedback';
+import { BAD } from './calls';
 import { readPage } from './pageReply';
 
 describe('readPage', () => {
@@ -11,8 +11,9 @@ describe('readPage', () => {
     ['rows that are no list', { page: 1, total: 1, rows: { id: 1 } }, false],
     ['a total sent as text beside no rows', { page: 1, total: '0' }, false],
     ['a body that is no record', null, false],
+    ['a list body', [{ page: 1, total: 1, rows: [] }], false],
     ['a text body', 'ok', false],
   ])('%s', (_label, reply, accepted) => {
-    expect(readPage(reply)).toEqual(accepted ? { accepted: true } : { accepted: false, text: FAILED });
+    expect(readPage(reply)).toEqual(accepted ? { accepted: true } : BAD);
   });
 });

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { STATIC_URL } from '@/config';
-import { isStaticPicture } from './pictures';
 
 const post = vi.fn<(path: string, body: unknown) => Promise<unknown>>();
 vi.mock('./rpc', () => ({ post: (path: string, body: unknown) => post(path, body) }));
 
-// Addresses on the static server; others count as no picture.
+// Addresses on the static server, as the sandbox serves them.
 const at = (name: string) => (name === '' ? '' : `${STATIC_URL}${name}`);
 const list = (...names: string[]) => ({ boolResult: true, obj: names.map((name) => ({ picurl: at(name) })) });
 
@@ -59,32 +58,51 @@ describe('guide pictures asked for at start-up', () => {
   });
 });
 
-describe('isStaticPicture', () => {
-  const ROOT = 'http://127.0.0.1:8888/';
-  it.each<[string, string, boolean]>([
-    ['a picture of the static server', `${ROOT}guide/g1.svg`, true],
-    ['another folder of the same origin', `${ROOT}../ads/b.png`, true],
-    ['another port', 'http://127.0.0.1:9887/guide/g1.svg', false],
-    ['another host', 'http://pictures.example/guide/g1.svg', false],
-    ['https of the same host', 'https://127.0.0.1:8888/g.png', false],
-    ['credentials in the address', 'http://me:pw@127.0.0.1:8888/g.png', false],
-    ['a data address', 'data:image/svg+xml,<svg/>', false],
-    ['a relative address', 'guide/g1.svg', false],
-    ['no address', '', false],
-  ])('%s: %s', (_label, url, shown) => {
-    expect(isStaticPicture(url, ROOT)).toBe(shown);
-  });
-});
+describe('loadPictureList', () => {
+  let pictures: typeof import('./pictures');
 
-describe('loadPictures', () => {
-  it('keeps the pages of records off the static server, blank', async () => {
+  beforeEach(async () => {
     vi.resetModules();
     post.mockReset();
-    const { loadPictures } = await import('./pictures');
+    pictures = await import('./pictures');
+  });
+
+  it('shows every address, whatever host serves it; a record without one keeps its page, blank', async () => {
+    const { AdvertisementList, loadPictureList } = pictures;
     post.mockResolvedValueOnce({
       boolResult: true,
-      obj: [{ picurl: at('g1.svg') }, { picurl: 'http://tracker.example/p.png' }, {}],
+      obj: [
+        { picurl: at('g1.svg') },
+        { picurl: 'http://127.0.0.1:9887/ads/b.png' },
+        { picurl: 'https://pictures.example/ads/c.png' },
+        {},
+        { picurl: 7 },
+        null,
+      ],
     });
-    await expect(loadPictures('picurl/picurllist', {})).resolves.toEqual([at('g1.svg'), '', '']);
+    await expect(loadPictureList(AdvertisementList, { type: 1 })).resolves.toEqual([
+      at('g1.svg'),
+      'http://127.0.0.1:9887/ads/b.png',
+      'https://pictures.example/ads/c.png',
+      '',
+      '',
+      '',
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty list', { boolResult: true, obj: [] }],
+    ['a refusal', { boolResult: false, obj: [{ picurl: 'a.png' }] }],
+    ['a reply without a list', { boolResult: true, obj: { picurl: 'a.png' } }],
+    ['no reply record', null],
+  ])('%s offers none', async (_label, reply) => {
+    post.mockResolvedValueOnce(reply);
+    await expect(pictures.loadPictureList(pictures.AdvertisementList, { type: 2 })).resolves.toBeNull();
+    expect(post).toHaveBeenCalledWith('advertisement/advertisementlist', { type: 2 });
+  });
+
+  it('a failed call offers none', async () => {
+    post.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await expect(pictures.loadPictureList(pictures.AdvertisementList, { type: 1 })).resolves.toBeNull();
   });
 });

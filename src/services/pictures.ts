@@ -1,39 +1,54 @@
-// Picture lists of the operator (guide pictures, banners): records with a `picurl` each.
+// Picture lists of the operator (guide pictures, banners): records with a `picurl` each. They load
+// in the background and fail silently: the pages keep the pictures they had.
 import { Image } from 'react-native';
-import { STATIC_URL } from '@/config';
-import { post, type ServerReply } from './rpc';
+import { query, readList, type Call } from './calls';
+import type { ServerReply } from './rpc';
 
-/** Whether a picture's address is on the static server's origin (http or https, no credentials). */
-export function isStaticPicture(url: string, root: string = STATIC_URL): boolean {
-  try {
-    const picture = new URL(url);
-    if (picture.protocol !== 'http:' && picture.protocol !== 'https:') return false;
-    if (picture.username !== '' || picture.password !== '') return false;
-    return picture.origin === new URL(root).origin;
-  } catch {
-    return false;
-  }
-}
+export type PictureReply = ServerReply<unknown>;
+
+/** The splash's guide pictures. */
+export const GuidePictureList = query<void, PictureReply>({
+  path: 'picurl/picurllist',
+  body: () => ({}),
+  read: readList,
+});
+
+/** The banners of a page: `type` 1 the my tab, 2 the orders page, 3 the air tickets. */
+export const AdvertisementList = query<{ type: number }, PictureReply>({
+  path: 'advertisement/advertisementlist',
+  body: ({ type }) => ({ type }),
+  read: readList,
+});
 
 /**
  * The addresses of a picture list, one per record in order, or null when the operator offers
- * none (a refusal, an empty list, a failed call). A record without an address, or with one off
- * the static server, keeps its page, blank, like a picture that does not load.
+ * none (an empty list). Any host may serve them: a picture is only shown. A record without an
+ * address keeps its page, blank, like a picture that does not load.
  */
-export async function loadPictures(path: string, body: Record<string, unknown>): Promise<string[] | null> {
+export function picturesOf(reply: PictureReply): string[] | null {
+  if (!Array.isArray(reply.obj) || reply.obj.length === 0) return null;
+  return reply.obj.map((item: unknown) => {
+    const url = (item as { picurl?: unknown } | null)?.picurl;
+    return typeof url === 'string' ? url : '';
+  });
+}
+
+/** The addresses of a declared picture list, or null for a refusal, an empty list or a failed call. */
+export async function loadPictureList<P>(list: Call<P, PictureReply>, params: P): Promise<string[] | null> {
   try {
-    const reply = await post<ServerReply<unknown>>(path, body);
-    if (reply?.boolResult !== true || !Array.isArray(reply.obj) || reply.obj.length === 0) return null;
-    return reply.obj.map((item: unknown) => {
-      const url = (item as { picurl?: unknown } | null)?.picurl;
-      return typeof url === 'string' && isStaticPicture(url) ? url : '';
-    });
+    const reply = await list(params);
+    return list.read(reply).accepted ? picturesOf(reply) : null;
   } catch {
     return null;
   }
 }
 
-const GUIDE_LIST = 'picurl/picurllist';
+/** @deprecated Screens name their declared list: `loadPictureList(AdvertisementList, { type })`. */
+export function loadPictures(path: string, body: { type: number }): Promise<string[] | null> {
+  return path === GuidePictureList.path
+    ? loadPictureList(GuidePictureList, undefined)
+    : loadPictureList(AdvertisementList, body);
+}
 
 let guideAhead: Promise<string[] | null> | undefined;
 
@@ -42,15 +57,15 @@ let guideAhead: Promise<string[] | null> | undefined;
  * first picture as soon as the list is in: the splash's first page is what the resident waits for.
  */
 export function askGuidePictures(): void {
-  guideAhead ??= loadPictures(GUIDE_LIST, {}).then((list) => {
+  guideAhead ??= loadPictureList(GuidePictureList, undefined).then((list) => {
     if (list?.[0]) Image.prefetch(list[0]).catch(() => undefined);
     return list;
   });
 }
 
-/** The guide pictures, as `loadPictures` gives them: the answer asked for ahead, once; else asked now. */
+/** The guide pictures, as `loadPictureList` gives them: the answer asked for ahead, once; else asked now. */
 export function guidePictures(): Promise<string[] | null> {
   const ahead = guideAhead;
   guideAhead = undefined;
-  return ahead ?? loadPictures(GUIDE_LIST, {});
+  return ahead ?? loadPictureList(GuidePictureList, undefined);
 }

@@ -1,7 +1,7 @@
-// Device-store keys that hold one resident's own values beside the login state: the sign-out
-// removes every one, so the next resident on the phone never finds them.
+// Device-store keys the app keeps beside the login state.
 
-/** The round trip being booked: its outbound flight while the return is chosen. */
+/**
+ * The round trip being booked: replaced at each round-trip booking and never removed, so the
+ * sign-out leaves it where it is.
+ */
 export const ROUND_TRIP_KEY = 'roundTripTicketObj';
-
-export const RESIDENT_KEYS: readonly string[] = [ROUND_TRIP_KEY];

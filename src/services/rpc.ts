@@ -3,7 +3,6 @@ import { ROOT_URL } from '@/config';
 import type { LoginChange, LoginState } from './loginState';
 import { isLoginState, mergeLoginState } from './loginState';
 import { ConnectionLost, fetchWithinLimit, NotSent, RequestTimeout } from './http';
-import { RESIDENT_KEYS } from './residentValues';
 import { Storage } from './storage';
 
 /** The reply record of every operator call but the paged lists. */
@@ -140,14 +139,10 @@ export function loadLoginState(store: Storage = storage): Promise<LoadResult> {
   return queued(() => read(store));
 }
 
-/**
- * Removes the record and every value kept for the resident (the sign-out); true when all are
- * removed. The resident's values go first: while one cannot be removed, nobody is signed out.
- */
+/** Removes the record (the sign-out) and nothing else; true when removed. */
 export function clearLoginState(store: Storage = storage): Promise<boolean> {
   return queued(async () => {
     try {
-      for (const key of RESIDENT_KEYS) await store.remove(key);
       await store.remove(KEYLOGIN);
       return true;
     } catch {

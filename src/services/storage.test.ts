@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { LoginState } from './loginState';
 import { ROUND_TRIP_KEY } from './residentValues';
-import { clearLoginState, KEYLOGIN, loadLoginState, saveLoginState, updateLoginState } from './rpc';
+import { clearLoginState, isStillLoggedIn, KEYLOGIN, loadLoginState, saveLoginState, updateLoginState } from './rpc';
 import { Storage, type Backend } from './storage';
 
 class MemoryBackend implements Backend {
@@ -66,13 +66,12 @@ describe('login state store', () => {
     expect(await loadLoginState(store)).toEqual({ success: false });
   });
 
-  it("a clear removes the resident's own values too, the round trip being booked among them", async () => {
+  it('a clear removes the login record alone: the round trip last booked stays', async () => {
     const { backend, store } = setup();
     await saveLoginState(state(7), store);
     backend.data.set(ROUND_TRIP_KEY, '{"fromcity":"岫澄"}');
-    backend.data.set('unrelated', 'kept');
     expect(await clearLoginState(store)).toBe(true);
-    expect([...backend.data.keys()]).toEqual(['unrelated']);
+    expect([...backend.data.entries()]).toEqual([[ROUND_TRIP_KEY, '{"fromcity":"岫澄"}']]);
   });
 
   it('reads the device store on a cold start (no cache yet)', async () => {
@@ -219,5 +218,16 @@ describe('with a slow asynchronous device store', () => {
     await saved;
     expect(await loaded).toEqual({ success: true, result: state(2) });
     expect(await afterRestart(make)).toEqual({ success: true, result: state(2) });
+  });
+});
+
+describe('the resident a reply belongs to', () => {
+  it('is still logged in only while that very resident is: not another, not after the sign-out', async () => {
+    const { store } = setup();
+    await saveLoginState(state(7), store);
+    expect(await isStillLoggedIn(7, store)).toBe(true);
+    expect(await isStillLoggedIn(8, store)).toBe(false);
+    await clearLoginState(store);
+    expect(await isStillLoggedIn(7, store)).toBe(false);
   });
 });

@@ -35,6 +35,7 @@ class KeyboardAreaView extends Component<Props> {
         <WebView
           ref={this.webView}
           source={{ uri: staticUrl(KEYBOARD_PAGE) }}
+          messaging
           onLoadEnd={this.onLoadEnd}
           onMessage={keyboard._onMessage}
           testID="keyboard-page"

@@ -4,13 +4,11 @@ import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PULL_DISTANCE } from '@/platform/pullrefresh';
 import { toastStore } from '@/platform/toast';
-import { clearLoginState, post, RequestTimeout, saveLoginState, type ServerReply } from '@/services/rpc';
-import { FixedRowList, pagePath, type PageCall, type PageQuery } from './FixedRowList';
+import { clearLoginState, RequestTimeout, saveLoginState, type ServerReply } from '@/services/rpc';
+import { query, readList } from '@/services/calls';
+import { FixedRowList, type PageQuery } from './FixedRowList';
 
-vi.mock('@/services/rpc', async (original) => ({
-  ...(await original<typeof import('@/services/rpc')>()),
-  post: vi.fn(),
-}));
+type Send = (query: PageQuery) => Promise<ServerReply>;
 
 type Rec = { id: number };
 const records = (from: number, count: number): Rec[] => Array.from({ length: count }, (_, i) => ({ id: from + i }));
@@ -18,7 +16,7 @@ const renderRow = (r: Rec) => <Text testID="rec">{`记录 ${r.id}`}</Text>;
 
 /** A call answering from a list of replies, one per page asked for; a function gives the error it fails with. */
 function pages(...answers: (ServerReply | (() => Error))[]) {
-  const call = vi.fn<PageCall>((query: PageQuery) => {
+  const call = vi.fn<Send>((query: PageQuery) => {
     const answer = query.pageIndex <= answers.length ? answers[query.pageIndex - 1] : { boolResult: true, obj: [] };
     return typeof answer === 'function' ? Promise.reject(answer()) : Promise.resolve(answer);
   });
@@ -26,7 +24,12 @@ function pages(...answers: (ServerReply | (() => Error))[]) {
 }
 const full = (from: number, count: number): ServerReply => ({ boolResult: true, obj: records(from, count) });
 
-function show(call: PageCall) {
+function show(send: Send) {
+  const call = query({
+    path: 'ordermain/ordermainList',
+    send: send as (q: PageQuery) => Promise<ServerReply<Rec[]>>,
+    read: readList,
+  });
   const list = createRef<FixedRowList<Rec>>();
   const view = render(<FixedRowList<Rec> ref={list} call={call} renderRow={renderRow} rowHeight={120} />);
   const endReached = () => act(() => list.current!._onEndReached());
@@ -171,20 +174,12 @@ describe('without a user', () => {
 
   it('a list closed before its answer shows nothing', async () => {
     let answer!: (reply: ServerReply) => void;
-    const call = vi.fn<PageCall>(() => new Promise((resolve) => (answer = resolve)));
+    const call = vi.fn<Send>(() => new Promise((resolve) => (answer = resolve)));
     const { unmount } = show(call);
     await waitFor(() => expect(call).toHaveBeenCalled());
     unmount();
     answer({ boolResult: false });
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(toastStore.message).toBeNull();
-  });
-});
-
-describe('pagePath', () => {
-  it('posts the path with userid, page and row', async () => {
-    vi.mocked(post).mockResolvedValue({ boolResult: true, obj: [] });
-    await pagePath('ordermain/ordermainList')({ userId: 3, pageIndex: 2, pageSize: 8 });
-    expect(post).toHaveBeenCalledWith('ordermain/ordermainList', { userid: 3, page: 2, row: 8 });
   });
 });

@@ -9,8 +9,9 @@ import { PageList } from '@/components/PageList';
 import { isEmpty } from '@/components/utils';
 import { showToast } from '@/platform/toast';
 import { Lifetime } from '@/services/lifetime';
-import { loadLoginState, post, type ServerReply } from '@/services/rpc';
-import { readList, screenCall } from '@/services/screenCall';
+import { query, readList, type Call } from '@/services/calls';
+import { loadLoginState, type ServerReply } from '@/services/rpc';
+import { screenCall } from '@/services/screenCall';
 
 export const FIXED_PAGE_SIZE = 8;
 const HEADER_HEIGHT = 30;
@@ -24,17 +25,18 @@ export interface PageQuery {
   pageSize: number;
 }
 
-/** One page of records: a reply whose `obj` is the page's list. */
-export type PageCall = (query: PageQuery) => Promise<ServerReply<unknown>>;
+/** One page of records, a declared query: a reply whose `obj` is the page's list. */
+export type PageCall<R> = Call<PageQuery, ServerReply<R[]>>;
+/** @deprecated Until every page call is declared. */
+type LegacyPageCall<R> = (q: PageQuery) => Promise<ServerReply<R[]>>;
 
-/** The page call of an operator path that takes {userid, page, row}. */
-export function pagePath(path: string): PageCall {
-  return ({ userId, pageIndex, pageSize }) => post(path, { userid: userId, page: pageIndex, row: pageSize });
+function declared<R>(call: PageCall<R> | LegacyPageCall<R>): PageCall<R> {
+  return 'path' in call ? call : query({ path: 'legacy-page', send: call, read: readList });
 }
 
 export interface FixedRowListProps<R> {
-  /** Fetches one page, e.g. a call of the facade such as `getParkOrderList`, or `pagePath(path)`. */
-  call: PageCall;
+  /** Fetches one page, e.g. a call of the facade such as `getParkOrderList`. */
+  call: PageCall<R> | LegacyPageCall<R>;
   /** Draws the row of one record, exactly `rowHeight` high. Pass a stable function: rows redraw when it changes. */
   renderRow: (item: R) => ReactNode;
   rowHeight: number;
@@ -101,7 +103,7 @@ export class FixedRowList<R = unknown> extends Component<FixedRowListProps<R>, S
       return;
     }
     const query = { userId, pageIndex, pageSize: this.pageSize };
-    const result = await screenCall(this, () => this.props.call(query), { caption: '加载中...', read: readList });
+    const result = await screenCall(this, declared(this.props.call), query, { caption: '加载中...' });
     if (result.kind === 'closed') return;
     if (result.kind !== 'accepted') return this.end();
     const rows = result.reply.obj as R[];

@@ -3,8 +3,8 @@
 import { Component, memo, type ComponentType } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Lifetime } from '@/services/lifetime';
-import { readPage } from '@/services/pageReply';
-import { loadLoginState, post, type PageReply } from '@/services/rpc';
+import { pagedQuery } from '@/services/pageReply';
+import { loadLoginState, type PageReply } from '@/services/rpc';
 import { screenCall } from '@/services/screenCall';
 
 export const PAGE_SIZE = 6;
@@ -70,13 +70,10 @@ export class RecordList<R = any, P extends object = object> extends Component<Re
     const body = { rows: PAGE_SIZE, page, userid: login.result.user.base.userId };
     // No overlay: the footer's indicator shows while the first page loads. A refusal in the
     // envelope, or anything else without rows, is no page and fails like a failed call.
-    const result = await screenCall({ life: this.life }, () => post<PageReply<R>>(this.props.fetchUrl, body), {
-      caption: null,
-      read: readPage,
-    });
+    const result = await screenCall({ life: this.life }, pagedQuery(this.props.fetchUrl), body, { caption: null });
     if (result.kind === 'closed') return;
     if (result.kind !== 'accepted') return this.fail();
-    const reply = result.reply;
+    const reply = result.reply as PageReply<R>;
     // As sent: a page and a total of different types count as different.
     const more = reply.page !== reply.total;
     if (reply.total === 0) {

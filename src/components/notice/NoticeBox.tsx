@@ -2,7 +2,8 @@
 // notice that sends the resident to a missing account step. A page places one and keeps a ref;
 // pages differ only in the form of the OK controls. Nothing but OK closes it.
 import { Component } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FadingModal } from '@/platform/dialog';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MyButton } from '@/components/MyButton';
 import { navigateTo, type AppNavigation } from '@/components/navigation/navigation';
 import type { RouteName } from '@/components/navigation/routes';
@@ -92,20 +93,17 @@ export class NoticeBox extends Component<Props, State> {
   render() {
     const { shown } = this.state;
     return (
-      <Modal transparent visible={shown !== null} animationType="fade" onRequestClose={() => {}}>
-        <View style={styles.backdrop}>
-          <View style={styles.box} accessibilityRole="alert" testID="notice">
-            <Text style={styles.label}>{shown?.kind === 'step' ? shown.text : UPDATE_TEXT}</Text>
-            {shown ? this.renderOk() : null}
-          </View>
+      <FadingModal visible={shown !== null} dim={0.4}>
+        <View style={styles.box} accessibilityRole="alert" testID="notice">
+          <Text style={styles.label}>{shown?.kind === 'step' ? shown.text : UPDATE_TEXT}</Text>
+          {shown ? this.renderOk() : null}
         </View>
-      </Modal>
+      </FadingModal>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   box: {
     minWidth: 240,
     maxWidth: '85%',

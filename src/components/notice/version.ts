@@ -1,7 +1,8 @@
 // The version check: the operator names its newest app version and the app compares it with
 // its own as text, the way the operator's versions have always been compared.
 import { APP } from '@/pages/assets';
-import { post, type ServerReply } from '@/services/rpc';
+import { query, readAnything } from '@/services/calls';
+import type { ServerReply } from '@/services/rpc';
 
 /** newer: the operator has a later version; current: it has not; unknown: no usable answer. */
 export type VersionVerdict = 'newer' | 'current' | 'unknown';
@@ -15,12 +16,18 @@ export function isNewerVersion(rateline: unknown, current: string = APP.APP_VERS
   return typeof rateline === 'string' && rateline > current;
 }
 
-/** Asks "ratecalculation" for "versioncode". boolResult is not consulted: an obj is enough. */
+/** The operator's rate of the name "versioncode": its newest app version. */
+export const VersionRate = query<void, ServerReply<{ rateline?: unknown } | null>>({
+  path: 'ratecalculation',
+  body: () => ({ ratename: 'versioncode' }),
+  // boolResult is not consulted: an obj is enough.
+  read: readAnything,
+});
+
+/** Asks the operator's newest version and compares it with the app's. */
 export async function checkVersion(current: string = APP.APP_VERSION): Promise<VersionVerdict> {
   try {
-    const reply = await post<ServerReply<{ rateline?: unknown } | null>>('ratecalculation', {
-      ratename: 'versioncode',
-    });
+    const reply = await VersionRate();
     const obj = reply?.obj;
     if (obj === undefined || obj === null) return 'unknown';
     return isNewerVersion(obj.rateline, current) ? 'newer' : 'current';

@@ -209,20 +209,29 @@ describe('my tab', () => {
     expect(stored!.user.bike.amount).toBe(12.5);
   });
 
-  it('a sign-out the store cannot carry out keeps the tab; a good one brings a new, empty form', async () => {
+  it.each([
+    ['removed', true],
+    ['that the store cannot carry out', false],
+  ])('a sign-out %s brings a new, empty form, with no message', async (_label, removed) => {
     stored = null;
     renderAuth();
     await waitFor(() => expect(posts()).toEqual([]));
     await logInAs(1);
-
-    rpc.clearLoginState.mockResolvedValueOnce(false);
-    await settle(() => DeviceEvents.emit('signOut'));
-    expect(screen.getByTestId('auth')).toBeTruthy();
-    expect(toasts()).toEqual(['toast 请求服务异常']);
+    if (!removed) rpc.clearLoginState.mockResolvedValueOnce(false);
 
     await signOut();
-    expect(stored).toBeNull();
+    expect(rpc.clearLoginState).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('auth')).toBeNull();
     expect(screen.getByTestId('field-phone').getAttribute('value') ?? '').toBe('');
+    expect(toasts()).toEqual([]);
+  });
+
+  it('"signOut" from another screen signs the tab out as its button does', async () => {
+    renderAuth();
+    await screen.findByTestId('auth');
+    await settle(() => DeviceEvents.emit('signOut'));
+    expect(stored).toBeNull();
+    expect(screen.getByTestId('field-phone')).toBeTruthy();
   });
 });
 

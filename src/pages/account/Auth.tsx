@@ -14,21 +14,13 @@ import { dial } from '@/platform/dial';
 import { Alert } from '@/platform/dialog';
 import { DeviceEvents, type Subscription } from '@/platform/events';
 import { showToast } from '@/platform/toast';
-import { FAILED, refusalText, showFailure } from '@/services/feedback';
 import { Lifetime, type Ticket } from '@/services/lifetime';
 import type { LoginWalletUser } from '@/services/loginState';
-import { loadPictures } from '@/services/pictures';
-import {
-  clearLoginState,
-  isStillLoggedIn,
-  loadLoginState,
-  post,
-  updateLoginState,
-  type ServerReply,
-} from '@/services/rpc';
-import { ACCEPTED, screenCall, type Verdict } from '@/services/screenCall';
+import { AdvertisementList, loadPictureList } from '@/services/pictures';
+import { clearLoginState, isStillLoggedIn, loadLoginState, updateLoginState } from '@/services/rpc';
+import { screenCall } from '@/services/screenCall';
+import { getUserInfo, refreshMyBalance } from '@/services/account';
 import { getCheckLDAccount, type AccountStatus } from '@/services/accountStatus';
-import { refreshBalance, type BalanceRefresh } from '@/services/balance';
 import { Login } from './login/Login';
 
 import { WideButton } from './WideButton';
@@ -106,15 +98,6 @@ function walletOf(status: AccountStatus): LoginWalletUser {
   return Object.fromEntries(Object.entries(from).filter(([, v]) => v !== undefined));
 }
 
-type UserInfoReply = ServerReply<{ certno?: string; officemobile?: string }>;
-
-/** The balance refresh as the tab reads it: a refusal shows its `desc`, a reply that is no record the failure text. */
-function readBalance(refresh: BalanceRefresh): Verdict {
-  if (refresh.kind === 'refused') return { accepted: false, text: refusalText(refresh.reply) };
-  if (refresh.kind === 'unreadable') return { accepted: false, text: FAILED };
-  return ACCEPTED;
-}
-
 interface Props {
   navigation: AppNavigation;
 }
@@ -187,8 +170,7 @@ export class Auth extends Component<Props, State> {
       const stored = await loadLoginState();
       if (!stored.success || !ticket.live) return;
       const { userId } = stored.result.user.base;
-      const send = () => post<UserInfoReply>('AccountService/getuserinfo', { userid: userId });
-      const result = await screenCall(this, send, { caption: null, quiet: true });
+      const result = await screenCall(this, getUserInfo, { userid: userId }, { caption: null, quiet: true });
       if (result.kind !== 'accepted') return;
       // The ID number and phone of the resident asked about, and of nobody else.
       if (!(await isStillLoggedIn(userId))) return;
@@ -204,12 +186,10 @@ export class Auth extends Component<Props, State> {
     const stored = await loadLoginState();
     if (!stored.success || !ticket.live) return;
     const { userId } = stored.result.user.base;
-    const refresh = () =>
-      refreshBalance(userId, {
-        // A reply for a page that has closed or a resident who left is not stored.
-        members: ({ amount, deposit }) => (ticket.live ? { amount, deposit } : undefined),
-      });
-    const result = await screenCall(this, refresh, { caption: null, read: readBalance });
+    // A reply for a page that has closed or a resident who left is not stored.
+    const members = ({ amount, deposit }: { amount: number; deposit: number }) =>
+      ticket.live ? { amount, deposit } : undefined;
+    const result = await screenCall(this, refreshMyBalance, { userid: userId, members }, { caption: null });
     if (result.kind !== 'accepted') return;
     const answer = result.reply;
     if (answer.kind !== 'merged' || !answer.saved) return;
@@ -228,13 +208,9 @@ export class Auth extends Component<Props, State> {
 
   _onSignOut = async () => {
     const ticket = this.life.ticket();
-    const cleared = await clearLoginState();
+    // The tab signs out whatever the removal yielded.
+    await clearLoginState();
     if (!ticket.live) return;
-    if (!cleared) {
-      // The record is still there: the user stays logged in.
-      showFailure();
-      return;
-    }
     // Replies to calls made for the resident who left are dropped from here on.
     this.life.renew();
     this.setState((s) => ({ ...SIGNED_OUT, formKey: s.formKey + 1 }));
@@ -377,7 +353,7 @@ class TopBanner extends Component<object, { pictures: string[] }> {
   _getBanners = async () => {
     const ticket = this.life.ticket();
     // Banners fail silently and keep the defaults.
-    const pictures = await loadPictures('advertisement/advertisementlist', { type: 1 });
+    const pictures = await loadPictureList(AdvertisementList, { type: 1 });
     if (pictures && ticket.live) this.setState({ pictures });
   };
 

@@ -5,13 +5,14 @@ import { Component } from 'react';
 import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
 import { check, firstError, PASSWORD_RULE, PHONE_RULE, SubmitOnce } from '@/components/form';
+import type { SubmitOutcome } from '@/components/form/submitOnce';
 import { ChangePasswordAsset } from '@/pages/assets';
 import type { ScreenProps } from '@/components/navigation/navigation';
 import { DeviceEvents } from '@/platform/events';
 import { showToast } from '@/platform/toast';
 import { Lifetime } from '@/services/lifetime';
-import { post } from '@/services/rpc';
-import { screenCall } from '@/services/screenCall';
+import { changePassword } from '@/services/account';
+import { screenCall, watchOutcomes } from '@/services/screenCall';
 import { AccountForm, type AccountField } from './AccountForm';
 import { FORM_CALL } from './reply';
 
@@ -46,16 +47,21 @@ export class ValidateForm {
     return this.once.run(() => this.change());
   }
 
-  private async change(): Promise<boolean> {
+  private async change(): Promise<SubmitOutcome> {
     const { last } = this;
     // The typed number, not the stored login's: the operator decides whose password it is.
     const body = { phoneno: this.phone, oldpassword: this.oldPwd, password: this.pwd };
-    const result = await screenCall(last, () => post('AccountService/verifyandchangepassword', body), FORM_CALL);
-    if (result.kind !== 'accepted') return false;
+    const result = await screenCall(last, changePassword, body, FORM_CALL);
+    if (result.kind !== 'accepted') return result;
     DeviceEvents.emit('signOut');
     last.props.navigation.goBack();
     showToast('修改新密码成功，请登录');
     return true;
+  }
+
+  /** An unknown change has been settled by its hold: the form may be sent again. */
+  offerAgain(): void {
+    if (this.once.unknown) this.once.reset();
   }
 }
 
@@ -84,6 +90,11 @@ export class ChangePassword extends Component<ScreenProps<'ChangePassword'>> {
   form = new ValidateForm(this);
   loading: Loading | null = null;
   readonly life = new Lifetime();
+
+  componentDidMount() {
+    this.life.open();
+    void watchOutcomes(this, [changePassword], () => this.form.offerAgain());
+  }
 
   componentWillUnmount() {
     this.life.close();

@@ -4,12 +4,13 @@ import { Component } from 'react';
 import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
 import { check, firstError, PASSWORD_RULE, SubmitOnce } from '@/components/form';
+import type { SubmitOutcome } from '@/components/form/submitOnce';
 import { SignInfoAsset } from '@/pages/assets';
 import type { ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
 import { Lifetime } from '@/services/lifetime';
-import { post } from '@/services/rpc';
-import { screenCall } from '@/services/screenCall';
+import { recoverPassword } from '@/services/account';
+import { screenCall, watchOutcomes } from '@/services/screenCall';
 import { AccountForm, type AccountField } from './AccountForm';
 import { FORM_CALL } from './reply';
 
@@ -44,14 +45,19 @@ export class ValidateForm {
     return this.once.run(() => this.setPassword());
   }
 
-  private async setPassword(): Promise<boolean> {
+  private async setPassword(): Promise<SubmitOutcome> {
     const { last } = this;
     const body = { phoneno: last.props.route.params?.phone, password: this.confirmPwd };
-    const result = await screenCall(last, () => post('AccountService/changepassword', body), FORM_CALL);
-    if (result.kind !== 'accepted') return false;
+    const result = await screenCall(last, recoverPassword, body, FORM_CALL);
+    if (result.kind !== 'accepted') return result;
     last.props.navigation.goBack();
     showToast('设置新密码成功，请登录');
     return true;
+  }
+
+  /** An unknown recovery has been settled by its hold: the form may be sent again. */
+  offerAgain(): void {
+    if (this.once.unknown) this.once.reset();
   }
 }
 
@@ -61,6 +67,11 @@ export class FindPassword extends Component<ScreenProps<'FindPassword'>> {
   form = new ValidateForm(this);
   loading: Loading | null = null;
   readonly life = new Lifetime();
+
+  componentDidMount() {
+    this.life.open();
+    void watchOutcomes(this, [recoverPassword], () => this.form.offerAgain());
+  }
 
   componentWillUnmount() {
     this.life.close();

@@ -9,17 +9,12 @@ import { Header } from '@/components/Header';
 import { NotifyListAsset } from '@/pages/assets';
 import { navigateTo, type AppNavigation, type ScreenProps } from '@/components/navigation/navigation';
 import { Lifetime } from '@/services/lifetime';
-import { readPage } from '@/services/pageReply';
-import { loadLoginState, post, type PageReply } from '@/services/rpc';
+import { getNoticeList, type Notice } from '@/services/account';
+import { loadLoginState, type PageReply } from '@/services/rpc';
 import { screenCall } from '@/services/screenCall';
 
-export interface Notice {
-  title?: string;
-  comment?: string;
-  timecreate?: string | number;
-}
+export type { Notice };
 
-export const NOTICE_PATH = 'notice/findnoticelist';
 export const ROWS = 6;
 export const ROW_HEIGHT = 120;
 const SEPARATOR = 10;
@@ -65,8 +60,12 @@ export class NoticePages {
     const login = await loadLoginState();
     if (!login.success || !ticket.live) return;
     // No overlay: the footer's spinner shows while the first page loads.
-    const send = () => post<PageReply<Notice>>(NOTICE_PATH, { rows: ROWS, page: pageNo });
-    const result = await screenCall({ life: this.life }, send, { caption: null, read: readPage });
+    const result = await screenCall(
+      { life: this.life },
+      getNoticeList,
+      { rows: ROWS, page: pageNo },
+      { caption: null },
+    );
     if (result.kind === 'closed') return;
     if (result.kind === 'accepted') this.take(result.reply);
     else this.fail();

@@ -11,26 +11,26 @@ import { SignUpAsset } from '@/pages/assets';
 import { navigateTo, resetToHome, type ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
 import { Lifetime } from '@/services/lifetime';
-import { post } from '@/services/rpc';
+import { checkRecoveryCode, checkSignUpCode, sendRecoveryCode, sendSignUpCode } from '@/services/account';
 import { screenCall } from '@/services/screenCall';
 import { CoolDown } from '@/components/CoolDown';
 import { AccountForm, type AccountField } from './AccountForm';
-import { FORM_CALL, readAnswer } from './reply';
+import { FORM_CALL } from './reply';
 
 export const CODE_RULE: Rule = { pattern: /^\d{4}$/, message: '输入正确验证码' };
 
 const MODES = {
   signUp: {
     title: '注册',
-    codePath: 'AccountService/getverificationcode',
-    checkPath: 'AccountService/smsverification',
+    sendCode: sendSignUpCode,
+    checkCode: checkSignUpCode,
     next: 'SignUpInfo',
     agreement: true,
   },
   findPassword: {
     title: '找回密码',
-    codePath: 'AccountService/getverificationcode2',
-    checkPath: 'AccountService/smsverification2',
+    sendCode: sendRecoveryCode,
+    checkCode: checkRecoveryCode,
     next: 'FindPassword',
     agreement: false,
   },
@@ -69,9 +69,9 @@ export class ValidateForm {
 
   private async verify(): Promise<boolean> {
     const { last } = this;
-    const { checkPath, next } = last.mode;
+    const { checkCode, next } = last.mode;
     const phone = this.phone;
-    const result = await screenCall(last, () => post(checkPath, { phoneno: phone, yzm: this.code }), FORM_CALL);
+    const result = await screenCall(last, checkCode, { phoneno: phone, yzm: this.code }, FORM_CALL);
     if (result.kind !== 'accepted') return false;
     resetToHome(last.props.navigation, { name: next, params: { phone } });
     showToast('电话号码验证成功');
@@ -95,14 +95,11 @@ class SignUpPage extends Component<ScreenProps<'SignUp'>> {
     return modeOf(this.props.route.params?.title);
   }
 
-  // Without the overlay: the send-code button shows its cool-down meanwhile.
+  // Without the overlay: the send-code button shows its cool-down meanwhile, and that cool-down
+  // is what keeps a code from being asked for again while the first one's outcome is open.
   _sendCode = async () => {
-    const { codePath } = this.mode;
-    const phone = this.form.phone;
-    const result = await screenCall(this, () => post(codePath, { phoneno: phone }), {
-      caption: null,
-      read: readAnswer,
-    });
+    const { sendCode } = this.mode;
+    const result = await screenCall(this, sendCode, { phoneno: this.form.phone }, { caption: null });
     if (result.kind === 'accepted') showToast('验证码发送成功');
   };
 

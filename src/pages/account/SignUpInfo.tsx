@@ -5,12 +5,13 @@ import { Component } from 'react';
 import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
 import { check, firstError, PASSWORD_RULE, SubmitOnce, type Rule } from '@/components/form';
+import type { SubmitOutcome } from '@/components/form/submitOnce';
 import { SignInfoAsset } from '@/pages/assets';
 import type { ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
 import { Lifetime } from '@/services/lifetime';
-import { post } from '@/services/rpc';
-import { screenCall } from '@/services/screenCall';
+import { registerAccount } from '@/services/account';
+import { screenCall, watchOutcomes } from '@/services/screenCall';
 import { AccountForm, type AccountField } from './AccountForm';
 import { FORM_CALL } from './reply';
 
@@ -49,7 +50,7 @@ export class ValidateForm {
     return this.once.run(() => this.register());
   }
 
-  private async register(): Promise<boolean> {
+  private async register(): Promise<SubmitOutcome> {
     const { last } = this;
     // A differing confirmation goes along too: the operator decides on it.
     const body = {
@@ -59,11 +60,16 @@ export class ValidateForm {
       password: this.pwd,
       confirmPassword: this.confirmPwd,
     };
-    const result = await screenCall(last, () => post('AccountService/register', body), FORM_CALL);
-    if (result.kind !== 'accepted') return false;
+    const result = await screenCall(last, registerAccount, body, FORM_CALL);
+    if (result.kind !== 'accepted') return result;
     last.props.navigation.goBack();
     showToast('注册成功，请登录！');
     return true;
+  }
+
+  /** An unknown registration has been settled by its hold: the form may be sent again. */
+  offerAgain(): void {
+    if (this.once.unknown) this.once.reset();
   }
 }
 
@@ -80,6 +86,11 @@ export class SignUpInfo extends Component<ScreenProps<'SignUpInfo'>> {
   form = new ValidateForm(this);
   loading: Loading | null = null;
   readonly life = new Lifetime();
+
+  componentDidMount() {
+    this.life.open();
+    void watchOutcomes(this, [registerAccount], () => this.form.offerAgain());
+  }
 
   componentWillUnmount() {
     this.life.close();

@@ -54,20 +54,38 @@ function open() {
   };
   const submit = () => fireEvent.click(screen.getByRole('button', { name: '添加常旅客' }));
   const overlay = () => ref.current!.loading?.isShown ?? false;
-  return { reload, navigation, type, choose, submit, overlay };
+  // What the screen asks of its overlay, in order.
+  const overlayLog: string[] = [];
+  const loading = ref.current!.loading!;
+  const [show, hide] = [loading.open.bind(loading), loading.close.bind(loading)];
+  loading.open = (caption) => void (overlayLog.push(`open ${caption}`), show(caption));
+  loading.close = () => void (overlayLog.push('close'), hide());
+  return { reload, navigation, type, choose, submit, overlay, overlayLog };
 }
 
 describe('AddPassenger', () => {
-  it('an incomplete form shows no overlay and sends nothing', async () => {
+  it('an incomplete form opens the overlay, closes it at once and sends nothing', async () => {
     const s = open();
     s.type('passengerName', '赵四');
     s.type('passengerIDCard', '110101200501011239');
     s.submit();
-    await vi.waitFor(() => expect(loginMock).toHaveBeenCalled());
+    await vi.waitFor(() => expect(s.overlayLog).toEqual(['open 正在提交...', 'close']));
     await flush();
     expect(s.overlay()).toBe(false);
     expect(postMock).not.toHaveBeenCalled();
     expect(toastStore.message).toBeNull();
+  });
+
+  it('without a stored login: "请登录后使用", no overlay, nothing sent', async () => {
+    loginMock.mockResolvedValue({ success: false });
+    const s = open();
+    s.type('passengerName', '赵四');
+    s.type('passengerIDCard', '110101200501011239');
+    s.choose('成人（12周岁以上）');
+    s.submit();
+    await vi.waitFor(() => expect(toastStore.message).toBe('请登录后使用'));
+    expect(s.overlayLog).toEqual([]);
+    expect(postMock).not.toHaveBeenCalled();
   });
 
   it("adds without a phone, once, then reloads the booking's list and goes back", async () => {

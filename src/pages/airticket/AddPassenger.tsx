@@ -81,8 +81,12 @@ export class AddPassenger extends Component<Props, State> {
         showToast('请登录后使用');
         return false;
       }
-      // An incomplete form sends nothing and says nothing.
-      if (!this.complete) return false;
+      this.loading?.open('正在提交...');
+      // An incomplete form only flashes the overlay: nothing is sent and nothing said.
+      if (!this.complete) {
+        this.loading?.close();
+        return false;
+      }
       const { passengerType: type, passengerName, passengerPhone, passengerIDCard } = this.state;
       const result = await screenCall(
         this,

@@ -6,7 +6,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '@/platform/dialog';
-import { MapHost } from '@/platform/map';
+import { MapHost, type MapHeader } from '@/platform/map';
+import { HeaderModal } from '@/components/Header';
+import { Back } from '@/pages/assets';
 import { ToastHost } from '@/platform/toast';
 import { Main } from './Landmark';
 import { listenBackKey } from '@/components/navigation/backKey';
@@ -19,6 +21,11 @@ import { screenOf } from './screens';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** After a failure the app starts over on the home page, not on the splash. */
+/** The map's row: its title and "返回", as every modal sheet of the app draws it. */
+const mapHeader: MapHeader = (title, onClose) => (
+  <HeaderModal title={title} leftIcon={Back.back} leftFunction={onClose} leftLabel="返回" />
+);
+
 const HOME: InitialState = { index: 0, routes: [{ name: 'Home' }] };
 
 export function App() {
@@ -53,7 +60,7 @@ export function App() {
               })}
             </Stack.Navigator>
           </NavigationContainer>
-          <MapHost />
+          <MapHost header={mapHeader} />
           <DialogHost />
           <ToastHost />
         </RenderFailure>

@@ -6,7 +6,7 @@ import { staticUrl } from '@/config';
 import { NewOrderIndex } from '@/pages/assets';
 import { Carousel } from '@/platform/carousel';
 import { Lifetime } from '@/services/lifetime';
-import { loadPictures } from '@/services/pictures';
+import { AdvertisementList, loadPictureList } from '@/services/pictures';
 import type { AppNavigation } from '@/components/navigation/navigation';
 import type { RouteName } from '@/components/navigation/routes';
 import { onRing, Tile } from './Tile';
@@ -57,7 +57,7 @@ export class OrderIndex extends Component<Props, State> {
   _getPicUrl = async () => {
     const ticket = this.life.ticket();
     // Without the operator's banners the default ones stay, silently.
-    const guideArr = await loadPictures('advertisement/advertisementlist', { type: 2 });
+    const guideArr = await loadPictureList(AdvertisementList, { type: 2 });
     if (guideArr && ticket.live) this.setState({ guideArr });
   };
 

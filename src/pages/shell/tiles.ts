@@ -4,6 +4,7 @@ import { SubmitOnce } from '@/components/form/submitOnce';
 import { getCheckLDAccount, type AccountStatus } from '@/services/accountStatus';
 import { Alert } from '@/platform/dialog';
 import { showToast } from '@/platform/toast';
+import { LOGIN_FIRST } from '@/services/feedback';
 import { Lifetime } from '@/services/lifetime';
 import { loadLoginState, type LoadResult } from '@/services/rpc';
 import type { LoginState } from '@/services/loginState';
@@ -12,7 +13,6 @@ import type { RouteName } from '@/components/navigation/routes';
 
 export const TILE_CAPTION = '加载中...';
 export const TILE_DELAY_MS = 500;
-export const LOGIN_FIRST = '请登录后使用';
 export const NOT_OFFERED = '该功能正在玩命开发中……';
 export const OPEN_ACCOUNT_FIRST = '请先开户后才能正常使用';
 

@@ -4,10 +4,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { Component } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FadingModal } from './FadingModal';
 import type { AlertButton, DialogLayer } from './types';
 
 export type { AlertButton, AlertStatic, DialogLayer } from './types';
+export { FadingModal } from './FadingModal';
 
 interface Dialog {
   id: number;
@@ -68,42 +70,39 @@ export const DialogHost: DialogLayer['DialogHost'] = observer(
   class DialogHost extends Component {
     render() {
       return dialogStore.dialogs.map((d) => (
-        <Modal key={d.id} transparent visible animationType="fade" onRequestClose={() => {}}>
-          <View style={styles.backdrop}>
-            <View style={styles.box} accessibilityRole="alert" testID="dialog">
-              <Text style={styles.title}>{d.title}</Text>
-              {d.message ? <Text style={styles.message}>{d.message}</Text> : null}
-              {d.prompt ? (
-                <TextInput
-                  testID="dialog-input"
-                  style={styles.input}
-                  value={d.value}
-                  onChangeText={(v) => dialogStore.setValue(d.id, v)}
-                  autoFocus
-                />
-              ) : null}
-              <View style={styles.buttons}>
-                {d.buttons.map((b, i) => (
-                  <Pressable
-                    key={i}
-                    accessibilityRole="button"
-                    onPress={() => dialogStore.press(d.id, i)}
-                    style={styles.button}
-                  >
-                    <Text style={styles.buttonText}>{b.text}</Text>
-                  </Pressable>
-                ))}
-              </View>
+        <FadingModal key={d.id} visible dim={0.4}>
+          <View style={styles.box} accessibilityRole="alert" testID="dialog">
+            <Text style={styles.title}>{d.title}</Text>
+            {d.message ? <Text style={styles.message}>{d.message}</Text> : null}
+            {d.prompt ? (
+              <TextInput
+                testID="dialog-input"
+                style={styles.input}
+                value={d.value}
+                onChangeText={(v) => dialogStore.setValue(d.id, v)}
+                autoFocus
+              />
+            ) : null}
+            <View style={styles.buttons}>
+              {d.buttons.map((b, i) => (
+                <Pressable
+                  key={i}
+                  accessibilityRole="button"
+                  onPress={() => dialogStore.press(d.id, i)}
+                  style={styles.button}
+                >
+                  <Text style={styles.buttonText}>{b.text}</Text>
+                </Pressable>
+              ))}
             </View>
           </View>
-        </Modal>
+        </FadingModal>
       ));
     }
   },
 );
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   box: {
     width: '80%',
     backgroundColor: '#fff',

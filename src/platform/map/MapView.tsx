@@ -2,10 +2,8 @@
 // points placed by their coordinates, each a dot with its name.
 import { Component } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { HeaderModal } from '@/components/Header';
-import { Back } from '@/pages/assets';
 import { placePoints, pointsOf } from './points';
-import type { MapKind } from './types';
+import type { MapHeader, MapKind } from './types';
 
 const TITLES: Record<MapKind, string> = { bikeStation: '周边站点', carParking: '周边停车场' };
 const GRID_LINES = 6;
@@ -17,6 +15,7 @@ interface Props {
   kind: MapKind;
   text: string;
   onClose(): void;
+  header: MapHeader;
 }
 
 interface State {
@@ -51,12 +50,12 @@ export class MapView extends Component<Props, State> {
   }
 
   render() {
-    const { kind, onClose } = this.props;
+    const { kind, onClose, header } = this.props;
     const { width, height } = this.state;
     const placed = width > 0 ? placePoints(this.points, width, height, MARGIN) : [];
     return (
       <View style={styles.page} testID="map-view">
-        <HeaderModal title={TITLES[kind]} leftIcon={Back.back} leftFunction={onClose} leftLabel="返回" />
+        {header(TITLES[kind], onClose)}
         <View style={styles.area} onLayout={this.onLayout} accessibilityLabel={TITLES[kind]}>
           {this.renderGrid()}
           {placed.map((p, i) => (

@@ -1,6 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Pressable, Text } from 'react-native';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MapHost, mapStore, Station } from './index.web';
+import { MapHost, mapStore, Station, type MapHeader } from './index.web';
+
+// The app hands the map its own header row; any row with a title and a way back serves here.
+const header: MapHeader = (title, onClose) => (
+  <Pressable testID="header-left" onPress={onClose}>
+    <Text role="heading">{title}</Text>
+  </Pressable>
+);
 
 beforeEach(() => act(() => mapStore.close()));
 
@@ -8,7 +16,7 @@ const REPLY = JSON.stringify({ boolResult: true, obj: [{ name: '市民中心站'
 
 describe('map, web form', () => {
   it('draws nothing until asked; each call opens its full-screen view, back closes it', async () => {
-    render(<MapHost />);
+    render(<MapHost header={header} />);
     expect(screen.queryByTestId('map-view')).toBeNull();
 
     act(() => Station.showBikeStationOnMap(REPLY));
@@ -21,7 +29,7 @@ describe('map, web form', () => {
   });
 
   it('an unreadable text opens an empty map rather than failing', async () => {
-    render(<MapHost />);
+    render(<MapHost header={header} />);
     act(() => Station.showBikeStationOnMap('<html>'));
     expect(await screen.findByTestId('map-view')).toBeTruthy();
     expect(screen.queryAllByTestId('map-point')).toEqual([]);

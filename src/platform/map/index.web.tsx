@@ -5,9 +5,9 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react';
 import { Component, lazy, Suspense } from 'react';
 import { Modal } from 'react-native';
-import type { MapKind, StationMap } from './types';
+import type { MapHeader, MapKind, StationMap } from './types';
 
-export type { MapKind, MapPoint, StationMap } from './types';
+export type { MapHeader, MapKind, MapPoint, StationMap } from './types';
 
 const MapView = lazy(() => import('./MapView').then((m) => ({ default: m.MapView })));
 
@@ -36,9 +36,9 @@ export const Station: StationMap = {
 
 export const { showBikeStationOnMap, showCarParkingOnMap } = Station;
 
-/** Place once at the root of the app, beside the dialog host. */
+/** Place once at the root of the app, beside the dialog host, with the app's own header row. */
 export const MapHost = observer(
-  class MapHost extends Component {
+  class MapHost extends Component<{ header: MapHeader }> {
     private onClose = () => mapStore.close();
 
     render() {
@@ -47,7 +47,7 @@ export const MapHost = observer(
       return (
         <Modal visible transparent={false} animationType="none" onRequestClose={this.onClose}>
           <Suspense fallback={null}>
-            <MapView kind={shown.kind} text={shown.text} onClose={this.onClose} />
+            <MapView kind={shown.kind} text={shown.text} onClose={this.onClose} header={this.props.header} />
           </Suspense>
         </Modal>
       );

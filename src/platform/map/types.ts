@@ -2,6 +2,7 @@
 // form (index.web.tsx) has no map tiles to show and draws the points on a plain scaled grid.
 // Either way the caller hands over the JSON text of the whole reply that listed the points and
 // gets nothing back.
+import type { ReactNode } from 'react';
 
 /** What the map opens: the docks, or the car parks. */
 export type MapKind = 'bikeStation' | 'carParking';
@@ -23,3 +24,6 @@ export interface MapPoint {
   longitude: number;
   latitude: number;
 }
+
+/** The row above the map, drawn by the app with its own header: the title and a way back. */
+export type MapHeader = (title: string, onClose: () => void) => ReactNode;

@@ -21,20 +21,34 @@ interface OrderInfo {
   amount?: string;
 }
 
-class TimedOut extends Error {}
+/**
+ * How a call to the channel ended: its reply read, `refused` when it surely did nothing (turned away
+ * with a 4xx, or never sent), `open` when it was sent but its reply cannot be read (none within the
+ * limit, a 5xx, a cut or unreadable body): the channel may have done it.
+ */
+type ChannelAnswer = { kind: 'read'; body: unknown } | { kind: 'refused' } | { kind: 'open' };
 
-async function channelCall(path: string, body: object): Promise<unknown> {
+async function channelCall(path: string, body: object): Promise<ChannelAnswer> {
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(new TimedOut()), PAY_TIME_LIMIT_MS);
+  const timer = setTimeout(() => abort.abort(), PAY_TIME_LIMIT_MS);
   try {
-    const response = await fetch(PAY_CHANNEL_URL + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-      signal: abort.signal,
-    });
-    if (response.status !== 200) throw new Error(`channel status ${response.status}`);
-    return (await response.json()) as unknown;
+    let response: Response;
+    try {
+      response = await fetch(PAY_CHANNEL_URL + path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+        signal: abort.signal,
+      });
+    } catch {
+      return { kind: abort.signal.aborted ? 'open' : 'refused' };
+    }
+    if (response.status >= 400 && response.status < 500) return { kind: 'refused' };
+    if (response.status !== 200) return { kind: 'open' };
+    // The body is read under the same limit.
+    return { kind: 'read', body: JSON.parse(await response.text()) as unknown };
+  } catch {
+    return { kind: 'open' };
   } finally {
     clearTimeout(timer);
   }
@@ -42,24 +56,23 @@ async function channelCall(path: string, body: object): Promise<unknown> {
 
 const SETTLED: Record<string, PayResult> = { success: '支付成功', processing: '处理中', failed: '支付失败' };
 
-/** The channel's answer to a payment: its outcome, "处理中" when it never came, else a failure. */
+/**
+ * The channel's answer to a payment: the outcome it names; "支付失败" only when it surely did
+ * nothing; else "处理中", as the channel may have taken the money.
+ */
 export async function settle(qid: string, mode: string, action: Action): Promise<PayResult> {
-  try {
-    const answer = (await channelCall('settle', { qid, mode, action })) as { result?: unknown } | null;
-    return SETTLED[String(answer?.result)] ?? '支付失败';
-  } catch (error) {
-    return error instanceof TimedOut || (error as { name?: string })?.name === 'AbortError' ? '处理中' : '支付失败';
-  }
+  const answer = await channelCall('settle', { qid, mode, action });
+  if (answer.kind === 'refused') return '支付失败';
+  const result = answer.kind === 'read' ? (answer.body as { result?: unknown } | null)?.result : undefined;
+  return typeof result === 'string' && Object.hasOwn(SETTLED, result) ? SETTLED[result] : '处理中';
 }
 
 async function orderInfo(qid: string): Promise<OrderInfo> {
-  try {
-    const answer = (await channelCall('order', { qid })) as Record<string, unknown> | null;
-    const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : undefined);
-    return { channel: text(answer?.channel), amount: text(answer?.amount) };
-  } catch {
-    return {};
-  }
+  const answer = await channelCall('order', { qid });
+  if (answer.kind !== 'read') return {};
+  const info = answer.body as Record<string, unknown> | null;
+  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : undefined);
+  return { channel: text(info?.channel), amount: text(info?.amount) };
 }
 
 interface SheetProps {
@@ -75,15 +88,27 @@ interface SheetState extends OrderInfo {
 class PaySheet extends Component<SheetProps, SheetState> {
   state: SheetState = { busy: false };
   private mounted = false;
+  // Cancelled: the sheet is on its way out, and a second cancel would tell the channel twice.
+  private cancelled = false;
 
   componentDidMount() {
     this.mounted = true;
     void orderInfo(this.props.qid).then((info) => this.mounted && this.setState(info));
+    window.addEventListener('keydown', this._onKey, true);
   }
 
   componentWillUnmount() {
     this.mounted = false;
+    window.removeEventListener('keydown', this._onKey, true);
   }
+
+  /** The back key (Escape, as the back key layer hands it to a modal layer) is the sheet's own: it cancels. */
+  _onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    // Nothing under the sheet hears it.
+    event.stopPropagation();
+    this._onCancel();
+  };
 
   _onSettle = async (action: 'pay' | 'fail') => {
     if (this.state.busy) return;
@@ -92,7 +117,8 @@ class PaySheet extends Component<SheetProps, SheetState> {
   };
 
   _onCancel = () => {
-    if (this.state.busy) return;
+    if (this.state.busy || this.cancelled) return;
+    this.cancelled = true;
     // The channel is told, but the resident does not wait for it.
     void settle(this.props.qid, this.props.mode, 'cancel');
     this.props.onResult('支付取消');
@@ -103,7 +129,7 @@ class PaySheet extends Component<SheetProps, SheetState> {
     const { channel, amount, busy } = this.state;
     return (
       <View style={styles.backdrop} testID="pay-sheet">
-        <View style={styles.sheet} role="dialog" aria-label="支付">
+        <View style={styles.sheet} role="dialog" aria-modal aria-label="支付">
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{channel ?? '外部支付'}</Text>
           </View>

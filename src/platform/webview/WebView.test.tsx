@@ -26,7 +26,7 @@ async function setup(uri = PAGE) {
   network('page');
   const onMessage = vi.fn();
   const ref = createRef<WebView>();
-  render(<WebView ref={ref} source={{ uri }} onMessage={onMessage} testID="web" />);
+  render(<WebView ref={ref} source={{ uri }} messaging onMessage={onMessage} testID="web" />);
   const frame = await screen.findByTestId<HTMLIFrameElement>('web');
   fireEvent.load(frame);
   const send = (data: unknown, origin: string, source: unknown = frame.contentWindow) =>
@@ -88,6 +88,19 @@ describe('WebView messages', () => {
     send('hi', 'null');
     expect(post).not.toHaveBeenCalled();
     expect(onMessage).not.toHaveBeenCalled();
+  });
+});
+
+describe('WebView origin', () => {
+  // Only the page the app speaks with keeps its site's origin; it needs nothing beyond scripts.
+  it.each([
+    ['a messaging page', true, ['allow-same-origin', 'allow-scripts']],
+    ['any other page', false, ['allow-forms', 'allow-scripts']],
+  ])('%s runs with %j', async (_label, messaging, tokens) => {
+    network('page');
+    render(<WebView source={{ uri: PAGE }} messaging={messaging} testID="web" />);
+    const frame = await screen.findByTestId('web');
+    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual(tokens);
   });
 });
 

@@ -5,6 +5,9 @@
 // sent only to that exact origin; a page without a real origin (the "null" origin of data: or
 // sandboxed pages) can neither send nor receive. Messages the owner sends before the page has
 // loaded wait for it and go in order: posted earlier, the frame's empty first page would drop them.
+// Pages of one site share its origin, and so each other's documents when framed side by side: only
+// a messaging page keeps its origin (the checks above need a real one); any other runs its scripts
+// in an origin of its own.
 import { Component, createRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { REQUEST_TIMEOUT_MS } from '@/config';
@@ -125,7 +128,7 @@ export class WebView extends Component<WebViewProps, State> implements WebViewHa
   };
 
   render() {
-    const { style, testID } = this.props;
+    const { style, testID, messaging } = this.props;
     const { shown } = this.state;
     return (
       <View style={[styles.box, style]}>
@@ -135,7 +138,7 @@ export class WebView extends Component<WebViewProps, State> implements WebViewHa
             src={shown}
             data-testid={testID}
             title={testID ?? 'webview'}
-            sandbox="allow-scripts allow-same-origin allow-forms"
+            sandbox={messaging ? 'allow-scripts allow-same-origin' : 'allow-scripts allow-forms'}
             onLoad={this.onFrameLoad}
             style={frameStyle}
           />

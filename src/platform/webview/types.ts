@@ -5,6 +5,12 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface WebViewProps {
   source: { uri: string };
+  /**
+   * The page exchanges messages with the app, which knows it by its origin: only such a page
+   * keeps its site's origin. Any other runs in an origin of its own, cut off from the app's
+   * other pages (and so without page storage).
+   */
+  messaging?: boolean;
   /** The page has loaded. */
   onLoadEnd?: () => void;
   /** The page could not be had (no answer, or an error answer): the area stays empty. */

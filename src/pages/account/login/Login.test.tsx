@@ -184,6 +184,27 @@ describe('login', () => {
     expect(calls.filter((c) => c.startsWith('toast') || c.startsWith('event'))).toEqual([]);
     expect(rpc.saveLoginState).not.toHaveBeenCalled();
   });
+
+  // The form closes a few steps after the login reply has come in: never a status query after that.
+  it.each([0, 1, 2, 3, 4, 5, 6])(
+    'a form closed %i steps after the login reply asks no status once closed',
+    async (steps) => {
+      const life = new Lifetime();
+      rpc.post.mockImplementation(() => {
+        const reply = Promise.resolve({ boolResult: true, obj: loginObj });
+        const closeIn = (n: number): void => (n === 0 ? life.close() : queueMicrotask(() => closeIn(n - 1)));
+        void reply.then(() => closeIn(steps));
+        return reply;
+      });
+      const askedWhileClosed: boolean[] = [];
+      status.getCheckLDAccount.mockImplementation(() => {
+        askedWhileClosed.push(!life.isOpen);
+        return Promise.resolve(OPEN);
+      });
+      await form(life).submit();
+      expect(askedWhileClosed).not.toContain(true);
+    },
+  );
 });
 
 describe('login screen', () => {

@@ -4,37 +4,24 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { makeAutoObservable } from 'mobx';
 import { Component, createRef } from 'react';
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
-import { Header, isEmpty, Loading, MyTextInput } from '@/components';
+import { Header, Loading, MyTextInput } from '@/components';
 import { check, firstError, PASSWORD_RULE, PHONE_RULE } from '@/components/form/record';
 import { SubmitOnce } from '@/components/form/submitOnce';
 import { LoginIndex, Readable } from '@/pages/assets';
 import { navigateTo, type AppNavigation } from '@/components/navigation/navigation';
 import { DeviceEvents } from '@/platform/events';
 import { showToast } from '@/platform/toast';
-import { FAILED, refusalText, showFailure } from '@/services/feedback';
+import { getLoginStatus, logIn } from '@/services/account';
 import { Lifetime } from '@/services/lifetime';
 import type { LoginState } from '@/services/loginState';
-import { post, saveLoginState, type ServerReply } from '@/services/rpc';
-import { ACCEPTED, screenCall, showResult, type CallOwner, type Verdict } from '@/services/screenCall';
-import { getCheckLDAccount } from '@/services/accountStatus';
-import { buildLoginState, type LoginReply } from './loginState';
+import { saveLoginState } from '@/services/rpc';
+import { screenSteps, type CallOwner, type CallResult } from '@/services/screenCall';
+import { buildLoginState } from './loginState';
 
 import { WideButton } from '../WideButton';
 
 /** What the record needs of its screen. */
 export type LoginOwner = CallOwner;
-
-/**
- * The login's reply: a falsy `boolResult` is a refusal showing its `desc`; one without the user or
- * the bicycle record is a silent refusal; a body that is no reply record is answered badly.
- */
-export function readLogin(reply: ServerReply<LoginReply> | null | undefined): Verdict {
-  if (typeof reply !== 'object' || reply === null) return { accepted: false, text: FAILED };
-  if (!reply.boolResult) return { accepted: false, text: refusalText(reply) };
-  const obj = reply.obj;
-  if (!obj || isEmpty(obj.baseSysUser) || isEmpty(obj.bikeuser)) return { accepted: false, text: null };
-  return ACCEPTED;
-}
 
 export class LoginForm {
   phone = '';
@@ -65,43 +52,24 @@ export class LoginForm {
   private async login(): Promise<boolean> {
     const { last } = this;
     const ticket = last.life.ticket();
-    // One overlay for the login and its status query: to the resident they are one step.
-    last.loading?.open('登录中...');
-    const body = { phone: this.phone, password: this.pwd };
-    const result = await screenCall(last, () => post<ServerReply<LoginReply>>('AccountService/login', body), {
-      caption: null,
-      quiet: true,
-      read: readLogin,
+    // One overlay and one check of the form's life for the login and its status query: to the
+    // resident they are one step, and a form that has closed since asks the operator nothing more.
+    const result = await screenSteps<LoginState>(last, { caption: '登录中...' }, async (step) => {
+      const login = await step(logIn, { phone: this.phone, password: this.pwd });
+      if (login.kind !== 'accepted') return login as CallResult<never>;
+      const obj = login.reply.obj!;
+      const status = await step(getLoginStatus, { userid: obj.baseSysUser?.id });
+      if (status.kind !== 'accepted') return status as CallResult<never>;
+      // A reply without the wallet record throws here: a failed login.
+      return { kind: 'accepted', reply: buildLoginState(obj, status.reply!) };
     });
-    const state = result.kind === 'accepted' ? await stateOf(result.reply.obj!) : undefined;
-    // The overlay goes before the my tab swaps this screen for its own content.
-    last.loading?.close();
-    if (!ticket.live) return false;
-    if (result.kind !== 'accepted') {
-      showResult(result);
-      return false;
-    }
-    if (!state) {
-      showFailure();
-      return false;
-    }
-    if (!(await saveLoginState(state))) return false;
+    if (result.kind !== 'accepted') return false;
+    if (!(await saveLoginState(result.reply))) return false;
     // Stored: the resident is logged in, and the my tab hears of it even if this form has gone.
     DeviceEvents.emit('loadLoginState');
     DeviceEvents.emit('getIDAndPhone');
     if (ticket.live) showToast('登录成功');
     return true;
-  }
-}
-
-/** The first login state, or nothing without the e-account status or the wallet record. */
-async function stateOf(obj: LoginReply): Promise<LoginState | undefined> {
-  const status = await getCheckLDAccount(obj.baseSysUser?.id);
-  if (!status) return undefined;
-  try {
-    return buildLoginState(obj, status);
-  } catch {
-    return undefined;
   }
 }
 

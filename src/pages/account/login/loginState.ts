@@ -1,26 +1,9 @@
 // The first login state, built from the login reply and the e-account status. The typed
 // password never gets here: the record is kept on the phone.
+import type { LoginReply } from '@/services/account';
 import type { LoginBike, LoginState, LoginWalletUser } from '@/services/loginState';
 
-/** The `obj` of "AccountService/login", as the operator sends it. */
-export interface LoginReply {
-  baseSysUser?: { id?: string | number; name?: string; officemobile?: string; certno?: string } | null;
-  bikeuser?: {
-    parkamount?: number | null;
-    amount?: number | null;
-    cardnumber?: string | null;
-    creditpoint?: number | null;
-    deposit?: number | null;
-  } | null;
-  walletuser?: {
-    idno?: string;
-    tarno?: string;
-    mobilephone?: string;
-    eprotocolacno?: string;
-    eacno?: string;
-  } | null;
-  firstlogin?: unknown;
-}
+export type { LoginReply };
 
 /** The reply did not carry the wallet record: the login cannot be stored. */
 export class MissingWalletUser extends Error {
