@@ -7,6 +7,7 @@ import { e2ePorts } from './ports';
 
 const staticRoot = `http://127.0.0.1:${e2ePorts().static}/`;
 const toast = (page: Page) => page.getByTestId('toast');
+const UNKNOWN = '网络异常，结果未确认，请稍后查看';
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 // Screens beneath the shown one stay drawn, hidden: look only at the shown one.
 const tickBox = (page: Page) => page.getByTestId('agreement-tick').filter({ visible: true });
@@ -93,14 +94,19 @@ test.describe('ID-card upload', () => {
     expect(await sandbox.requests('LDService/newmeleidphotoupload')).toHaveLength(2);
   });
 
-  test('a failed upload says "请求服务异常" and closes the overlay', async ({ page }) => {
-    await openUploadFromNotice(page);
-    await fillUpload(page);
-    await sandbox.script('LDService/newmeleidphotoupload', { status: 502, raw: '<html>bad gateway</html>' });
-    await page.getByRole('button', { name: '下一步' }).click();
-    await expect(toast(page)).toHaveText('请求服务异常');
-    await expect(page.getByTestId('loading')).toBeHidden();
-  });
+  for (const [label, status, text] of [
+    ['a failed upload says "请求服务异常"', 404, '请求服务异常'],
+    ['an upload the bank may have taken (a 502) is unknown', 502, UNKNOWN],
+  ] as const) {
+    test(`${label} and closes the overlay`, async ({ page }) => {
+      await openUploadFromNotice(page);
+      await fillUpload(page);
+      await sandbox.script('LDService/newmeleidphotoupload', { status, raw: '<html>bad gateway</html>' });
+      await page.getByRole('button', { name: '下一步' }).click();
+      await expect(toast(page)).toHaveText(text);
+      await expect(page.getByTestId('loading')).toBeHidden();
+    });
+  }
 
   test('cancelling the sheet keeps the picture chosen before', async ({ page }) => {
     await openUploadFromNotice(page);
@@ -402,29 +408,6 @@ test.describe('the opening sequence from the bicycle page', () => {
     await expect(page.getByTestId('qr-page')).toBeVisible();
   });
 
-  test('a riding contract answered past the limit: the account status counts it signed and the resident goes on', async ({
-    page,
-  }) => {
-    await recordMessages(page);
-    await storeLogin(page, seededLogin(23));
-    await enterApp(page);
-    await followBicycleNotice(page, '签约自动扣款才能正常使用');
-    await tickBox(page).click();
-    await enterPassword(page, passwordField(page), '123456');
-    // The bank signs at once; its answer comes after the app's 3 s.
-    await sandbox.script('LDService/paysign', { delayMs: 4000, times: 1 });
-    await page.getByRole('button', { name: '确认签约' }).click();
-    await expect(toast(page)).toHaveText('签约成功');
-    await expect(page.getByTestId('qr-page')).toBeVisible();
-    await expect(page.getByTestId('loading')).toHaveCount(0);
-    const [sign, ...again] = await sandbox.requests('LDService/paysign');
-    expect(again).toEqual([]);
-    const asked = (await sandbox.requests('LDService/checkLDAccount')).filter((r) => r.at > sign.at);
-    expect(asked.length).toBeGreaterThanOrEqual(1);
-    expect(asked[0].json).toEqual({ userid: 23 });
-    expect((await sandbox.state()).users.find((u) => u.id === 23)?.account?.autopay).toBe(1);
-  });
-
   test('the unlock with a code and the password; the lock query answers unlocked next', async ({ page }) => {
     await recordMessages(page);
     await storeLogin(page, seededLogin(24));
@@ -479,10 +462,117 @@ test.describe('the opening sequence from the bicycle page', () => {
     await page.getByRole('button', { name: '充值' }).click();
     await expect(toast(page)).toHaveText('交易密码错误');
     await expect(heading(page, '钱包首次充值')).toBeVisible();
-    await sandbox.script('deposit/rechargeByLD', { drop: true });
+    // An HTTP 4xx: the charge cannot have been made (a dropped connection leaves it unknown).
+    await sandbox.script('deposit/rechargeByLD', { status: 404, raw: 'not found' });
     await enterPassword(page, passwordField(page), '123456');
     await page.getByRole('button', { name: '充值' }).click();
     await expect(toast(page)).toHaveText('系统异常请与管理员联系');
     await expect(page.getByTestId('loading')).toBeHidden();
   });
+});
+
+// ---- answered too late, the operator having done the work ----
+
+/** Past the hold of the test builds, with room for the query that settles it. */
+const PAST_THE_HOLD = { timeout: 20_000 };
+
+/** The app opened afresh, as after the resident reloads it. */
+async function reloadApp(page: Page) {
+  await page.reload();
+  await expect(page.getByTestId('guide-page').first()).toBeVisible();
+  await page.getByText('马上体验').click();
+  await expect(page.getByTestId('tab-NewIndex')).toBeVisible();
+}
+
+/** What the device keeps of unknown outcomes. */
+const heldOnDevice = (page: Page) => page.evaluate(() => localStorage.getItem('unsettledOutcomes') ?? '');
+
+test.describe('a commit answered too late, the operator having done the work', () => {
+  interface Flow {
+    path: string;
+    /** Up to the press that sends it. */
+    reach(page: Page): Promise<void>;
+    submit: string;
+    /** The screen of the step, where the resident waits. */
+    title: string;
+    /** How the screen goes on once the account status counts it done. */
+    text: string;
+    next: (page: Page) => Locator;
+    /** What the resident finds after a reload: the step is not offered again. */
+    afterReload(page: Page): Promise<void>;
+  }
+
+  const FLOWS: [string, Flow][] = [
+    [
+      'the opening',
+      {
+        path: 'LDService/openuser',
+        async reach(page) {
+          await reachOpening(page);
+          await fillOpening(page);
+        },
+        submit: '下一步',
+        title: '开户',
+        text: '开户成功',
+        next: (page) => heading(page, '自动扣款签约'),
+        afterReload: (page) => followBicycleNotice(page, '签约自动扣款才能正常使用'),
+      },
+    ],
+    [
+      'the riding contract from a readiness check',
+      {
+        path: 'LDService/paysign',
+        async reach(page) {
+          await recordMessages(page);
+          await storeLogin(page, seededLogin(23));
+          await enterApp(page);
+          await followBicycleNotice(page, '签约自动扣款才能正常使用');
+          await tickBox(page).click();
+          await enterPassword(page, passwordField(page), '123456');
+        },
+        submit: '确认签约',
+        title: '自动扣款签约',
+        text: '签约成功',
+        next: (page) => page.getByTestId('qr-page'),
+        async afterReload(page) {
+          await page.getByTestId('tile-Qr').click();
+          await expect(page.getByTestId('notices-box')).toBeVisible();
+          await expect(page.getByTestId('notice')).toHaveCount(0);
+        },
+      },
+    ],
+  ];
+
+  for (const [label, flow] of FLOWS) {
+    test(`${label}: the unknown text, not sent again, settled by the account status once the hold is over`, async ({
+      page,
+    }) => {
+      await flow.reach(page);
+      // The bank does the work at once; its answer comes after the app's time limit.
+      await sandbox.script(flow.path, { delayMs: 4000, times: 1 });
+      await page.getByRole('button', { name: flow.submit }).click();
+      await expect(toast(page)).toHaveText(UNKNOWN);
+      await expect(page.getByTestId('loading')).toBeHidden();
+      await expect(heading(page, flow.title)).toBeVisible();
+      // Held on the device, without a password digit or cipher of the entry.
+      const held = await heldOnDevice(page);
+      expect(held).toContain(flow.path);
+      expect(held).not.toMatch(/PwdResult|Random|password/);
+      await page.getByRole('button', { name: flow.submit }).click();
+      await expect(toast(page)).toHaveText(UNKNOWN);
+
+      // Once the hold is over the account status counts it done: on as after a success.
+      await expect(toast(page)).toHaveText(flow.text, PAST_THE_HOLD);
+      await expect(flow.next(page)).toBeVisible();
+      const [sent, ...again] = await sandbox.requests(flow.path);
+      expect(again).toEqual([]);
+      const asked = (await sandbox.requests('LDService/checkLDAccount')).filter((r) => r.at > sent.at);
+      expect(asked.length).toBeGreaterThanOrEqual(1);
+      expect(await heldOnDevice(page)).not.toContain(flow.path);
+
+      await reloadApp(page);
+      await flow.afterReload(page);
+      expect(await sandbox.requests(flow.path)).toHaveLength(1);
+    });
+  }
 });

@@ -1,6 +1,8 @@
 // The partner-bank account-status queries that the login, the my tab, the readiness
 // checks and the air-ticket tile ask before they act. They show nothing; callers decide.
-import { post, type ServerReply } from '@/services/rpc';
+import { ACCEPTED, BAD, query, type Verdict } from '@/services/calls';
+import type { ServerReply } from '@/services/rpc';
+import { isRecord } from '@/services/values';
 
 /** A step flag as the operator sends it: the step is done only when it is the number 1. */
 export type StepFlag = number | string | null;
@@ -34,17 +36,44 @@ const STATUS_MEMBERS = [
   'eprotocolacno',
 ] as const;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+type UserParams = { userid: string | number | undefined };
+
+const firstRecord = (reply: ServerReply<unknown>): unknown => (Array.isArray(reply.obj) ? reply.obj[0] : undefined);
+
+/**
+ * Every refusal, whatever its reason, is an account that is not open; an open account comes with
+ * its record first in `obj`, and without one the reply was answered badly.
+ */
+export function readAccountStatus(reply: ServerReply<unknown> | null | undefined): Verdict {
+  if (!isRecord(reply)) return BAD;
+  if (reply.boolResult !== true) return ACCEPTED;
+  return isRecord(firstRecord(reply)) ? ACCEPTED : BAD;
+}
+
+/** The lock answer is `boolResult` itself: true usable, false locked; anything else was answered badly. */
+export function readLock(reply: ServerReply<unknown> | null | undefined): Verdict {
+  return isRecord(reply) && typeof reply.boolResult === 'boolean' ? ACCEPTED : BAD;
+}
+
+export const CheckLDAccount = query<UserParams, ServerReply<unknown>>({
+  path: 'LDService/checkLDAccount',
+  body: ({ userid }) => ({ userid }),
+  read: readAccountStatus,
+});
+
+export const CheckLDAccountIsLock = query<UserParams, ServerReply<unknown>>({
+  path: 'LDService/checkLDAccountIsLock',
+  body: ({ userid }) => ({ userid }),
+  read: readLock,
+});
 
 /** The e-account's status, or undefined when the query fails or an open account comes without its record. */
 export async function getCheckLDAccount(userid: string | number | undefined): Promise<AccountStatus | undefined> {
   try {
-    const reply = await post<ServerReply<unknown>>('LDService/checkLDAccount', { userid });
-    if (!isRecord(reply)) return undefined;
-    // Every refusal, whatever its reason, is an account that is not open.
+    const reply = await CheckLDAccount({ userid });
+    if (!CheckLDAccount.read(reply).accepted) return undefined;
     if (reply.boolResult !== true) return { isOpenUser: false };
-    const first: unknown = Array.isArray(reply.obj) ? reply.obj[0] : undefined;
-    if (!isRecord(first)) return undefined;
+    const first = firstRecord(reply) as Record<string, unknown>;
     const status: Record<string, unknown> = { isOpenUser: true };
     for (const member of STATUS_MEMBERS) {
       if (member in first) status[member] = first[member];
@@ -58,9 +87,8 @@ export async function getCheckLDAccount(userid: string | number | undefined): Pr
 /** True while the e-account is usable, false when locked, undefined when there is no answer. */
 export async function getCheckLDAccountIsLock(userid: string | number | undefined): Promise<boolean | undefined> {
   try {
-    const reply = await post<ServerReply<unknown>>('LDService/checkLDAccountIsLock', { userid });
-    const answer = isRecord(reply) ? reply.boolResult : undefined;
-    return typeof answer === 'boolean' ? answer : undefined;
+    const reply = await CheckLDAccountIsLock({ userid });
+    return CheckLDAccountIsLock.read(reply).accepted ? reply.boolResult : undefined;
   } catch {
     return undefined;
   }

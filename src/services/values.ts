@@ -12,3 +12,22 @@ export function isEmpty(value: unknown): boolean {
   if (typeof value === 'object') return Object.keys(value).length === 0;
   return false;
 }
+
+/**
+ * What a request carries but the device never keeps (password digits and ciphers, ID-card photos):
+ * a private field, which neither the JSON text of an unknown outcome's record nor a copy of it
+ * holds. Only the request reads it; a settle gets the record back without it.
+ */
+export class Unkept<T> {
+  readonly #value: T;
+
+  constructor(value: T) {
+    this.#value = value;
+  }
+
+  get value(): T {
+    return this.#value;
+  }
+}
+
+export const unkept = <T>(value: T): Unkept<T> => new Unkept(value);

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showImagePicker } from '@/platform/picker';
 import { toastStore } from '@/platform/toast';
+import { outcomes } from '@/services/outcomes';
 import { post, RequestTimeout } from '@/services/rpc';
 import { AttachmentsUpload } from './AttachmentsUpload';
 
@@ -143,8 +144,6 @@ describe('AttachmentsUpload', () => {
 
   it.each([
     ['a failed call', () => postMock.mockRejectedValue(new TypeError('Failed to fetch'))],
-    // Each press is an attempt of its own: an upload answered too late has failed.
-    ['an answer past the time limit', () => postMock.mockRejectedValue(new RequestTimeout())],
     [
       'an operator refusal without a bank answer',
       () => postMock.mockResolvedValue({ boolResult: false, desc: '维护' }),
@@ -169,9 +168,10 @@ describe('AttachmentsUpload', () => {
     postMock.mockReturnValue(new Promise((r) => (answer = r)));
     press('下一步');
     press('下一步');
-    expect(postMock).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(postMock).toHaveBeenCalledTimes(1));
     await act(() => Promise.resolve(answer(bank({ Status: '01' }))));
     expect(toastStore.message).toBe('身份证信息审核中');
+    expect(postMock).toHaveBeenCalledTimes(1);
   });
 
   it('a reply after the screen closed shows nothing and opens nothing', async () => {
@@ -183,6 +183,56 @@ describe('AttachmentsUpload', () => {
     unmount();
     await act(() => Promise.resolve(answer(bank({ Status: '00', IdPNo: 'IDP1' }))));
     expect(toastStore.message).toBeNull();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('an upload answered too late', () => {
+  const UNKNOWN = '网络异常，结果未确认，请稍后查看';
+  // The hold as the record reckons it, ended by the test; the screen's timers on a clock it moves on.
+  const hold = { ms: 60_000 };
+  beforeEach(() => {
+    hold.ms = 60_000;
+    vi.spyOn(outcomes, 'dueAt').mockImplementation((entry) => entry.at + hold.ms);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  async function pressedUnknown() {
+    const view = open();
+    await fillAll();
+    postMock.mockRejectedValueOnce(new RequestTimeout()).mockResolvedValue(bank({ Status: '01' }));
+    press('下一步');
+    await waitFor(() => expect(toastStore.message).toBe(UNKNOWN));
+    act(() => toastStore.hide());
+    return view;
+  }
+
+  it('may have reached the bank: until the hold is over no press sends it again, here or on a new visit', async () => {
+    const { unmount } = await pressedUnknown();
+    press('下一步');
+    expect(toastStore.message).toBe(UNKNOWN);
+    unmount();
+    act(() => toastStore.hide());
+    open();
+    await fillAll();
+    press('下一步');
+    await waitFor(() => expect(toastStore.message).toBe(UNKNOWN));
+    expect(postMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('once the hold is over (nothing tells more), the form is offered again and sends anew', async () => {
+    const { navigation } = await pressedUnknown();
+    await act(async () => {
+      hold.ms = 0;
+      await vi.advanceTimersByTimeAsync(60_000);
+    });
+    press('下一步');
+    await waitFor(() => expect(toastStore.message).toBe('身份证信息审核中'));
+    expect(postMock).toHaveBeenCalledTimes(2);
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,7 @@
 // First step of the e-account opening, and where an open account supplies missing ID-card
 // photos: agreement, name, ID number and a photo of each side, sent to the bank in one upload.
+// An upload answered too late may have reached the bank: no press sends it again until its hold
+// is over, and nothing tells more than the hold.
 import { makeAutoObservable } from 'mobx';
 import { Component } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,10 +14,10 @@ import { navigateTo, type ScreenProps } from '@/components/navigation/navigation
 import { showImagePicker, type ImagePickerOptions } from '@/platform/picker';
 import { showToast } from '@/platform/toast';
 import { Lifetime } from '@/services/lifetime';
-import { post } from '@/services/rpc';
-import { bankAnswerOf, type BankAnswer } from '@/services/bank/bankReply';
-import { ACCEPTED, screenCall, type Verdict } from '@/services/screenCall';
-import { AGREE_FIRST, ID_RULE, uploadBody, uploadCheck, uploadOutcome } from './steps';
+import { uploadOutcome, UploadIdPhotos } from '@/services/bank/opening';
+import { unkept } from '@/services/values';
+import { screenCall, watchOutcomes } from '@/services/screenCall';
+import { AGREE_FIRST, ID_RULE, uploadCheck } from './steps';
 import { AgreementLine, BANK_AGREEMENT, BankButton, NoBackHeader } from './ui';
 
 export const photoOptions: ImagePickerOptions = {
@@ -72,14 +74,10 @@ export class LoginForm {
       return false;
     }
     const { idno, cifname } = this;
-    const body = uploadBody(userid, screen.basezm ?? '', screen.basefm ?? '', idno, cifname);
-    // Each press is an attempt of its own: a late answer fails, and the resident may send again.
-    const result = await screenCall(last, () => bankAnswerOf(post('LDService/newmeleidphotoupload', body)), {
-      caption: '提交中',
-      read: readUpload,
-    });
+    const photos = unkept({ front: screen.basezm ?? '', back: screen.basefm ?? '' });
+    const result = await screenCall(last, UploadIdPhotos, { userid, photos, idno, cifname }, { caption: '提交中' });
     if (result.kind !== 'accepted') return result;
-    const outcome = uploadOutcome(result.reply);
+    const outcome = uploadOutcome(result.reply ?? {});
     if (outcome.accepted) {
       const { navigation } = last.props;
       if (state === '1') navigation.goBack();
@@ -88,12 +86,6 @@ export class LoginForm {
     showToast(outcome.text);
     return result;
   }
-}
-
-/** The bank took the photos only for its status "00"; every other status shows its own text. */
-function readUpload(answer: BankAnswer): Verdict {
-  const outcome = uploadOutcome(answer);
-  return outcome.accepted ? ACCEPTED : { accepted: false, text: outcome.text };
 }
 
 export class AttachmentsUpload extends Component<ScreenProps<'AttachmentsUpload'>, State> {
@@ -110,6 +102,10 @@ export class AttachmentsUpload extends Component<ScreenProps<'AttachmentsUpload'
     this.life.open();
     // A refused opening brings the resident back here: the form may be sent again.
     this.unsubscribeFocus = this.props.navigation.addListener('focus', () => this.once.reset());
+    // Once the hold of an unknown upload is over, the form may be sent again.
+    void watchOutcomes(this, [UploadIdPhotos], () => {
+      if (this.once.unknown) this.once.reset();
+    });
   }
 
   componentWillUnmount() {

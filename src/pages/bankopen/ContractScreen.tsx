@@ -1,7 +1,8 @@
 // The payment contracts: one design for riding's auto-debit, air tickets and parking vouchers,
 // each authorising the bank to debit the e-account with the transaction password. A signing
-// answered too late may have been done: it is not sent again from the screen, and the riding
-// contract, which has no back control, goes on once the account status counts it.
+// answered too late may have been done: it is not sent again until its hold is over and the
+// account status has told. Counted signed, the screen leaves as after a signing (the riding
+// contract has no back control to leave by); otherwise the contract is offered again.
 import { Component } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
@@ -13,11 +14,12 @@ import { KeyboardArea, PasswordField, SecureKeyboard } from '@/components/keyboa
 import { navigateTo, openAuthTab, type ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
 import { Lifetime } from '@/services/lifetime';
-import { post } from '@/services/rpc';
-import { bankAnswerOf, readBankCode } from '@/services/bank/bankReply';
-import { screenCall } from '@/services/screenCall';
-import { RIDING_SIGNED, stepDone, type StepDone } from './stepDone';
-import { contractBody, contractCheck } from './steps';
+import { PaySign, PaySignParkVoucher, PaySignTicket, type ContractParams } from '@/services/bank/opening';
+import { unkept } from '@/services/values';
+import type { Call } from '@/services/calls';
+import type { BankAnswer } from '@/services/bank/bankReply';
+import { screenCall, watchOutcomes } from '@/services/screenCall';
+import { contractCheck } from './steps';
 import { AgreementLine, BANK_AGREEMENT, BankButton, NoBackHeader } from './ui';
 
 export const CONTRACT_FAILED = '系统异常请与管理员联系';
@@ -25,12 +27,10 @@ export const CONTRACT_FAILED = '系统异常请与管理员联系';
 type ContractRoute = 'ContractWithdrawing' | 'contractWithticket' | 'contractWithParkVoucher';
 
 export interface ContractDesign {
-  path: string;
+  call: Call<ContractParams, BankAnswer | undefined>;
   notice: string;
   /** Where a signed contract leaves to. */
   after: 'back' | 'back-when-sent' | 'my-tab';
-  /** A screen without a back control: how the account status tells a signing answered too late was done. */
-  signedWhen?: StepDone;
 }
 
 interface State {
@@ -48,6 +48,10 @@ abstract class ContractScreen<R extends ContractRoute> extends Component<ScreenP
 
   componentDidMount() {
     this.life.open();
+    void watchOutcomes(this, [this.design.call], ({ done }) => {
+      if (done) this.signed();
+      else if (this.once.unknown) this.once.reset();
+    });
   }
 
   componentWillUnmount() {
@@ -71,21 +75,16 @@ abstract class ContractScreen<R extends ContractRoute> extends Component<ScreenP
         showToast(refusal ?? '');
         return false;
       }
-      return this.sign(contractBody(this.props.route.params?.userid, triple));
+      return this.sign({ userid: this.props.route.params?.userid, triple: unkept(triple) });
     });
 
-  private async sign(body: ReturnType<typeof contractBody>): Promise<SubmitOutcome> {
+  private async sign(params: ContractParams): Promise<SubmitOutcome> {
     // The operator's refusal carries no bank answer: it shows the screen's failure text, never its `desc`.
-    const result = await screenCall(this, () => bankAnswerOf(post(this.design.path, body)), {
-      caption: '提交中...',
-      commits: true,
-      read: readBankCode,
-      failure: CONTRACT_FAILED,
-    });
+    const result = await screenCall(this, this.design.call, params, { caption: '提交中...', failure: CONTRACT_FAILED });
     if (result.kind === 'closed') return result;
     // A new press needs a new entry; the cipher of this one has been used.
     this.keyboard.clearDigits();
-    if (result.kind === 'unknown') void this.afterUnknown();
+    // Settled just now as signed: the watch leaves as after a signing.
     if (result.kind !== 'accepted') return result;
     this.signed();
     return result;
@@ -98,12 +97,6 @@ abstract class ContractScreen<R extends ContractRoute> extends Component<ScreenP
     if (after === 'back' || (after === 'back-when-sent' && state === '1')) navigation.goBack();
     else openAuthTab(navigation);
     showToast('签约成功');
-  }
-
-  /** A screen that cannot be left otherwise goes on when the account status counts the contract. */
-  private async afterUnknown() {
-    const { signedWhen } = this.design;
-    if (signedWhen && (await stepDone(this, this.props.route.params?.userid, signedWhen))) this.signed();
   }
 
   render() {
@@ -138,17 +131,16 @@ export class ContractWithdrawing extends ContractScreen<'ContractWithdrawing'> {
   // No back control: the resident leaves by signing.
   static navigationOptions: Options<'ContractWithdrawing'> = () => NoBackHeader('自动扣款签约');
   readonly design: ContractDesign = {
-    path: 'LDService/paysign',
+    call: PaySign,
     notice: '尊敬的用户，请办理自动扣款签约后才能正常使用哦！',
     after: 'back-when-sent',
-    signedWhen: RIDING_SIGNED,
   };
 }
 
 export class contractWithticket extends ContractScreen<'contractWithticket'> {
   static navigationOptions: Options<'contractWithticket'> = ({ navigation }) => Header(navigation, '机票支付签约');
   readonly design: ContractDesign = {
-    path: 'LDService/paysignticket',
+    call: PaySignTicket,
     notice: '尊敬的用户，请办理机票支付签约后才能正常使用哦！',
     after: 'back',
   };
@@ -158,7 +150,7 @@ export class contractWithParkVoucher extends ContractScreen<'contractWithParkVou
   static navigationOptions: Options<'contractWithParkVoucher'> = ({ navigation }) =>
     Header(navigation, '停车劵支付签约');
   readonly design: ContractDesign = {
-    path: 'LDService/mepaysignparkvoucher',
+    call: PaySignParkVoucher,
     notice: '尊敬的用户，请办理停车劵支付签约后才能正常使用哦！',
     after: 'back',
   };

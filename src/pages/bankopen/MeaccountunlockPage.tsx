@@ -1,5 +1,7 @@
 // Unlocks a locked e-account with an SMS code and the transaction password; the opener learns
-// the new lock state from its own queries.
+// the new lock state from its own queries. An unlock answered too late is not sent again until
+// its hold is over and the lock query has told: usable again, the screen goes back as after an
+// unlock; still locked, the form is offered again.
 import { makeAutoObservable } from 'mobx';
 import { Component } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -13,12 +15,12 @@ import { KeyboardArea, PasswordField, SecureKeyboard, type PasswordTriple } from
 import type { ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
 import { Lifetime } from '@/services/lifetime';
-import { post } from '@/services/rpc';
-import { bankAnswerOf, readBankCode } from '@/services/bank/bankReply';
-import { screenCall } from '@/services/screenCall';
+import { UnlockAccount } from '@/services/bank/opening';
+import { unkept } from '@/services/values';
+import { screenCall, watchOutcomes } from '@/services/screenCall';
 import { sendBankCode, TEMPLATE_IDS } from '@/services/bank/bankSms';
-import { CodeButton } from './CodeButton';
-import { BANK_CODE_RULE, BANK_PHONE_RULE, unlockBody, unlockCheck, unlockOutcome } from './steps';
+import { CodeField } from './CodeField';
+import { BANK_CODE_RULE, BANK_PHONE_RULE, UNLOCKED, unlockCheck, unlockOutcome } from './steps';
 import { BankButton } from './ui';
 
 export class LoginForm {
@@ -58,15 +60,11 @@ export class LoginForm {
   /** The unlock; accepted once the bank took it (in whatever state), and the screen has gone back. */
   async submit(userid: string | number | undefined, triple: PasswordTriple): Promise<SubmitOutcome> {
     const { last } = this;
-    const result = await screenCall(
-      last,
-      () => bankAnswerOf(post('LDService/meaccountunlock', unlockBody(userid, this.MessageCode, triple))),
-      { caption: '提交中', read: readBankCode },
-    );
+    const params = { userid, MessageCode: this.MessageCode, triple: unkept(triple) };
+    const result = await screenCall(last, UnlockAccount, params, { caption: '提交中' });
+    // Unknown: the form stays closed until the outcome is settled; settled just now: the watch goes back.
     if (result.kind !== 'accepted') return result;
-    last.props.navigation.goBack();
-    const { text } = unlockOutcome(result.reply);
-    if (text) showToast(text);
+    last.unlocked(unlockOutcome(result.reply ?? {}).text);
     return result;
   }
 }
@@ -86,10 +84,20 @@ export class MeaccountunlockPage extends Component<ScreenProps<'MeaccountunlockP
 
   componentDidMount() {
     this.life.open();
+    void watchOutcomes(this, [UnlockAccount], ({ done }) => {
+      if (done) this.unlocked(UNLOCKED);
+      else if (this.once.unknown) this.once.reset();
+    });
   }
 
   componentWillUnmount() {
     this.life.close();
+  }
+
+  /** Back to the opener, which asks the lock state itself. */
+  unlocked(text: string) {
+    this.props.navigation.goBack();
+    if (text) showToast(text);
   }
 
   _sendCode = () =>
@@ -121,18 +129,7 @@ export class MeaccountunlockPage extends Component<ScreenProps<'MeaccountunlockP
             hideWebViewOnFocus
             testID="field-mobilephone"
           />
-          <MyTextInput
-            form={form}
-            name="MessageCode"
-            icon={khIndex.Svg.Code}
-            size={khIndex.Size}
-            placeholder="请输入验证码"
-            keyboardType="number-pad"
-            hideWebViewOnFocus
-            testID="field-MessageCode"
-          >
-            {['验证码', <CodeButton key="code" form={form} onPress={this._sendCode} />]}
-          </MyTextInput>
+          <CodeField form={form} onSend={this._sendCode} />
           <PasswordField keyboard={this.keyboard} icon={khIndex.Svg.Pwd} iconSize={khIndex.Size} />
           <View style={styles.submit}>
             <BankButton title="提交" onPress={() => void this._onSubmit()} />

@@ -1,7 +1,8 @@
 // Opens the e-account once the bank has the ID-card photos: address, employer, phone with its
 // SMS code, the card to bind and the transaction password twice. The bank's answer decides where
-// the opening sequence goes on; an opening answered too late may have been done, and is not sent
-// again: the account status, asked once, lets the resident on when it counts the account open.
+// the opening sequence goes on. An opening answered too late may have been done, and is not sent
+// again: once its hold is over, the account status tells; counted open, the resident goes on as
+// after the bank's "success", otherwise the form is offered again. The screen has no back control.
 import { StackActions } from '@react-navigation/native';
 import { makeAutoObservable } from 'mobx';
 import { Component } from 'react';
@@ -16,12 +17,11 @@ import { KeyboardArea, PasswordField, SecureKeyboard } from '@/components/keyboa
 import { navigateTo, openAuthTab, type ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
 import { Lifetime } from '@/services/lifetime';
-import { post } from '@/services/rpc';
-import { answerText, bankAnswerOf, readBankCode, type BankAnswer } from '@/services/bank/bankReply';
-import { ACCEPTED, screenCall, type Verdict } from '@/services/screenCall';
+import { CheckCard, OpenUser, type OpenUserParams } from '@/services/bank/opening';
+import { unkept } from '@/services/values';
+import { screenCall, watchOutcomes } from '@/services/screenCall';
 import { sendBankCode, TEMPLATE_IDS } from '@/services/bank/bankSms';
-import { CodeButton } from './CodeButton';
-import { ACCOUNT_OPENED, stepDone } from './stepDone';
+import { CodeField } from './CodeField';
 import {
   BANK_CODE_RULE,
   BANK_PHONE_RULE,
@@ -29,22 +29,14 @@ import {
   openAccountCheck,
   OPENED,
   openingOutcome,
-  openUserBody,
   type OpeningOutcome,
   SIX_DIGITS,
   STREET_RULE,
 } from './steps';
 import { BankButton, NoBackHeader } from './ui';
 
-export const CARD_REFUSED = '该银行卡不支持开户，请换张卡试试！';
-
 type Params = ScreenProps<'OpenAccount'>['route']['params'];
-type Entries = Parameters<typeof openUserBody>[2];
-
-/** The bank's word on the card: "0" means it may be used for an opening. */
-function readCard(answer: BankAnswer): Verdict {
-  return answerText(answer, 'IsSupportOpenAccount') === '0' ? ACCEPTED : { accepted: false, text: CARD_REFUSED };
-}
+type Entries = OpenUserParams['entries']['value'];
 
 export class LoginForm {
   Street = CITY_ADDRESS;
@@ -104,29 +96,23 @@ export class LoginForm {
   async submit(params: Params, entries: Entries): Promise<SubmitOutcome> {
     const { last } = this;
     // No overlay during the card check: SubmitOnce keeps a second press from starting another.
-    const card = await screenCall(
-      last,
-      () => bankAnswerOf(post('LDService/checkCard', { TAcNo: this.tacno, userid: params.userid })),
-      { caption: null, read: readCard },
-    );
+    const card = await screenCall(last, CheckCard, { tacno: this.tacno, userid: params.userid }, { caption: null });
     // A card the bank does not take keeps everything.
     if (card.kind === 'refused' || card.kind === 'closed') return card;
     if (card.kind !== 'accepted') return this.tryAgain(card);
 
-    const body = openUserBody(params, this, entries);
-    const result = await screenCall(last, () => bankAnswerOf(post('LDService/openuser', body)), {
-      caption: '提交中',
-      commits: true,
-      read: readBankCode,
-    });
+    const { IdPNo, userid, CifName, IdNo } = params;
+    const { mobilephone, tacno, MessageCode, Street, Company } = this;
+    const opening = { IdPNo, userid, cifname: CifName, idno: IdNo, mobilephone, tacno, MessageCode, Street, Company };
+    const result = await screenCall(last, OpenUser, { ...opening, entries: unkept(entries) }, { caption: '提交中' });
     if (result.kind === 'refused' || result.kind === 'failed') return this.tryAgain(result);
-    if (result.kind === 'unknown') void this.afterUnknown(params.userid);
+    // Unknown: the form stays closed until the outcome is settled; settled just now: the watch goes on.
     if (result.kind !== 'accepted') return result;
-    this.goOn(params.userid, openingOutcome(result.reply));
+    this.goOn(userid, openingOutcome(result.reply ?? {}));
     return result;
   }
 
-  private goOn(userid: Params['userid'], outcome: OpeningOutcome) {
+  goOn(userid: Params['userid'], outcome: OpeningOutcome) {
     const { navigation } = this.last.props;
     switch (outcome.kind) {
       case 'opened':
@@ -143,16 +129,15 @@ export class LoginForm {
     if (outcome.text) showToast(outcome.text);
   }
 
-  /** The screen has no back control: an account the status counts as open goes on as opened. */
-  private async afterUnknown(userid: Params['userid']) {
-    if (await stepDone(this.last, userid, ACCOUNT_OPENED)) this.goOn(userid, OPENED);
-  }
-
   /** A refused or failed opening (its text shown): the code is gone and the password is typed twice again. */
   private tryAgain<R extends SubmitOutcome>(result: R): R {
+    this.offerAgain();
+    return result;
+  }
+
+  offerAgain() {
     this.MessageCode = '';
     void this.last.keyboard._showWebView('1');
-    return result;
   }
 }
 
@@ -181,6 +166,13 @@ export class OpenAccount extends Component<ScreenProps<'OpenAccount'>> {
 
   componentDidMount() {
     this.life.open();
+    void watchOutcomes(this, [OpenUser], ({ done }) => {
+      if (done) return this.form.goOn(this.props.route.params?.userid, OPENED);
+      // Not opened after all: as after a failed opening (a press sending anew meanwhile goes on).
+      if (!this.once.unknown) return;
+      this.once.reset();
+      this.form.offerAgain();
+    });
   }
 
   componentWillUnmount() {
@@ -228,18 +220,7 @@ export class OpenAccount extends Component<ScreenProps<'OpenAccount'>> {
           {field('Street', khIndex.Svg.IdNo, '请输入街道详细地址')}
           {field('Company', khIndex.Svg.IdNo, '请输入工作单位')}
           {field('mobilephone', khIndex.Svg.Phone, '请输入手机号', { keyboardType: 'phone-pad' })}
-          <MyTextInput
-            form={form}
-            name="MessageCode"
-            icon={khIndex.Svg.Code}
-            size={khIndex.Size}
-            placeholder="请输入验证码"
-            keyboardType="number-pad"
-            hideWebViewOnFocus
-            testID="field-MessageCode"
-          >
-            {['验证码', <CodeButton key="code" form={form} onPress={this._sendCode} />]}
-          </MyTextInput>
+          <CodeField form={form} onSend={this._sendCode} />
           {field('tacno', khIndex.Svg.Yhk, '请输入银行卡号', { keyboardType: 'number-pad' })}
           <PasswordField
             keyboard={this.keyboard}

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SecureKeyboard } from '@/components/keyboard';
 import { DeviceEvents } from '@/platform/events';
 import { toastStore } from '@/platform/toast';
+import { outcomes } from '@/services/outcomes';
 import { post, RequestTimeout, updateLoginState } from '@/services/rpc';
 import { optionsOf } from '@/components/navigation/lazyScreen';
 import { stackBack } from '@/components/navigation/backKey';
@@ -451,7 +452,6 @@ describe('committing calls answered too late', () => {
 });
 
 describe('a compulsory step answered too late, on a screen without a back control', () => {
-  const opening = { userid: 2, IdNo: '330102199001011002', CifName: '李四', IdPNo: 'IDP1' };
   const status = (flags: object) => ({ boolResult: true, obj: [{ isidcard: 1, autopay: 0, firstpay: 0, ...flags }] });
 
   interface Step {
@@ -480,61 +480,6 @@ describe('a compulsory step answered too late, on a screen without a back contro
         notDone: status({ autopay: 1 }),
         wentOn: (navigation) => expect(navigation.dispatch).toHaveBeenCalledWith(popToAuth),
         text: UNKNOWN,
-      },
-    ],
-    [
-      'the riding contract from a readiness check',
-      {
-        path: 'LDService/paysign',
-        async open() {
-          const view = open<WithKeyboard>(ContractWithdrawing, 'ContractWithdrawing', { userid: 2, state: '1' });
-          tick();
-          await typeEntry(view.instance.current!.keyboard, '123456', 'C1');
-          return view;
-        },
-        submit: '确认签约',
-        done: status({ autopay: 1 }),
-        notDone: status({ ticketpay: 1 }),
-        wentOn: (navigation) => expect(navigation.goBack).toHaveBeenCalledTimes(1),
-        text: '签约成功',
-      },
-    ],
-    [
-      'the riding contract after the opening',
-      {
-        path: 'LDService/paysign',
-        async open() {
-          const view = open<WithKeyboard>(ContractWithdrawing, 'ContractWithdrawing', { userid: 2 });
-          tick();
-          await typeEntry(view.instance.current!.keyboard, '123456', 'C1');
-          return view;
-        },
-        submit: '确认签约',
-        done: status({ autopay: 1 }),
-        notDone: status({ autopay: '1' }),
-        wentOn: (navigation) => expect(navigation.dispatch).toHaveBeenCalledWith(popToAuth),
-        text: '签约成功',
-      },
-    ],
-    [
-      'the opening',
-      {
-        path: 'LDService/openuser',
-        async open() {
-          const view = open<WithKeyboard>(OpenAccount, 'OpenAccount', opening);
-          const { keyboard } = view.instance.current!;
-          type('mobilephone', '13800000002');
-          type('MessageCode', '246810');
-          type('tacno', '6222020000001234');
-          await typeEntry(keyboard, '135790', 'C1', '1');
-          await typeEntry(keyboard, '135790', 'C2', '2');
-          return view;
-        },
-        submit: '下一步',
-        done: status({}),
-        notDone: { boolResult: false, desc: '未开通电子账户', obj: [] },
-        wentOn: (navigation) => expect(navigation.navigate).toHaveBeenCalledWith('ContractWithdrawing', { userid: 2 }),
-        text: '开户成功',
       },
     ],
   ];
@@ -584,7 +529,7 @@ describe('a compulsory step answered too late, on a screen without a back contro
   );
 
   it('a status arriving after the screen closed starts nothing', async () => {
-    const [, step] = steps[1];
+    const [, step] = steps[0];
     const { navigation, unmount } = await step.open();
     const late = later();
     answer(step.path, late.promise);
@@ -595,8 +540,218 @@ describe('a compulsory step answered too late, on a screen without a back contro
       late.resolve(step.done as never);
       await settle();
     });
-    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(navigation.dispatch).not.toHaveBeenCalled();
     expect(toastStore.message).toBe(UNKNOWN);
+  });
+});
+
+describe('an unknown outcome, settled once its hold is over', () => {
+  const status = (flags: object) => ({ boolResult: true, obj: [{ isidcard: 1, autopay: 0, firstpay: 0, ...flags }] });
+  const opening = { userid: 2, IdNo: '330102199001011002', CifName: '李四', IdPNo: 'IDP1' };
+  type Navigation = ReturnType<typeof open>['navigation'];
+
+  interface Row {
+    Screen: ComponentType<any>;
+    params: object;
+    path: string;
+    submit: string;
+    /** Fills what the submission checks; `again` once the form is offered again. */
+    fill(keyboard: SecureKeyboard, again: boolean): Promise<void>;
+    /** The query that settles it, and its answers when done and when not. */
+    asked: string;
+    done: unknown;
+    notDone: unknown;
+    /** Where the screen went, as after a success, and its text. */
+    wentOn: (navigation: Navigation) => void;
+    text: string;
+  }
+
+  const contract = (Screen: ComponentType<any>, params: object, path: string, flag: string): Row => ({
+    Screen,
+    params,
+    path,
+    submit: '确认签约',
+    async fill(keyboard, again) {
+      if (!again) tick();
+      await typeEntry(keyboard, '123456', again ? 'C2' : 'C1');
+    },
+    asked: 'LDService/checkLDAccount',
+    done: status({ [flag]: 1 }),
+    notDone: status({ [flag]: '1' }),
+    wentOn: (navigation) => expect(navigation.goBack).toHaveBeenCalledTimes(1),
+    text: '签约成功',
+  });
+  const ROWS: [string, Row][] = [
+    [
+      'the riding contract from a readiness check',
+      contract(ContractWithdrawing, { userid: 2, state: '1' }, 'LDService/paysign', 'autopay'),
+    ],
+    [
+      'the riding contract after the opening',
+      {
+        ...contract(ContractWithdrawing, { userid: 2 }, 'LDService/paysign', 'autopay'),
+        wentOn: (navigation) => expect(navigation.dispatch).toHaveBeenCalledWith(popToAuth),
+      },
+    ],
+    ['the air-ticket contract', contract(contractWithticket, { userid: 2 }, 'LDService/paysignticket', 'ticketpay')],
+    [
+      'the parking-voucher contract',
+      contract(contractWithParkVoucher, { userid: 2 }, 'LDService/mepaysignparkvoucher', 'parkvoucherpay'),
+    ],
+    [
+      'the opening',
+      {
+        Screen: OpenAccount,
+        params: opening,
+        path: 'LDService/openuser',
+        submit: '下一步',
+        async fill(keyboard, again) {
+          if (!again) {
+            type('mobilephone', '13800000002');
+            type('tacno', '6222020000001234');
+          }
+          type('MessageCode', '246810');
+          await typeEntry(keyboard, '135790', 'C1', '1');
+          await typeEntry(keyboard, '135790', 'C2', '2');
+        },
+        asked: 'LDService/checkLDAccount',
+        done: status({}),
+        notDone: { boolResult: false, desc: '未开通电子账户', obj: [] },
+        wentOn: (navigation) => expect(navigation.navigate).toHaveBeenCalledWith('ContractWithdrawing', { userid: 2 }),
+        text: '开户成功',
+      },
+    ],
+    [
+      'the unlock',
+      {
+        Screen: MeaccountunlockPage,
+        params: { userid: 2, state: '1' },
+        path: 'LDService/meaccountunlock',
+        submit: '提交',
+        async fill(keyboard, again) {
+          // Offered again, the form still holds the code and the entry.
+          if (again) return;
+          type('mobilephone', '13800000002');
+          type('MessageCode', '246810');
+          await typeEntry(keyboard, '123456', 'C1');
+        },
+        asked: 'LDService/checkLDAccountIsLock',
+        done: { boolResult: true, desc: '正常' },
+        notDone: { boolResult: false, desc: '电子账户已锁定' },
+        wentOn: (navigation) => expect(navigation.goBack).toHaveBeenCalledTimes(1),
+        text: '解锁成功',
+      },
+    ],
+  ];
+
+  // The hold, as the record reckons it: long until the test ends it; the screens' timers run on a
+  // clock the test moves on.
+  const hold = { ms: 60_000 };
+  beforeEach(() => {
+    hold.ms = 60_000;
+    vi.spyOn(outcomes, 'dueAt').mockImplementation((entry) => entry.at + hold.ms);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  const holdOver = () =>
+    act(async () => {
+      hold.ms = 0;
+      await vi.advanceTimersByTimeAsync(60_000);
+    });
+
+  /** The commit answered too late (the first time); the settling query as the operator holds it. */
+  function answer(row: Row, asked: { now: unknown }) {
+    let sent = 0;
+    postMock.mockImplementation((path) => {
+      if (path === row.path)
+        return sent++ === 0 ? Promise.reject(new RequestTimeout()) : Promise.resolve(bank({ code: 'DS20001' }));
+      if (path === row.asked) return Promise.resolve(asked.now);
+      if (path === 'LDService/checkCard') return Promise.resolve(bank({ IsSupportOpenAccount: '0' }));
+      return Promise.reject(new TypeError('Failed to fetch'));
+    });
+  }
+
+  async function pressedUnknown(row: Row, asked: { now: unknown }) {
+    const view = open<WithKeyboard>(row.Screen, 'screen', row.params);
+    await row.fill(view.instance.current!.keyboard, false);
+    answer(row, asked);
+    await press(row.submit);
+    await waitFor(() => expect(toastStore.message).toBe(UNKNOWN));
+    act(() => toastStore.hide());
+    return view;
+  }
+
+  it.each(ROWS)(
+    '%s: held, nothing is sent again from the screen, after a remount or from a second one; nothing asked yet',
+    async (_label, row) => {
+      const first = await pressedUnknown(row, { now: row.done });
+      await press(row.submit);
+      expect(toastStore.message).toBe(UNKNOWN);
+      first.unmount();
+      act(() => toastStore.hide());
+      for (let i = 0; i < 2; i++) {
+        const view = open<WithKeyboard>(row.Screen, 'screen', row.params);
+        await row.fill(view.instance.current!.keyboard, false);
+        await press(row.submit);
+        await waitFor(() => expect(toastStore.message).toBe(UNKNOWN));
+        act(() => toastStore.hide());
+        view.unmount();
+      }
+      expect(calls(row.path)).toHaveLength(1);
+      expect(calls(row.asked)).toEqual([]);
+    },
+  );
+
+  it.each(ROWS)('%s: settled done, the screen left open goes on as after a success', async (_label, row) => {
+    const { navigation } = await pressedUnknown(row, { now: row.done });
+    await holdOver();
+    await waitFor(() => row.wentOn(navigation));
+    expect(toastStore.message).toBe(row.text);
+    expect(calls(row.asked)).toEqual([{ userid: 2 }]);
+    expect(calls(row.path)).toHaveLength(1);
+  });
+
+  it.each(ROWS)('%s: settled not done, the form is offered again and sends anew', async (_label, row) => {
+    const { navigation, instance } = await pressedUnknown(row, { now: row.notDone });
+    await holdOver();
+    await waitFor(() => expect(calls(row.asked)).toHaveLength(1));
+    await act(settle);
+    await row.fill(instance.current!.keyboard, true);
+    await press(row.submit);
+    await waitFor(() => expect(calls(row.path)).toHaveLength(2));
+    expect([navigation.navigate, navigation.goBack, navigation.dispatch].map((f) => f.mock.calls)).toEqual([
+      [],
+      [],
+      [],
+    ]);
+  });
+
+  it('settled done while the screen was gone: the next visit goes on without sending', async () => {
+    const [, row] = ROWS[0];
+    const first = await pressedUnknown(row, { now: row.done });
+    first.unmount();
+    hold.ms = 0;
+    const { navigation } = open<WithKeyboard>(row.Screen, 'screen', row.params);
+    await waitFor(() => row.wentOn(navigation));
+    expect(calls(row.path)).toHaveLength(1);
+  });
+
+  it('an outcome settled after the screen closed starts nothing', async () => {
+    const [, row] = ROWS[4];
+    const asked = later();
+    const { navigation, unmount } = await pressedUnknown(row, { now: asked.promise });
+    await holdOver();
+    await waitFor(() => expect(calls(row.asked)).toHaveLength(1));
+    unmount();
+    await act(async () => {
+      asked.resolve(row.done as never);
+      await settle();
+    });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(toastStore.message).toBeNull();
   });
 });
 

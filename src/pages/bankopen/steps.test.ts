@@ -1,40 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { check } from '@/components/form';
-import { readBankAnswer } from '@/services/bank/bankReply';
 import { TEMPLATE_IDS } from '@/services/bank/bankSms';
 import {
   chargeCheck,
-  contractBody,
   contractCheck,
   COMPANY_RULE,
   ID_RULE,
   openAccountCheck,
   openingOutcome,
-  openUserBody,
   STREET_RULE,
-  unlockBody,
   unlockCheck,
   unlockOutcome,
-  uploadBody,
   uploadCheck,
-  uploadOutcome,
 } from './steps';
-
-const bank = (obj: unknown) => ({ boolResult: true, obj: JSON.stringify({ obj }) });
-
-describe('the bank answer inside the reply', () => {
-  it.each([
-    ['a JSON text with a member obj', bank({ code: 'DS00000' }), { code: 'DS00000' }],
-    ['obj missing', { boolResult: true }, undefined],
-    ['obj a record, not a text', { boolResult: true, obj: { obj: { code: 'DS00000' } } }, undefined],
-    ['obj not JSON', { boolResult: true, obj: '<html>' }, undefined],
-    ['no member obj inside', { boolResult: true, obj: '{"code":"DS00000"}' }, undefined],
-    ['member obj a list', { boolResult: true, obj: '{"obj":[1]}' }, undefined],
-    ['an empty operator refusal', { boolResult: false, desc: '系统维护' }, undefined],
-  ])('%s', (_label, reply, expected) => {
-    expect(readBankAnswer(reply)).toEqual(expected);
-  });
-});
 
 describe('submission checks, first failing text in order', () => {
   const upload = { ticked: true, cifname: '李四', idno: '330102199001011002', front: 'A', back: 'B' };
@@ -125,39 +103,6 @@ describe('field rules', () => {
   ])('%o: "%s"', (rule, text, message) => expect(check(text, rule)).toBe(message));
 });
 
-describe('request bodies, fields in the operator order', () => {
-  const triple = { PwdResult: 'CIPHER1', Random: 'R1', RandJnlNo: 'J1' };
-  it.each([
-    ['upload', uploadBody(2, 'FRONT', 'BACK', '3301', '李四'), ['userid', 'IdPASide', 'IdPBSide', 'IdNo', 'CifName']],
-    ['contract', contractBody(2, triple), ['userid', 'RandJnlNo', 'Random', 'PwdResult']],
-    ['unlock', unlockBody(2, '123456', triple), ['userid', 'MessageCode', 'PwdResult', 'RandJnlNo', 'Random']],
-  ])('%s', (_label, body, order) => expect(Object.keys(body)).toEqual(order));
-
-  it('the opening: fourteen fields, the confirmation cipher beside the first entry, one random', () => {
-    const body = openUserBody(
-      { userid: 2, IdNo: '330102199001011002', CifName: '李四', IdPNo: 'IDP1' },
-      { mobilephone: '13800000002', tacno: '6222', MessageCode: '654321', Street: '街', Company: '司' },
-      { first: triple, confirmCipher: 'CIPHER2', digits: '135790' },
-    );
-    expect(Object.entries(body)).toEqual([
-      ['IdPNo', 'IDP1'],
-      ['userid', 2],
-      ['cifname', '李四'],
-      ['idno', '330102199001011002'],
-      ['mobilephone', '13800000002'],
-      ['tacno', '6222'],
-      ['MessageCode', '654321'],
-      ['PwdResult', 'CIPHER1'],
-      ['PwdResultConfirm', 'CIPHER2'],
-      ['RandJnlNo', 'J1'],
-      ['Random', 'R1'],
-      ['password', '135790'],
-      ['Street', '街'],
-      ['Company', '司'],
-    ]);
-  });
-});
-
 describe('SMS templates of the bank forms', () => {
   it('one template per form', () => {
     expect(TEMPLATE_IDS).toEqual({
@@ -176,33 +121,6 @@ describe('SMS templates of the bank forms', () => {
 });
 
 describe('reading the bank answers', () => {
-  it.each([
-    [
-      { Status: '00', IdPNo: 'IDP9' },
-      { accepted: true, text: '身份证上传成功', IdPNo: 'IDP9' },
-    ],
-    [{ Status: '01' }, { accepted: false, text: '身份证信息审核中' }],
-    [
-      { Status: '02', Reason: '01' },
-      { accepted: false, text: '身份证正面不清晰' },
-    ],
-    [
-      { Status: '02', Reason: '02' },
-      { accepted: false, text: '身份证正面身份证号,姓名与上送信息不一致' },
-    ],
-    [
-      { Status: '02', Reason: '03' },
-      { accepted: false, text: '身份证反面不清晰' },
-    ],
-    [
-      { Status: '02', Reason: '04' },
-      { accepted: false, text: '身份证人脸不清晰' },
-    ],
-    [{ Status: '02' }, { accepted: false, text: '身份证人脸不清晰' }],
-    [{ Status: '03' }, { accepted: false, text: '身份证上传失败' }],
-    [{}, { accepted: false, text: '身份证上传失败' }],
-  ])('upload %j', (answer, outcome) => expect(uploadOutcome(answer)).toEqual(outcome));
-
   it.each([
     [
       { code: 'DS00000', message: 'success', EAcNoStatus: '00' },

@@ -1,5 +1,5 @@
-// What the bank-opening screens check before they send, what they send, and how they read the
-// bank's answer. Pure, so each screen's rules read as one table.
+// What the bank-opening screens check before they send, and where the bank's answer leads once
+// accepted. Pure, so each screen's rules read as one table.
 import type { Rule } from '@/components/form';
 import { answerText, BANK_OK, type BankAnswer } from '@/services/bank/bankReply';
 
@@ -79,72 +79,9 @@ export function chargeCheck(s: { pwd: string; cipherReady: boolean }) {
   return first([[!s.pwd || !s.cipherReady, ENTER_PASSWORD]]);
 }
 
-// ---- request bodies, their fields in the operator's order ----
-
-export interface Triple {
-  PwdResult: string;
-  Random: string;
-  RandJnlNo: string;
-}
-
-type UserId = string | number | undefined;
-
-export function uploadBody(userid: UserId, front: string, back: string, idno: string, cifname: string) {
-  return { userid, IdPASide: front, IdPBSide: back, IdNo: idno, CifName: cifname };
-}
-
-export function openUserBody(
-  route: { userid?: UserId; IdNo: string; CifName: string; IdPNo: string },
-  form: { mobilephone: string; tacno: string; MessageCode: string; Street: string; Company: string },
-  entries: { first: Triple; confirmCipher: string; digits: string },
-) {
-  return {
-    IdPNo: route.IdPNo,
-    userid: route.userid,
-    cifname: route.CifName,
-    idno: route.IdNo,
-    mobilephone: form.mobilephone,
-    tacno: form.tacno,
-    MessageCode: form.MessageCode,
-    PwdResult: entries.first.PwdResult,
-    PwdResultConfirm: entries.confirmCipher,
-    RandJnlNo: entries.first.RandJnlNo,
-    Random: entries.first.Random,
-    // The operator's path asks for the plain digits; nothing else ever sees them.
-    password: entries.digits,
-    Street: form.Street,
-    Company: form.Company,
-  };
-}
-
-export function contractBody(userid: UserId, t: Triple) {
-  return { userid, RandJnlNo: t.RandJnlNo, Random: t.Random, PwdResult: t.PwdResult };
-}
-
-export function unlockBody(userid: UserId, MessageCode: string, t: Triple) {
-  return { userid, MessageCode, PwdResult: t.PwdResult, RandJnlNo: t.RandJnlNo, Random: t.Random };
-}
-
 export const FIRST_CHARGE = '10';
 
 // ---- the bank's answers ----
-
-export type UploadOutcome = { accepted: true; text: string; IdPNo: string } | { accepted: false; text: string };
-
-const PHOTO_REASONS: Record<string, string> = {
-  '01': '身份证正面不清晰',
-  '02': '身份证正面身份证号,姓名与上送信息不一致',
-  '03': '身份证反面不清晰',
-};
-
-export function uploadOutcome(answer: BankAnswer): UploadOutcome {
-  const status = answerText(answer, 'Status');
-  if (status === '00') return { accepted: true, text: '身份证上传成功', IdPNo: answerText(answer, 'IdPNo') };
-  if (status === '01') return { accepted: false, text: '身份证信息审核中' };
-  if (status === '02')
-    return { accepted: false, text: PHOTO_REASONS[answerText(answer, 'Reason')] ?? '身份证人脸不清晰' };
-  return { accepted: false, text: '身份证上传失败' };
-}
 
 export type OpeningOutcome =
   { kind: 'opened' | 'pending' | 'failed'; text: string } | { kind: 'refused'; text: string };
@@ -161,11 +98,14 @@ export function openingOutcome(answer: BankAnswer): OpeningOutcome {
   return { kind: 'failed', text: '开户失败，请重新上传数据' };
 }
 
+/** An unlock done as the bank's "success". */
+export const UNLOCKED = '解锁成功';
+
 export function unlockOutcome(answer: BankAnswer): { accepted: boolean; text: string } {
   const message = answerText(answer, 'message');
   if (answerText(answer, 'code') !== BANK_OK) return { accepted: false, text: message };
   const status = answerText(answer, 'Status');
-  if (status === '00') return { accepted: true, text: message === 'success' ? '解锁成功' : message };
+  if (status === '00') return { accepted: true, text: message === 'success' ? UNLOCKED : message };
   if (status === '02') return { accepted: true, text: '电子账户解锁处理中' };
   return { accepted: true, text: '解锁失败，请重新上传数据' };
 }

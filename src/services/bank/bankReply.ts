@@ -1,6 +1,7 @@
 // The partner bank's answer travels inside the operator's reply: `obj` is a JSON text whose own
-// member `obj` is the bank's record.
-import { ACCEPTED, type Verdict } from '@/services/screenCall';
+// member `obj` is the bank's record. A bank call yields that record, read out of the reply.
+import { ACCEPTED, BAD, type Verdict } from '@/services/calls';
+import { post } from '@/services/rpc';
 
 /** The bank's code of an accepted request. */
 export const BANK_OK = 'DS00000';
@@ -20,25 +21,18 @@ export function readBankAnswer(reply: unknown): BankAnswer | undefined {
   }
 }
 
+/**
+ * How a bank call is fetched: its body posted to its path, and the bank's record read out of the
+ * reply (undefined when the reply holds none, which its reader calls answered badly).
+ */
+export function bankSend<P>(path: string, body: (params: P) => unknown) {
+  return (params: P): Promise<BankAnswer | undefined> => post<unknown>(path, body(params)).then(readBankAnswer);
+}
+
 /** A member of the answer as text ("" when absent), for comparing with the bank's codes. */
 export function answerText(answer: BankAnswer, member: string): string {
   const value = answer[member];
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-/** A reply whose `obj` holds no bank answer: answered badly, so the call failed. */
-export class NoBankAnswer extends Error {
-  name = 'NoBankAnswer';
-}
-
-/**
- * The bank's record of a call's reply, for a screen call to judge; a reply without one rejects
- * with NoBankAnswer, so the screen shows its failure text as for a call that failed.
- */
-export async function bankAnswerOf(reply: Promise<unknown>): Promise<BankAnswer> {
-  const answer = readBankAnswer(await reply);
-  if (!answer) throw new NoBankAnswer('no bank answer in the reply');
-  return answer;
 }
 
 /** The bank's reason as a toast's text, or nothing when it gave none. */
@@ -47,7 +41,11 @@ export function bankMessage(answer: BankAnswer): string | null {
   return message.trim() === '' ? null : message;
 }
 
-/** screenCall's reader of a bank answer: the bank's "DS00000" accepts; any other code refuses with its `message`. */
-export function readBankCode(answer: BankAnswer): Verdict {
+/**
+ * The reader of a bank call judged by the bank's code: "DS00000" accepts, any other code refuses
+ * with its `message`; a reply without a bank answer (an operator refusal included) was answered badly.
+ */
+export function readBankCode(answer: BankAnswer | undefined): Verdict {
+  if (!answer) return BAD;
   return answerText(answer, 'code') === BANK_OK ? ACCEPTED : { accepted: false, text: bankMessage(answer) };
 }

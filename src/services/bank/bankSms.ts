@@ -1,7 +1,10 @@
 // The bank's SMS code, one request for every bank form that sends one ("LDService/getsms"). No
 // overlay; the form is never changed; the send-code button's cool-down runs whatever the outcome.
+// A query, though the bank sends a text: a repeated send only sends another code, and the
+// button's cool-down is what keeps a resident from sending again and again.
 import { showToast } from '@/platform/toast';
-import { loadLoginState, post, type ServerReply } from '@/services/rpc';
+import { query } from '@/services/calls';
+import { loadLoginState } from '@/services/rpc';
 import { screenCall, type CallOwner } from '@/services/screenCall';
 
 /** The bank's SMS template of each form. */
@@ -34,12 +37,14 @@ export interface BankCodeRequest {
   templateId: TemplateId;
 }
 
+/** Judged by `boolResult` alone: a refusal shows its `desc`. */
+export const GetBankSms = query<Pick<BankCodeRequest, 'phone' | 'userid' | 'templateId'>>({
+  path: 'LDService/getsms',
+  body: ({ phone, userid, templateId }) => ({ MobilePhone: phone, userid, TemplateId: templateId }),
+});
+
 export async function sendBankCode({ owner, phone, userid, templateId }: BankCodeRequest): Promise<void> {
-  const result = await screenCall(
-    owner,
-    () => post<ServerReply<unknown>>('LDService/getsms', { MobilePhone: phone, userid, TemplateId: templateId }),
-    { caption: null },
-  );
+  const result = await screenCall(owner, GetBankSms, { phone, userid, templateId }, { caption: null });
   if (result.kind === 'accepted') showToast(CODE_SENT);
 }
 
