@@ -480,20 +480,25 @@ test.describe('parking records', () => {
   });
 });
 
+/** From the orders tab, the newest record (1001), shown in the given state. */
+async function openRecord(page: Page, state: string) {
+  await page.getByTestId('tab-Order').click();
+  await page.getByTestId('tile-ParkOrderList').click();
+  await rows(page).first().click();
+  await expect(shown(page, 'park-order-state')).toHaveText(state);
+  await expect(overlay(page)).toHaveCount(0);
+}
+const payButton = (page: Page) => page.getByRole('button', { name: '支付订单' }).filter({ visible: true });
+
 test.describe('a record and its payment', () => {
-  /** The records from the orders tab, then the newest record, which is unpaid. */
+  /** The newest record, which is unpaid. */
   async function openUnpaid(page: Page) {
     await enterAs(page, 1);
-    await page.getByTestId('tab-Order').click();
-    await page.getByTestId('tile-ParkOrderList').click();
-    await rows(page).first().click();
-    await expect(shown(page, 'park-order-state')).toHaveText('未支付');
+    await openRecord(page, '未支付');
     await expect(shown(page, 'park-order-amount')).toHaveText('-25.00');
     await expect(shown(page, 'park-order-plate')).toHaveText('岫A12345');
-    await expect(overlay(page)).toHaveCount(0);
     expect(await sent('carpark/parkOrderDetail')).toEqual(['{"userid":1,"orderid":1001}']);
   }
-  const payButton = (page: Page) => page.getByRole('button', { name: '支付订单' }).filter({ visible: true });
 
   test('"支付订单" pays once, then a fresh list over the tabs shows it paid', async ({ page }) => {
     await openUnpaid(page);
@@ -568,16 +573,6 @@ test.describe('a record and its payment', () => {
 });
 
 test.describe('a payment whose answer went astray', () => {
-  /** From the orders tab, the newest record, which is 1001. */
-  async function openRecord(page: Page, state: string) {
-    await page.getByTestId('tab-Order').click();
-    await page.getByTestId('tile-ParkOrderList').click();
-    await rows(page).first().click();
-    await expect(shown(page, 'park-order-state')).toHaveText(state);
-    await expect(overlay(page)).toHaveCount(0);
-  }
-  const payButton = (page: Page) => page.getByRole('button', { name: '支付订单' }).filter({ visible: true });
-
   for (const [fault, script] of ASTRAY) {
     test(`answered ${fault} after the operator took it: held, then read as paid; paid once`, async ({ page }) => {
       await countCalls(page);

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastStore } from '@/platform/toast';
-import { outcomes } from '@/services/outcomes';
 import { ConnectionLost, loadLoginState, post, RequestTimeout } from '@/services/rpc';
 import { AddMycar } from './AddMycar';
+import { shortHold } from '@/test/hold';
 import { later, openScreen, operator, resetRoutes, settle, type Answer } from '@/test/screens';
 
 vi.mock('@/services/rpc', async (original) => ({
@@ -23,11 +23,8 @@ const sentTo = (path: string) => postMock.mock.calls.filter(([p]) => p === path)
 const toast = () => toastStore.message;
 const UNKNOWN = '网络异常，结果未确认，请稍后查看';
 
-// A short hold: the tests see an outcome held, then settled, within a second or so.
 const HOLD_MS = 1500;
-const usualHold = outcomes.holdMs;
-beforeAll(() => void Object.assign(outcomes, { holdMs: HOLD_MS }));
-afterAll(() => void Object.assign(outcomes, { holdMs: usualHold }));
+shortHold(HOLD_MS);
 
 function open() {
   const view = openScreen<AddMycar>(AddMycar, 'AddMycar');

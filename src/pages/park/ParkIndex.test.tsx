@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Station } from '@/components';
 import { toastStore } from '@/platform/toast';
-import { outcomes } from '@/services/outcomes';
 import { ConnectionLost, loadLoginState, post, RequestTimeout, ResponseError } from '@/services/rpc';
 import { getInitialState, ParkIndexPage } from './ParkIndex';
+import { shortHold } from '@/test/hold';
 import { later, openScreen, operator, settle, type Answer } from '@/test/screens';
 
 vi.mock('@/services/rpc', async (original) => ({
@@ -46,11 +46,8 @@ const overlay = () => {
 };
 const UNKNOWN = '网络异常，结果未确认，请稍后查看';
 
-// A short hold: the tests see an outcome held, then settled, within a second or so.
 const HOLD_MS = 1500;
-const usualHold = outcomes.holdMs;
-beforeAll(() => void Object.assign(outcomes, { holdMs: HOLD_MS }));
-afterAll(() => void Object.assign(outcomes, { holdMs: usualHold }));
+shortHold(HOLD_MS);
 
 const switchOf = (plate: string) => screen.getByRole<HTMLInputElement>('switch', { name: plate });
 
