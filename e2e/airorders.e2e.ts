@@ -511,52 +511,103 @@ test.describe('payment', () => {
     expect((await orderOf(101)).state).toBe(1);
   });
 
-  test('answered after the time limit: "网络异常，结果未确认，请稍后查看", no second payment; back on the detail the order shows paid', async ({
+  // The operator pays the order, and its answer never arrives whole. Chromium sends a POST again on
+  // a fresh connection when the first is closed unanswered: a dropped payment may arrive more than
+  // once, and every later arrival finds the order paid.
+  for (const [label, script] of [
+    ['a late answer', { delayMs: E2E_REQUEST_TIMEOUT_MS + 1000 }],
+    ['a cut body', { cut: true }],
+    ['a dropped connection', { drop: true, worked: true }],
+    ['a 502', { status: 502, reply: { message: 'bad gateway' }, worked: true }],
+  ] as const) {
+    test(`${label}, the operator paying: the unknown text; no second payment from any screen; once the hold is over the detail shows it paid`, async ({
+      page,
+    }) => {
+      const order = await payUnpaid(page);
+      await enterPassword(page);
+      await sandbox.script('payorderld/payticketorder', script);
+      await confirm(page).click();
+      await expect(toast(page)).toHaveText(UNKNOWN_TEXT);
+      await expect(overlay(page)).toHaveCount(0);
+      await expect(boxes(page)).toHaveText(['', '', '', '', '', '']);
+      // The browser's own sends of the dropped one aside, one press sent one payment.
+      const arrived = (await payments()).length;
+      if ('drop' in script) expect(arrived).toBeGreaterThanOrEqual(1);
+      else expect(arrived).toBe(1);
+      await sandbox.unscript('payorderld/payticketorder');
+
+      // The detail below, loaded unpaid, shows what the operator holds once the hold is over.
+      await back(page);
+      await expect(visible(page.getByTestId('order-state'))).toHaveText('订单状态：已支付');
+      await expect(button(page, '支付订单')).toHaveCount(0);
+      await expect(states(page)).toHaveText(order.ticketitem.map(() => '出票中'));
+      await expect(overlay(page)).toHaveCount(0);
+
+      // Opened again from the list, and after the app starts anew: paid, nothing to pay.
+      await back(page);
+      await rows(page).filter({ hasText: order.orderseno }).click();
+      await expect(visible(page.getByTestId('order-state'))).toHaveText('订单状态：已支付');
+      await expect(button(page, '支付订单')).toHaveCount(0);
+      await page.reload();
+      await page.getByText('马上体验').click();
+      await page.getByTestId('tab-Order').click();
+      await page.getByTestId('tile-OrderList').click();
+      await rows(page).filter({ hasText: order.orderseno }).click();
+      await expect(visible(page.getByTestId('order-state'))).toHaveText('订单状态：已支付');
+      await expect(button(page, '支付订单')).toHaveCount(0);
+      expect(await payments()).toHaveLength(arrived);
+      expect((await orderOf(101)).state).toBe(1);
+    });
+  }
+
+  test('a 502 with nothing done: held, "支付订单" only says so; once the hold is over the order is paid anew', async ({
     page,
   }) => {
-    const order = await payUnpaid(page);
+    await payUnpaid(page);
     await enterPassword(page);
-    await sandbox.script('payorderld/payticketorder', { delayMs: E2E_REQUEST_TIMEOUT_MS + 1000, times: 1 });
+    await sandbox.script('payorderld/payticketorder', { status: 502, reply: { message: 'bad gateway' } });
     await confirm(page).click();
     await expect(toast(page)).toHaveText(UNKNOWN_TEXT);
-    await expect(overlay(page)).toHaveCount(0);
-    await expect(boxes(page)).toHaveText(['', '', '', '', '', '']);
+    await sandbox.unscript('payorderld/payticketorder');
+    // While the operator's orders cannot be had, nothing settles the payment: it stays held.
+    await sandbox.script('ordermain/ordermainList', { status: 500, reply: { message: 'down' } });
     await dismiss(page);
-    // A fresh entry and two presses pay nothing more and say the same.
-    await enterPassword(page);
-    await confirm(page).click();
+    await back(page);
+    await expect(visible(page.getByTestId('order-state'))).toHaveText('订单状态：未支付');
+    await button(page, '支付订单').click();
     await expect(toast(page)).toHaveText(UNKNOWN_TEXT);
-    await dismiss(page);
-    await confirm(page).click();
-    await expect(toast(page)).toHaveText(UNKNOWN_TEXT);
+    await expect(visible(page.getByRole('heading', { name: '钱包银行卡支付' }))).toHaveCount(0);
     expect(await payments()).toHaveLength(1);
 
-    // The operator did the payment, answering too late; the detail asks for the order once more.
-    await expect.poll(async () => (await orderOf(101)).state).toBe(1);
-    await back(page);
-    await expect(visible(page.getByTestId('order-state'))).toHaveText('订单状态：已支付');
-    await expect(button(page, '支付订单')).toHaveCount(0);
-    await expect(states(page)).toHaveText(order.ticketitem.map(() => '出票中'));
-    await expect(overlay(page)).toHaveCount(0);
-    expect(await bodies('ordermain/viewordermain')).toEqual([{ orderid: 101 }, { orderid: 101 }]);
-    expect(await payments()).toHaveLength(1);
+    // The orders answer again: the order reads unpaid, and its payment opens once more.
+    await sandbox.unscript('ordermain/ordermainList');
+    await expect(async () => {
+      await button(page, '支付订单').click();
+      await expect(visible(page.getByRole('heading', { name: '钱包银行卡支付' }))).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
+    await enterPassword(page);
+    await confirm(page).click();
+    await expect(toast(page)).toHaveText('预定成功,正在出票');
+    expect(await payments()).toHaveLength(2);
+    expect((await orderOf(101)).state).toBe(1);
   });
 
-  // The browser may send a POST again on a fresh connection when the first is closed unanswered:
-  // the sandbox then sees two arrivals of the one payment, both dropped.
+  // Nothing can have reached the operator: a client error, or no network on the phone.
   for (const [label, script] of [
-    ['HTTP 500', { status: 500, reply: { message: 'down' } }],
-    ['a refused connection', { drop: true }],
+    ['HTTP 400', { status: 400, reply: { message: 'bad request' } }],
+    ['offline', null],
   ] as const) {
     test(`${label}: "系统异常请与管理员联系", empty boxes; the entry is spent; a new one pays`, async ({ page }) => {
       await payUnpaid(page);
       await enterPassword(page);
-      await sandbox.script('payorderld/payticketorder', script);
+      if (script) await sandbox.script('payorderld/payticketorder', script);
+      else await page.context().setOffline(true);
       await confirm(page).click();
       await expect(toast(page)).toHaveText('系统异常请与管理员联系');
       await expect(boxes(page)).toHaveText(['', '', '', '', '', '']);
       await expect(overlay(page)).toHaveCount(0);
-      await sandbox.unscript('payorderld/payticketorder');
+      if (script) await sandbox.unscript('payorderld/payticketorder');
+      else await page.context().setOffline(false);
       const tried = (await payments()).length;
       expect((await orderOf(101)).state).toBe(0);
       await dismiss(page);

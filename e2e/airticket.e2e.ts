@@ -532,7 +532,8 @@ test.describe('booking', () => {
     await noOverlay(page);
     await expect(book(page)).toBeVisible();
     await hideToast(page);
-    await sandbox.script('ordermain/createTicketOrder', { status: 500, reply: {}, times: 1 });
+    // A client error: the operator cannot have made the order.
+    await sandbox.script('ordermain/createTicketOrder', { status: 400, reply: {}, times: 1 });
     await pay.click();
     await expect(toast(page)).toHaveText('请求服务异常');
     await noOverlay(page);

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import type { Frame, Page } from '@playwright/test';
 import { enterApp, expect, sandbox, seededLogin, storedLogin, storeLogin, test } from './fixtures';
+import type { Script } from './sandbox';
 
 const toast = (page: Page) => page.getByTestId('toast');
 const overlay = (page: Page) => page.getByTestId('loading');
@@ -538,13 +539,16 @@ test.describe('bank maintenance forms, refused and failed', () => {
         boolResult: true,
         obj: JSON.stringify({ obj: { code: 'DS20009', message } }),
       });
-      const outcomes: [string, Parameters<typeof sandbox.script>[1], string][] = [
+      // Refusals, and calls the operator cannot have carried out; nothing done either way.
+      const outcomes: [string, Script, string][] = [
         ['boolResult false', { reply: { boolResult: false, desc: '参数错误' } }, form.failure],
-        ['status 500', { status: 500, reply: { message: 'boom' } }, '请求服务异常'],
-        ['an HTML page', { raw: '<html><body>gateway</body></html>' }, '请求服务异常'],
+        ['status 400', { status: 400, reply: { message: 'bad request' } }, '请求服务异常'],
       ];
       if (form.bankRefusal !== null)
-        outcomes.unshift(['another bank message', { reply: bank('审批未通过，请重新申请') }, form.bankRefusal]);
+        outcomes.unshift(
+          ['another bank message', { reply: bank('审批未通过，请重新申请') }, form.bankRefusal],
+          ['no bank answer', { reply: { boolResult: true, obj: '{}' } }, '请求服务异常'],
+        );
       for (const [label, script, text] of outcomes) {
         await sandbox.script(form.path, { ...script, times: 1 });
         await button(page, form.submit).click();
@@ -702,58 +706,100 @@ test.describe('charges from the bank account', () => {
   const UNKNOWN = '网络异常，结果未确认，请稍后查看';
   const walletOf = async (id: number) => (await operator()).users.find((u) => u.id === id)!.bike.amount;
 
-  test('a charge answered past the limit: the unknown text, no second charge, and the wallet shows the real balance', async ({
+  /** The objects whose charge the app holds as unknown, as it keeps them on the device. */
+  const heldObjects = async (page: Page) => {
+    const text = await page.evaluate(() => localStorage.getItem('unsettledOutcomes'));
+    const entries = text === null ? [] : (JSON.parse(text) as { rawData: { object: string }[] }).rawData;
+    return entries.map((e) => e.object);
+  };
+  /** Hides the toast while time stands still: its fade is let run. */
+  async function dismissStill(page: Page) {
+    await toast(page).click();
+    await page.clock.runFor(250);
+    await expect(toast(page)).toHaveCount(0);
+  }
+  /** The wallet's charge screen from the my tab, after the app was opened again. */
+  async function reopenCharge(page: Page) {
+    await enterApp(page);
+    await page.getByTestId('tab-Auth').click();
+    await page.getByText('余额：').click();
+    await expect(heading(page, '我的钱包')).toBeVisible();
+    await button(page, '充值').click();
+  }
+
+  // Each fault after the operator has charged: its answer is late, cut short, lost with its
+  // connection, or a bad gateway's.
+  const WORKED: [string, Script][] = [
+    ['a late answer', { delayMs: 4000 }],
+    ['a cut body', { cut: true }],
+    ['a dropped connection', { drop: true, worked: true }],
+    ['a 502', { status: 502, reply: { message: 'bad gateway' }, worked: true }],
+  ];
+  for (const [fault, script] of WORKED) {
+    test(`a charge with ${fault}, the operator charging: the unknown text, nothing sent again, then the charge shown done`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await readyToCharge(page);
+      // Every try of the charge, the browser's own re-send of a dropped one included.
+      await sandbox.script('deposit/rechargeByLD', script);
+      await button(page, '充值').click();
+      await expect(toast(page)).toHaveText(UNKNOWN);
+      await expect(overlay(page)).toHaveCount(0);
+      await sandbox.unscript('deposit/rechargeByLD');
+      expect(await heldObjects(page)).toEqual(['wallet']);
+      expect(await walletOf(1)).toBe(32.5);
+
+      // Time stands still, so the hold is not over while the resident tries again.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+      await dismissStill(page);
+      await button(page, '充值').click();
+      await expect(toast(page)).toHaveText(UNKNOWN);
+      await dismissStill(page);
+      await typeEntry(page, '1', '123456');
+      await button(page, '充值').click();
+      await expect(toast(page)).toHaveText(UNKNOWN);
+      await expect(heading(page, '充值')).toBeVisible();
+      await page.clock.resume();
+
+      // Opened again, the app sends nothing; its charge screen, once the hold is over, finds the
+      // balance risen and shows the charge done.
+      await reopenCharge(page);
+      await expect(toast(page)).toHaveText('充值成功', { timeout: 15_000 });
+      await expect(heading(page, '我的钱包')).toBeVisible();
+      await expect(page.getByTestId('money-band')).toHaveText('余额：32.50元');
+      await expect(overlay(page)).toHaveCount(0);
+      expect((await storedLogin(page))?.user.bike.amount).toBe(32.5);
+      expect(await heldObjects(page)).toEqual([]);
+      // One charge from the app's screens: every request it carried is the first entry's.
+      const sent = (await sandbox.requests('deposit/rechargeByLD')).map((r) => r.body);
+      expect(new Set(sent).size).toBe(1);
+      expect(await walletOf(1)).toBe(32.5);
+    });
+  }
+
+  test('a 502 without a charge: once the hold is over the charge is offered again, and the same entry charges', async ({
     page,
   }) => {
     await readyToCharge(page);
-    // The operator charges and answers after the app's 3 s; it answers the balance query once the charge is in.
-    await sandbox.script('deposit/rechargeByLD', { delayMs: 4000, times: 1 });
-    await sandbox.script('AccountService/getCurrentBallance', { delayMs: 2000, times: 1 });
+    await sandbox.script('deposit/rechargeByLD', { status: 502, reply: { message: 'bad gateway' } });
     await button(page, '充值').click();
     await expect(toast(page)).toHaveText(UNKNOWN);
     await expect(overlay(page)).toHaveCount(0);
-    await dismiss(page);
-    await button(page, '充值').click();
-    await expect(toast(page)).toHaveText(UNKNOWN);
-    await dismiss(page);
-    // Nor after the password is typed again, once the operator has done the charge.
-    await typeEntry(page, '1', '123456');
-    await expect.poll(() => walletOf(1)).toBe(32.5);
-    await button(page, '充值').click();
-    await expect(toast(page)).toHaveText(UNKNOWN);
-    await expect(heading(page, '充值')).toBeVisible();
-
-    // The balance was asked once after the charge, and its answer stored.
-    await expect.poll(async () => (await storedLogin(page))?.user.bike.amount).toBe(32.5);
-    const [charge, ...again] = await sandbox.requests('deposit/rechargeByLD');
-    expect(again).toEqual([]);
-    const asked = (await sandbox.requests('AccountService/getCurrentBallance')).filter((r) => r.at > charge.at);
-    expect(asked).toHaveLength(1);
-    await page.getByTestId('header-back').filter({ visible: true }).click();
-    await expect(heading(page, '我的钱包')).toBeVisible();
-    await expect(page.getByTestId('money-band')).toHaveText('余额：32.50元');
-    await expect(overlay(page)).toHaveCount(0);
-  });
-
-  test('a refused connection on the charge: "请求服务异常", and the next press charges', async ({ page }) => {
-    await readyToCharge(page);
-    // Every try is cut off: the browser may try a cut connection once more by itself.
-    await sandbox.script('deposit/rechargeByLD', { drop: true });
-    await button(page, '充值').click();
-    await expect(toast(page)).toHaveText('请求服务异常');
-    await expect(overlay(page)).toHaveCount(0);
-    // The digits stay; the random was never spent, so the same entry is sent again.
-    await expect(entryRow(page, '1')).toHaveText('******');
-    expect(await walletOf(1)).toBe(12.5);
-    await dismiss(page);
     await sandbox.unscript('deposit/rechargeByLD');
+    expect(await walletOf(1)).toBe(12.5);
+    // The balance read again once the hold is over is unchanged: the outcome is let go.
+    await expect.poll(() => heldObjects(page), { timeout: 15_000 }).toEqual([]);
+    await expect(page.getByTestId('money-band')).toHaveText('余额：12.50元');
+    // The digits and the cipher stayed; the random was never spent.
+    await expect(entryRow(page, '1')).toHaveText('******');
     await button(page, '充值').click();
     await expect(toast(page)).toHaveText('充值成功，钱包余额32.50元');
     await expect(heading(page, '我的钱包')).toBeVisible();
     await expect(page.getByTestId('money-band')).toHaveText('余额：32.50元');
-    // The same entry each time, charged once.
     const sent = (await sandbox.requests('deposit/rechargeByLD')).map((r) => r.body);
-    expect(new Set(sent).size).toBe(1);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toBe(sent[0]);
     expect(await walletOf(1)).toBe(32.5);
   });
 
@@ -784,7 +830,8 @@ test.describe('charges from the bank account', () => {
     await expect(toast(page)).toHaveText('请输入六位数交易密码');
     await dismiss(page);
     await typeEntry(page, '1', '123456');
-    await sandbox.script('deposit/rechargethedepositByLD', { status: 500, reply: { message: 'boom' }, times: 1 });
+    // A failure the operator cannot have carried out.
+    await sandbox.script('deposit/rechargethedepositByLD', { status: 400, reply: { message: 'boom' }, times: 1 });
     await button(page, '充值').click();
     await expect(toast(page)).toHaveText('系统异常请与管理员联系');
     await expect(entryRow(page, '1')).toHaveText('请输入交易密码');

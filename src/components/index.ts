@@ -1,5 +1,5 @@
-// The facade from which screens take the shared controls, utilities and native modules. A
-// family's own server calls live in that family.
+// The facade from which screens take the shared controls, utilities, native modules and the
+// air-ticket and parking server calls (declared in the services).
 import { showToast } from '@/platform/toast';
 
 export { MyButton } from './MyButton';
@@ -17,3 +17,15 @@ export { IdCodeValid } from './IdCodeValid';
 export { ViewFinder } from '@/platform/viewfinder';
 export { Pay } from '@/platform/pay';
 export { Station } from '@/platform/map';
+
+export * from '@/services/airticket';
+export {
+  getParkOrderList,
+  getParkOrderDetail,
+  addMyCar,
+  getMyCarList,
+  ModifyPayState,
+  DeleteMyCar,
+  PayOrder,
+  PayBikeOrder,
+} from '@/services/park';

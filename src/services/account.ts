@@ -1,10 +1,9 @@
-// The account service's calls: the login and its status query, the SMS codes of sign-up and
+// The account service's calls: the login, the SMS codes of sign-up and
 // password recovery, the registration, the two password changes, the my tab's user information and
 // balance refresh, and the operator's notices. Each posts exactly the members its table names, in
 // that order. The registration and the password changes are commits: each changes what the
 // operator keeps and has no query that shows whether it was done, so the hold alone settles an
 // unknown outcome.
-import { getCheckLDAccount, type AccountStatus } from './accountStatus';
 import { refreshBalance, type BalanceOptions, type BalanceRefresh } from './balance';
 import { ACCEPTED, BAD, commit, query, readReply, type Verdict } from './calls';
 import { refusalText } from './feedback';
@@ -55,13 +54,6 @@ export const logIn = query<{ phone: string; password: string }, ServerReply<Logi
   path: 'AccountService/login',
   body: ({ phone, password }) => ({ phone, password }),
   read: readLogin,
-});
-
-/** The e-account status the login stores, as `getCheckLDAccount` yields it; none is a failed login. */
-export const getLoginStatus = query<{ userid: UserId }, AccountStatus | undefined>({
-  path: 'LDService/checkLDAccount',
-  send: ({ userid }) => getCheckLDAccount(userid),
-  read: (status) => (status ? ACCEPTED : BAD),
 });
 
 export const getUserInfo = query<{ userid: UserId }, ServerReply<{ certno?: string; officemobile?: string }>>({

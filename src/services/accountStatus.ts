@@ -67,18 +67,22 @@ export const CheckLDAccountIsLock = query<UserParams, ServerReply<unknown>>({
   read: readLock,
 });
 
+/** The status an accepted "LDService/checkLDAccount" reply gives (see readAccountStatus). */
+export function statusOf(reply: ServerReply<unknown>): AccountStatus {
+  if (reply.boolResult !== true) return { isOpenUser: false };
+  const first = firstRecord(reply) as Record<string, unknown>;
+  const status: Record<string, unknown> = { isOpenUser: true };
+  for (const member of STATUS_MEMBERS) {
+    if (member in first) status[member] = first[member];
+  }
+  return status as unknown as AccountStatus;
+}
+
 /** The e-account's status, or undefined when the query fails or an open account comes without its record. */
 export async function getCheckLDAccount(userid: string | number | undefined): Promise<AccountStatus | undefined> {
   try {
     const reply = await CheckLDAccount({ userid });
-    if (!CheckLDAccount.read(reply).accepted) return undefined;
-    if (reply.boolResult !== true) return { isOpenUser: false };
-    const first = firstRecord(reply) as Record<string, unknown>;
-    const status: Record<string, unknown> = { isOpenUser: true };
-    for (const member of STATUS_MEMBERS) {
-      if (member in first) status[member] = first[member];
-    }
-    return status as unknown as AccountStatus;
+    return CheckLDAccount.read(reply).accepted ? statusOf(reply) : undefined;
   } catch {
     return undefined;
   }

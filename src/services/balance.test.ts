@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { post, updateLoginState } from './rpc';
-import { refreshBalance } from './balance';
+import { balanceFigures, readBalance, refreshBalance } from './balance';
 
 vi.mock('./rpc', () => ({ post: vi.fn(), updateLoginState: vi.fn() }));
 
@@ -54,5 +54,34 @@ describe('the balance refresh', () => {
   it('a failed call rejects', async () => {
     postMock.mockRejectedValue(new TypeError('Failed to fetch'));
     await expect(refreshBalance(7)).rejects.toThrow('Failed to fetch');
+  });
+});
+
+describe('the balance as a query', () => {
+  it.each([
+    [{ boolResult: true, obj: { amount: 1 } }, { accepted: true }],
+    [
+      { boolResult: false, desc: '没有该用户' },
+      { accepted: false, text: '没有该用户' },
+    ],
+    [
+      { boolResult: true, obj: null },
+      { accepted: false, bad: true },
+    ],
+    [
+      { boolResult: true, obj: '12.5' },
+      { accepted: false, bad: true },
+    ],
+    [null, { accepted: false, bad: true }],
+  ])('%j reads %j', (reply, verdict) => expect(readBalance(reply as never)).toEqual(verdict));
+
+  it('the figures now, stored nowhere; nothing when they cannot be had', async () => {
+    postMock.mockResolvedValueOnce({ boolResult: true, obj: { amount: '12.5', deposit: 200 } });
+    await expect(balanceFigures(7)).resolves.toMatchObject({ amount: 12.5, deposit: 200 });
+    postMock.mockResolvedValueOnce({ boolResult: false });
+    await expect(balanceFigures(7)).resolves.toBeUndefined();
+    postMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await expect(balanceFigures(7)).resolves.toBeUndefined();
+    expect(saveMock).not.toHaveBeenCalled();
   });
 });

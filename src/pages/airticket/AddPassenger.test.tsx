@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { DeviceEvents } from '@/platform/events';
 import { dialogStore } from '@/platform/dialog';
 import { toastStore } from '@/platform/toast';
-import { loadLoginState, post } from '@/services/rpc';
+import { loadLoginState, post, RequestTimeout } from '@/services/rpc';
 import { AddPassenger } from './AddPassenger';
 import { PassengerSection } from './PassengerSection';
 import type { FrequentTraveler } from '@/services/airticket/records';
-import { flush } from './testing';
+import { flush, shortHold } from './testing';
 
 vi.mock('@/services/rpc', async (original) => ({
   ...(await original<typeof import('@/services/rpc')>()),
@@ -23,6 +23,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   act(() => toastStore.hide());
+  vi.restoreAllMocks();
   postMock.mockReset();
   loginMock.mockReset();
 });
@@ -33,7 +34,7 @@ function open() {
   onTestFinished(() => listening.remove());
   const navigation = { goBack: vi.fn(), navigate: vi.fn(), dispatch: vi.fn() };
   const ref = createRef<AddPassenger>();
-  render(
+  const view = render(
     <AddPassenger
       ref={ref}
       navigation={navigation as never}
@@ -60,7 +61,7 @@ function open() {
   const [show, hide] = [loading.open.bind(loading), loading.close.bind(loading)];
   loading.open = (caption) => void (overlayLog.push(`open ${caption}`), show(caption));
   loading.close = () => void (overlayLog.push('close'), hide());
-  return { reload, navigation, type, choose, submit, overlay, overlayLog };
+  return { reload, navigation, type, choose, submit, overlay, overlayLog, unmount: view.unmount };
 }
 
 describe('AddPassenger', () => {
@@ -139,6 +140,69 @@ describe('AddPassenger', () => {
     expect(s.overlay()).toBe(false);
     expect(s.navigation.goBack).not.toHaveBeenCalled();
     expect(screen.getByTestId<HTMLInputElement>('field-passengerName').value).toBe('赵四');
+  });
+});
+
+describe('an add whose outcome is unknown', () => {
+  const UNKNOWN = '网络异常，结果未确认，请稍后查看';
+  const ADD = 'frequenttravelers/addfrequenttravelers';
+  const adds = () => postMock.mock.calls.filter(([p]) => p === ADD);
+  function filled() {
+    const s = open();
+    s.type('passengerName', '赵四');
+    s.type('passengerIDCard', '110101200501011239');
+    s.choose('成人（12周岁以上）');
+    return s;
+  }
+  /** The operator: the add is answered late; the list holds these ID numbers once asked. */
+  function operatorWith(cards: string[]) {
+    postMock.mockImplementation((path: string) =>
+      path === ADD
+        ? Promise.reject(new RequestTimeout('no answer'))
+        : Promise.resolve({ boolResult: true, obj: cards.map((cardno, id) => ({ id, cardno })) }),
+    );
+  }
+
+  it('the unknown text; neither this screen nor one opened anew adds that traveller again', async () => {
+    operatorWith([]);
+    const first = filled();
+    first.submit();
+    await vi.waitFor(() => expect(toastStore.message).toBe(UNKNOWN));
+    act(() => toastStore.hide());
+    first.submit();
+    await vi.waitFor(() => expect(toastStore.message).toBe(UNKNOWN));
+    first.unmount();
+    act(() => toastStore.hide());
+    const again = filled();
+    again.submit();
+    await vi.waitFor(() => expect(toastStore.message).toBe(UNKNOWN));
+    expect(adds()).toHaveLength(1);
+    expect(again.navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('listed by the operator once the hold is over: the booking reloads, the screen goes back', async () => {
+    shortHold();
+    operatorWith(['110101200501011239']);
+    const s = filled();
+    s.submit();
+    await vi.waitFor(() => expect(s.navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(s.reload).toHaveBeenCalledTimes(1);
+    expect(adds()).toHaveLength(1);
+  });
+
+  it('not listed once the hold is over: a press adds again', async () => {
+    shortHold();
+    operatorWith([]);
+    const s = filled();
+    s.submit();
+    await vi.waitFor(() =>
+      expect(postMock.mock.calls.map(([p]) => p)).toContain('frequenttravelers/findbyfrequenttravelers'),
+    );
+    await flush();
+    postMock.mockResolvedValue({ boolResult: true });
+    s.submit();
+    await vi.waitFor(() => expect(s.navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(adds()).toHaveLength(2);
   });
 });
 

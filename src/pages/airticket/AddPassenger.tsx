@@ -10,12 +10,13 @@ import { Alert } from '@/platform/dialog';
 import { DeviceEvents } from '@/platform/events';
 import { SubmitOnce } from '@/components/form/submitOnce';
 import { showToast } from '@/platform/toast';
-import { Lifetime } from '@/services/lifetime';
-import { loadLoginState } from '@/services/rpc';
-import { screenCall } from '@/services/screenCall';
-import { ID_REG, MyInputItem, NAME_REG, PHONE_REG } from './MyInputItem';
-import { AddFrequentTravelers } from './Planeticket';
+import { AddFrequentTravelers } from '@/services/airticket/calls';
 import type { AgeType } from '@/services/airticket/records';
+import { Lifetime } from '@/services/lifetime';
+import type { Settled } from '@/services/outcomes';
+import { loadLoginState } from '@/services/rpc';
+import { screenCall, watchOutcomes } from '@/services/screenCall';
+import { ID_REG, MyInputItem, NAME_REG, PHONE_REG } from './MyInputItem';
 
 type Props = ScreenProps<'AddPassenger'>;
 
@@ -44,11 +45,14 @@ export class AddPassenger extends Component<Props, State> {
   state: State = {};
   loading: Loading | null = null;
   readonly life = new Lifetime();
-  /** One add at a time, and none after the add went through. */
+  /** One add at a time, and none after the add went through or while its outcome is unknown. */
   private once = new SubmitOnce();
+  /** The ID number of the traveller last sent: the one a settled outcome must name. */
+  private sentCard?: string;
 
   componentDidMount() {
     this.life.open();
+    void watchOutcomes(this, [AddFrequentTravelers], this._onSettled);
   }
 
   componentWillUnmount() {
@@ -72,6 +76,23 @@ export class AddPassenger extends Component<Props, State> {
 
   _setInputProp = (field: string, value: string | undefined) => this.setState({ [field]: value });
 
+  /** The booking reloads its travellers; the screen goes back. */
+  private added() {
+    DeviceEvents.emit('loadFrequentTravelers');
+    this.props.navigation.goBack();
+  }
+
+  /**
+   * An add whose outcome was unknown, settled by the traveller list: there, it ends as an accepted
+   * add; not there, the form is offered again.
+   */
+  private _onSettled = ({ entry, done }: Settled) => {
+    const { IDCard } = entry.params as { IDCard?: unknown };
+    if (!this.once.unknown || IDCard !== this.sentCard) return;
+    if (done === true) this.added();
+    else this.once.reset();
+  };
+
   _onSubmit = () =>
     this.once.run(async () => {
       const ticket = this.life.ticket();
@@ -88,22 +109,20 @@ export class AddPassenger extends Component<Props, State> {
         return false;
       }
       const { passengerType: type, passengerName, passengerPhone, passengerIDCard } = this.state;
+      this.sentCard = passengerIDCard;
       const result = await screenCall(
         this,
-        () =>
-          AddFrequentTravelers({
-            userId: login.result.user.base.userId,
-            name: passengerName as string,
-            phone: passengerPhone,
-            IDCard: passengerIDCard as string,
-            typeCode: (type as PassengerTypeEntry).type,
-          }),
+        AddFrequentTravelers,
+        {
+          userId: login.result.user.base.userId,
+          name: passengerName as string,
+          phone: passengerPhone,
+          IDCard: passengerIDCard as string,
+          typeCode: (type as PassengerTypeEntry).type,
+        },
         { caption: '正在提交...' },
       );
-      if (result.kind === 'accepted') {
-        DeviceEvents.emit('loadFrequentTravelers');
-        this.props.navigation.goBack();
-      }
+      if (result.kind === 'accepted') this.added();
       return result;
     });
 

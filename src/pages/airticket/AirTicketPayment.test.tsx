@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoginState } from '@/services/loginState';
 import { RequestTimeout } from '@/services/rpc';
 import { AirTicketPayment } from './AirTicketPayment';
-import { onPaymentUnsettled } from './unsettled';
+import { shortHold } from './testing';
 import type { DataAir } from '@/components/navigation/params';
 
 const log: string[] = [];
@@ -68,6 +68,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -276,34 +277,86 @@ describe('order payment', () => {
   });
 });
 
-describe('a payment answered after the time limit', () => {
-  it.each<[string, DataAir, string]>([
+describe('a payment whose outcome is unknown', () => {
+  const UNKNOWN = 'toast 网络异常，结果未确认，请稍后查看';
+  const late = () => Promise.reject(new RequestTimeout('no answer'));
+  /** What the operator holds once the hold is over: the order in `state`, or the fee's ticket. */
+  function operatorShows(dataAir: DataAir, state: number) {
+    const paysOrder = dataAir.state === 1;
+    const order = paysOrder
+      ? { id: 101, orderseno: dataAir.orderNo, state }
+      : { id: 103, orderseno: 'JP202612280103', state: 1 };
+    const ticketitem = paysOrder ? [] : [{ ticketno: '781-5', ticketorderno: dataAir.orderNo, state }];
+    replies['ordermain/ordermainList'] = () => Promise.resolve({ boolResult: true, obj: [order] });
+    replies['ordermain/viewordermain'] = () =>
+      Promise.resolve({ boolResult: true, obj: { ordermain: order, ticketitem } });
+  }
+  const cases: [string, DataAir, string][] = [
     ['an order', ORDER, 'payorderld/payticketorder'],
     ['a change fee', FEE, 'payorderld/payticketchangefee'],
-  ])('%s: the unknown-outcome text, the form closed, the opener told once', async (_label, dataAir, path) => {
-    const told: string[] = [];
-    const stop = onPaymentUnsettled((orderNo) => told.push(orderNo));
+  ];
+
+  it.each(cases)(
+    '%s: the unknown text; nothing more is sent, from this screen or one opened anew',
+    async (_l, dataAir, path) => {
+      replies[path] = late;
+      const s = open(dataAir);
+      await sixDigits(s);
+      s.press();
+      await settle();
+      expect(log.at(-1)).toBe(UNKNOWN);
+      expect(s.boxes()).toEqual(['', '', '', '', '', '']);
+      expect(s.overlayUp()).toBe(false);
+      await sixDigits(s, 'SECOND');
+      s.press();
+      await settle();
+      s.unmount();
+      const again = open(dataAir);
+      await sixDigits(again, 'THIRD');
+      again.press();
+      await settle();
+      expect(log.filter((l) => l.startsWith('toast'))).toEqual([UNKNOWN, UNKNOWN, UNKNOWN]);
+      expect(rpc.post.mock.calls.filter(([p]) => p === path)).toHaveLength(1);
+      expect(again.resets()).toEqual([]);
+      expect(again.navigation.goBack).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(cases)('%s not paid by the operator: once the hold is over, a new entry pays', async (_l, dataAir, path) => {
+    shortHold();
+    replies[path] = late;
+    operatorShows(dataAir, dataAir.state === 1 ? 0 : 6);
     const s = open(dataAir);
     await sixDigits(s);
-    replies[path] = () => Promise.reject(new RequestTimeout('no answer'));
     s.press();
+    await waitFor(() => expect(rpc.post.mock.calls.map(([p]) => p as string)).toContain('ordermain/viewordermain'));
     await settle();
-    expect(log.at(-1)).toBe('toast 网络异常，结果未确认，请稍后查看');
-    expect(s.boxes()).toEqual(['', '', '', '', '', '']);
-    expect(s.overlayUp()).toBe(false);
-    // A new entry and further presses pay nothing and say the same.
+    replies[path] = () => Promise.resolve({ boolResult: true, desc: '预定成功,正在出票' });
     await sixDigits(s, 'SECOND');
     s.press();
     await settle();
-    s.press();
-    await settle();
-    expect(log.filter((l) => l.startsWith('toast'))).toEqual(Array(3).fill('toast 网络异常，结果未确认，请稍后查看'));
-    expect(s.paid()).toHaveLength(1);
-    expect(told).toEqual([dataAir.orderNo]);
-    expect(s.resets()).toEqual([]);
-    expect(s.navigation.goBack).not.toHaveBeenCalled();
-    stop();
+    expect(rpc.post.mock.calls.filter(([p]) => p === path)).toHaveLength(2);
+    const paid = dataAir.state === 1 ? '预定成功,正在出票' : '改签申请已提交';
+    expect(log.filter((l) => l.startsWith('toast'))).toEqual([UNKNOWN, `toast ${paid}`]);
   });
+
+  it.each<[string, DataAir, string, string[]]>([
+    ['an order', ORDER, '预定成功,正在出票', ['Home', 'PlaneTicket']],
+    ['a change fee', FEE, '改签申请已提交', ['Home']],
+  ])(
+    '%s paid by the operator: once the hold is over, it ends as a paid one does',
+    async (_l, dataAir, text, routes) => {
+      shortHold();
+      replies[dataAir.state === 1 ? 'payorderld/payticketorder' : 'payorderld/payticketchangefee'] = late;
+      operatorShows(dataAir, dataAir.state === 1 ? 1 : 7);
+      const s = open(dataAir);
+      await sixDigits(s);
+      s.press();
+      await waitFor(() => expect(s.resets()).toEqual([routes]));
+      expect(log.filter((l) => l.startsWith('toast'))).toEqual([UNKNOWN, `toast ${text}`]);
+      expect(s.paid()).toHaveLength(1);
+    },
+  );
 });
 
 /** An entry of six digits while the clock is the test's. */

@@ -12,8 +12,10 @@ import { Back } from '@/pages/assets';
 import { KeyboardArea, PASSWORD_DIGITS, SecureKeyboard, storedUserId } from '@/components/keyboard';
 import { resetToHome, type ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
+import { createPayOrderLD, payTicketChangeFeeLD, type PayParams } from '@/services/airticket/calls';
 import { Lifetime } from '@/services/lifetime';
-import { screenCall } from '@/services/screenCall';
+import type { Settled } from '@/services/outcomes';
+import { screenCall, watchOutcomes } from '@/services/screenCall';
 import {
   BOXES_PROMPT,
   FEE_RESET_MS,
@@ -22,10 +24,7 @@ import {
   paidText,
   paymentNext,
   paysOrder,
-  readPayment,
 } from './payment';
-import { createPayOrderLD, payTicketChangeFeeLD } from './Planeticket';
-import { paymentUnsettled } from './unsettled';
 
 type Props = ScreenProps<'AirTicketPayment'>;
 
@@ -47,6 +46,7 @@ class AirTicketPaymentScreen extends Component<Props> {
 
   componentDidMount() {
     this.life.open();
+    void watchOutcomes(this, [this.payment], this._onSettled);
   }
 
   componentWillUnmount() {
@@ -65,6 +65,28 @@ class AirTicketPaymentScreen extends Component<Props> {
 
   _qurenqianyue = () => this.once.run(this.pay);
 
+  /** An order, or the fee of a change. */
+  private get payment() {
+    return paysOrder(this.props.route.params.dataAir.state) ? createPayOrderLD : payTicketChangeFeeLD;
+  }
+
+  /**
+   * A payment of this order or fee whose outcome was unknown, settled by the operator's state: paid
+   * ends as a payment accepted does, without the second's pause; not paid offers the payment again.
+   */
+  private _onSettled = ({ entry, done }: Settled) => {
+    const { dataAir } = this.props.route.params;
+    if ((entry.params as Partial<PayParams>).orderNo !== dataAir.orderNo) return;
+    if (done !== true) {
+      if (this.once.unknown) this.once.reset();
+      return;
+    }
+    showToast(paidText(dataAir.state));
+    const { navigation } = this.props;
+    if (paysOrder(dataAir.state)) resetToHome(navigation, { name: 'PlaneTicket' });
+    else resetToHome(navigation);
+  };
+
   /**
    * One payment. It succeeds when the screen leaves or is about to, so that no press pays again;
    * an unknown outcome keeps the form closed too.
@@ -81,22 +103,14 @@ class AirTicketPaymentScreen extends Component<Props> {
     // An entry pays once: the next attempt needs a new one.
     entry.empty();
     this.prompting = false;
-    const pay = paysOrder(dataAir.state) ? createPayOrderLD : payTicketChangeFeeLD;
-    const body = {
+    const params: PayParams = {
       userId: dataAir.userId,
       orderNo: dataAir.orderNo,
       fee: dataAir.fee,
       typeCode: dataAir.typeCode,
       ...triple,
     };
-    const result = await screenCall(this, () => pay(body), {
-      caption: '提交中...',
-      commits: true,
-      read: readPayment(dataAir.state),
-      failure: PAY_FAILED_TEXT,
-    });
-    // The order's detail asks again once the resident is back there.
-    if (result.kind === 'unknown') paymentUnsettled(dataAir.orderNo);
+    const result = await screenCall(this, this.payment, params, { caption: '提交中...', failure: PAY_FAILED_TEXT });
     if (result.kind === 'accepted') showToast(paidText(dataAir.state));
     const { navigation } = this.props;
     switch (paymentNext(dataAir.state, result.kind)) {

@@ -6,7 +6,7 @@ import { FixedRowList } from '@/components/list/FixedRowList';
 import { Readable } from '@/pages/assets';
 import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
 import { groupPhone, orderStateName, orderTime, shownText } from './orderFormat';
-import { getOrderList } from './Planeticket';
+import { getOrderList } from '@/services/airticket/calls';
 import type { TicketOrder } from '@/services/airticket/records';
 
 export const ListItemHeight = 90;

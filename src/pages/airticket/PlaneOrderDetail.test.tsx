@@ -16,8 +16,10 @@ import {
   type Answer,
 } from './orderTesting';
 import { PlaneOrderDetail } from './PlaneOrderDetail';
+import { createPayOrderLD, payTicketChangeFeeLD } from '@/services/airticket/calls';
 import type { OrderTicket, TicketOrder } from '@/services/airticket/records';
-import { paymentUnsettled } from './unsettled';
+import { outcomes } from '@/services/outcomes';
+import { shortHold } from './testing';
 
 vi.mock('@/services/rpc', async (original) => ({
   ...(await original<typeof import('@/services/rpc')>()),
@@ -514,7 +516,8 @@ describe('confirmations', () => {
   });
 });
 
-describe('an answer after the time limit', () => {
+describe('commits whose outcome is unknown', () => {
+  const UNKNOWN = '网络异常，结果未确认，请稍后查看';
   const late = () => Promise.reject(new RequestTimeout('no answer'));
   const confirmOf = (n: number) =>
     within(blocks().find((b) => b.textContent?.includes(`乘客${n}`))!).getByTestId('ticket-confirm');
@@ -534,61 +537,147 @@ describe('an answer after the time limit', () => {
       pressDialog('取消改签');
     },
   };
-
-  it.each<[string, keyof typeof sends]>([
+  type Path = keyof typeof sends;
+  const requests: [string, Path][] = [
     ['a refund request', 'refund/refundrequest'],
     ['a refund confirmation', 'refund/refundconfirm'],
     ['a change cancellation', 'changeticket/changeconfirm'],
-  ])('%s: the unknown-outcome text, the order asked for once, every request closed', async (_label, path) => {
-    answer({ [path]: late });
-    const view = await openShown();
-    sends[path](view);
-    await waitFor(() => expect(toast()).toBe('网络异常，结果未确认，请稍后查看'));
-    await waitFor(() => expect(sent('ordermain/viewordermain')).toHaveLength(2));
-    await settle();
-    expect(overlayUp()).toBe(false);
-    act(() => toastStore.hide());
-    // Any request now only says so again.
+  ];
+  const others = () => postMock.mock.calls.map(([p]) => p).filter((p) => !String(p).startsWith('ordermain/'));
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each(requests)(
+    '%s: the unknown text, no reload; no request now, nor that one from a detail opened anew',
+    async (_label, path) => {
+      answer({ [path]: late });
+      const view = await openShown();
+      sends[path](view);
+      await waitFor(() => expect(toast()).toBe(UNKNOWN));
+      await settle();
+      expect(overlayUp()).toBe(false);
+      expect(sent('ordermain/viewordermain')).toHaveLength(1);
+      act(() => toastStore.hide());
+      // Any request of this detail now only says so again.
+      fireEvent.click(confirmOf(4));
+      pressDialog('取消退票');
+      await settle();
+      expect(toast()).toBe(UNKNOWN);
+      act(() => toastStore.hide());
+      view.unmount();
+      const again = await openShown();
+      sends[path](again);
+      await waitFor(() => expect(toast()).toBe(UNKNOWN));
+      expect(others()).toEqual([path]);
+    },
+  );
+
+  const withTicket = (n: number, over: Partial<OrderTicket>) => TICKETS.map((t) => (t.ticketno === `880-${n}` ? { ...t, ...over } : t)); // prettier-ignore
+  const stateOf = (n: number) =>
+    within(blocks().find((b) => b.textContent?.includes(`乘客${n}`))!).getByTestId('ticket-state').textContent;
+  const cancelChange = () => {
+    fireEvent.click(confirmOf(5));
+    pressDialog('取消改签');
+  };
+  const confirmRefund = () => {
     fireEvent.click(confirmOf(4));
-    pressDialog('取消退票');
-    await settle();
-    expect(toast()).toBe('网络异常，结果未确认，请稍后查看');
-    expect(postMock.mock.calls.map(([p]) => p).filter((p) => p !== 'ordermain/viewordermain')).toEqual([path]);
-    expect(sent('ordermain/viewordermain')).toHaveLength(2);
-  });
+    pressDialog('确认退票');
+  };
 
-  /** The focus listener the screen registered, as the stack calls it when the screen is back in front. */
-  const focus = (view: Awaited<ReturnType<typeof open>>) =>
-    act(() => {
-      const calls = view.navigation.addListener.mock.calls as unknown as [string, () => void][];
-      calls.filter(([event]) => event === 'focus').forEach(([, listener]) => listener());
+  it.each<[string, Path, OrderTicket[], [number, string], () => void, Path]>([
+    ['a refund request carried out', 'refund/refundrequest', withTicket(1, { state: 2 }), [1, '退票申请中'], cancelChange, 'changeticket/changeconfirm'], // prettier-ignore
+    ['a refund request not carried out', 'refund/refundrequest', TICKETS, [1, '已出票'], cancelChange, 'changeticket/changeconfirm'], // prettier-ignore
+    ['a refund confirmation carried out', 'refund/refundconfirm', withTicket(4, { state: 9 }), [4, '退票处理中'], cancelChange, 'changeticket/changeconfirm'], // prettier-ignore
+    ['a change cancellation carried out', 'changeticket/changeconfirm', withTicket(5, { state: 1, changeid: null }), [5, '已出票'], confirmRefund, 'refund/refundconfirm'], // prettier-ignore
+  ])(
+    '%s: once the hold is over, the order as the operator holds it, and requests open again',
+    async (_label, path, now, [n, state], next, nextPath) => {
+      shortHold();
+      answer({ [path]: late });
+      const view = await openShown();
+      // What the operator holds from now on.
+      answer({
+        [path]: late,
+        [nextPath]: { boolResult: true },
+        'ordermain/ordermainList': { boolResult: true, obj: [ORDER] },
+        'ordermain/viewordermain': detail({}, now),
+      });
+      sends[path](view);
+      await waitFor(() => expect(toast()).toBe(UNKNOWN));
+      // Asked by the settling, then shown.
+      await waitFor(() => expect(sent('ordermain/viewordermain')).toHaveLength(3));
+      await waitFor(() => expect(stateOf(n)).toContain(state));
+      next();
+      await waitFor(() => expect(sent(nextPath)).toHaveLength(1));
+    },
+  );
+});
+
+describe('a payment whose outcome is unknown', () => {
+  const UNKNOWN = '网络异常，结果未确认，请稍后查看';
+  const confirmOf = (n: number) =>
+    within(blocks().find((b) => b.textContent?.includes(`乘客${n}`))!).getByTestId('ticket-confirm');
+  const paid = { userId: 1, fee: 2580, typeCode: '', PwdResult: 'c', Random: 'r', RandJnlNo: 'j' };
+  const payments = [
+    ['the order', createPayOrderLD, { ...paid, orderNo: 'JP202612280007' }, () => fireEvent.click(button('支付订单')!)],
+    [
+      "a ticket's change fee",
+      payTicketChangeFeeLD,
+      { ...paid, orderNo: 'T-5', fee: '80' },
+      () => {
+        fireEvent.click(confirmOf(5));
+        pressDialog('确认改签');
+      },
+    ],
+  ] as const;
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each(payments)(
+    '%s: held, the payment opens on no visit; only the unknown text shows',
+    async (_l, call, params, press) => {
+      answer({ 'ordermain/viewordermain': detail({ state: 0 }) });
+      await outcomes.remember(call, params, 1, undefined);
+      const first = await openShown();
+      press();
+      await waitFor(() => expect(toast()).toBe(UNKNOWN));
+      act(() => toastStore.hide());
+      first.unmount();
+      const again = await openShown();
+      press();
+      await waitFor(() => expect(toast()).toBe(UNKNOWN));
+      expect(first.navigation.navigate).not.toHaveBeenCalled();
+      expect(again.navigation.navigate).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(payments)('%s not paid: once the hold is over, the payment opens again', async (_l, call, params, press) => {
+    shortHold();
+    answer({
+      'ordermain/viewordermain': detail({ state: 0 }),
+      'ordermain/ordermainList': { boolResult: true, obj: [{ ...ORDER, state: 1 }] },
     });
-
-  it.each<[string, string | null, number]>([
-    ["this order's payment: asked for again, once", 'JP202612280007', 2],
-    ["one of its tickets' fee: asked for again, once", 'T-5', 2],
-    ["another order's payment: not asked for again", 'JP202612280008', 1],
-    ['no payment unsettled: not asked for again', null, 1],
-  ])('back in front after %s', async (_label, orderNo, loads) => {
-    answer({ 'ordermain/viewordermain': detail({ state: 0 }) });
     const view = await openShown();
-    if (orderNo !== null) paymentUnsettled(orderNo);
-    answer({ 'ordermain/viewordermain': detail({ state: 1 }) });
-    focus(view);
-    await settle();
-    focus(view);
-    await settle();
-    expect(sent('ordermain/viewordermain')).toHaveLength(loads);
-    expect(screen.getByTestId('order-state').textContent).toBe(loads === 2 ? '订单状态：已支付' : '订单状态：未支付');
-    expect(button('支付订单') === null).toBe(loads === 2);
+    await outcomes.remember(call, params, 1, undefined);
+    // Asked for at opening, by the settling, and again to show it.
+    await waitFor(() => expect(sent('ordermain/viewordermain')).toHaveLength(3));
+    press();
+    await waitFor(() => expect(view.navigation.navigate).toHaveBeenCalledWith('AirTicketPayment', expect.anything()));
+    expect(toast()).toBeNull();
   });
 
-  it('a closed detail hears no more payments', async () => {
-    const view = await openShown();
-    view.unmount();
-    paymentUnsettled('JP202612280007');
-    focus(view);
-    await settle();
-    expect(sent('ordermain/viewordermain')).toHaveLength(1);
+  it('the order paid meanwhile: once the hold is over, the detail shows it paid', async () => {
+    shortHold();
+    let state = 0;
+    answer({
+      'ordermain/viewordermain': () => detail({ state: state++ === 0 ? 0 : 1 }) as ServerReply,
+      'ordermain/ordermainList': { boolResult: true, obj: [ORDER] },
+    });
+    await openShown();
+    expect(button('支付订单')).not.toBeNull();
+    // The payment screen above it ends unknown.
+    await outcomes.remember(createPayOrderLD, { ...paid, orderNo: 'JP202612280007' }, 1, undefined);
+    await waitFor(() => expect(screen.getByTestId('order-state').textContent).toBe('订单状态：已支付'));
+    expect(button('支付订单')).toBeNull();
   });
 });

@@ -14,10 +14,25 @@ import { dial } from '@/platform/dial';
 import { Alert } from '@/platform/dialog';
 import { showToast } from '@/platform/toast';
 import { SubmitOnce } from '@/components/form/submitOnce';
+import {
+  createPayOrderLD,
+  endorseConfirm,
+  endorseTicket,
+  getOrderDetail,
+  getServiceLines,
+  payTicketChangeFeeLD,
+  refundConfirm,
+  refundTicket,
+  type PayParams,
+} from '@/services/airticket/calls';
+import type { OrderTicket, TicketOrder } from '@/services/airticket/records';
+import type { Call } from '@/services/calls';
+import { showUnknown } from '@/services/feedback';
 import { Lifetime } from '@/services/lifetime';
-import { loadLoginState, post, type ServerReply } from '@/services/rpc';
 import type { LoginState } from '@/services/loginState';
-import { ACCEPTED, screenCall } from '@/services/screenCall';
+import { outcomes, type Settled, type Unsettled } from '@/services/outcomes';
+import { loadLoginState, type ServerReply } from '@/services/rpc';
+import { screenCall, watchOutcomes } from '@/services/screenCall';
 import { ModalRight } from './ModalRight';
 import {
   changeFeeOf,
@@ -33,10 +48,7 @@ import {
 } from './orderFormat';
 import { OrderTicketBlock, SELECT_GREY } from './OrderTicketBlock';
 import type { DataAir } from '@/components/navigation/params';
-import { endorseConfirm, getOrderDetail, refundConfirm, refundTicket } from './Planeticket';
-import type { OrderTicket, TicketOrder } from '@/services/airticket/records';
 import { ServicePanel, type ServiceLine } from './ServicePanel';
-import { onPaymentUnsettled } from './unsettled';
 
 type Props = ScreenProps<'PlaneOrderDetail'>;
 
@@ -54,32 +66,37 @@ interface State {
 
 const NOT_LOGGED_IN = '请登录后使用';
 
+/** Every commit on this order or its tickets, from here or from the screens it opens. */
+const ORDER_COMMITS = [
+  createPayOrderLD,
+  payTicketChangeFeeLD,
+  refundTicket,
+  refundConfirm,
+  endorseConfirm,
+  endorseTicket,
+];
+
 export class PlaneOrderDetail extends Component<Props, State> {
   static navigationOptions = ({ navigation }: Props) => Header(navigation, '订单详情');
 
   state: State = { modalVisible: false, isRefund: false, isEndorse: false, orderItems: [], panels: [] };
   loading: Loading | null = null;
   readonly life = new Lifetime();
-  /** The refund and change requests: one at a time; after an unknown outcome, none. */
+  /** The refund and change requests: one at a time; after an unknown outcome, none until it is settled. */
   private once = new SubmitOnce();
   private nextPanel = 1;
-  /** A payment opened from here ended with an unknown outcome: the order is asked for again when back in front. */
-  private stale = false;
-  private unsubscribe: (() => void)[] = [];
 
   componentDidMount() {
     this.life.open();
     const { navigation } = this.props;
     // The header's menu control, once the screen is there to answer it.
     navigation.setOptions(Header(navigation, '订单详情', Asset.svg.more, this._onHeaderRightPress, '更多'));
-    this.unsubscribe = [onPaymentUnsettled(this._onPaymentUnsettled), navigation.addListener('focus', this._onFocus)];
+    void watchOutcomes(this, ORDER_COMMITS, this._onSettled);
     void this._getOrderDetail(this.orderId);
   }
 
   componentWillUnmount() {
     this.life.close();
-    this.unsubscribe.forEach((stop) => stop());
-    this.unsubscribe = [];
   }
 
   private get orderId() {
@@ -98,14 +115,7 @@ export class PlaneOrderDetail extends Component<Props, State> {
   }
 
   _getOrderDetail = async (orderId: string | number | undefined) => {
-    const result = await screenCall(this, async () => {
-      const reply = await getOrderDetail({ orderId });
-      // An order without a ticket list is no detail: answered badly.
-      if (reply?.boolResult === true && !isEmpty(reply.obj?.ordermain) && !Array.isArray(reply.obj?.ticketitem)) {
-        throw new TypeError('no ticket list');
-      }
-      return reply;
-    });
+    const result = await screenCall(this, getOrderDetail, { orderId });
     if (result.kind !== 'accepted') return;
     const order = result.reply.obj?.ordermain;
     const items = result.reply.obj?.ticketitem ?? [];
@@ -119,15 +129,36 @@ export class PlaneOrderDetail extends Component<Props, State> {
     return orderMain?.orderseno === orderNo || orderItems.some((t) => t.ticketorderno === orderNo);
   }
 
-  private _onPaymentUnsettled = (orderNo: string) => {
-    if (this.holds(orderNo)) this.stale = true;
-  };
+  /** Whether an unsettled commit was this order's: its payment, or a ticket's fee, refund or change. */
+  private concerns({ params }: Unsettled): boolean {
+    const { orderNo, ticketNo } = (params ?? {}) as { orderNo?: unknown; ticketNo?: unknown };
+    if (typeof orderNo === 'string' && this.holds(orderNo)) return true;
+    const numbers = typeof ticketNo === 'string' ? ticketNo.split(',') : [];
+    return this.state.orderItems.some((t) => numbers.includes(t.ticketno));
+  }
 
-  private _onFocus = () => {
-    if (!this.stale) return;
-    this.stale = false;
+  /**
+   * A commit of this order whose outcome was unknown has been settled: the order is shown as the
+   * operator holds it now, and the requests are offered again.
+   */
+  private _onSettled = ({ entry }: Settled) => {
+    if (!this.concerns(entry)) return;
+    if (this.once.unknown) this.once.reset();
     void this._getOrderDetail(this.orderId);
   };
+
+  /**
+   * Opens a payment unless one of the same object waits for the operator's word: then only the
+   * unknown text shows, on every visit and after a restart, until its hold has settled it.
+   */
+  private async pay(call: Call<PayParams, ServerReply>, base: LoginState['user']['base'], dataAir: DataAir) {
+    const standing = await outcomes.standing(call, { orderNo: dataAir.orderNo }, base.userId ?? '');
+    if (!this.life.isOpen) return;
+    if (standing.state === 'held') return showUnknown();
+    // Paid meanwhile: the settling reloads the order, which no longer offers the payment.
+    if (standing.state === 'settled' && standing.done === true) return;
+    navigateTo(this.props.navigation, 'AirTicketPayment', { dataAir });
+  }
 
   _stateName = (state: unknown) => orderStateName(state);
 
@@ -145,20 +176,12 @@ export class PlaneOrderDetail extends Component<Props, State> {
       typeCode: '',
       state: 1,
     };
-    navigateTo(this.props.navigation, 'AirTicketPayment', { dataAir });
+    await this.pay(createPayOrderLD, base, dataAir);
   };
 
   _lianxikefh = async () => {
     // No overlay and no text: without a list of lines nothing happens.
-    const result = await screenCall(
-      this,
-      () => post<ServerReply<unknown>>('dictdata/getdictdatavalue', { typeid: '12' }),
-      {
-        caption: null,
-        quiet: true,
-        read: () => ACCEPTED,
-      },
-    );
+    const result = await screenCall(this, getServiceLines, undefined, { caption: null, quiet: true });
     if (result.kind !== 'accepted' || !Array.isArray(result.reply?.obj)) return;
     const lines = result.reply.obj as ServiceLine[];
     const key = this.nextPanel++;
@@ -218,17 +241,17 @@ export class PlaneOrderDetail extends Component<Props, State> {
 
   /**
    * Runs one request of the refund or the change at a time, under "提交中...", then reloads. An
-   * unknown outcome reloads too, once, to show what the operator made of it, and closes the requests.
-   * `prepare` gives the call to send, or nothing when there is nothing to send (it said why).
+   * unknown outcome closes the requests until the operator's state settles it (watched above).
+   * `prepare` gives the request to send, or nothing when there is nothing to send (it said why).
    */
-  private async submit(prepare: () => Promise<(() => Promise<ServerReply>) | undefined>) {
+  private async submit<P>(prepare: () => Promise<{ call: Call<P, ServerReply>; params: P } | undefined>) {
     let accepted = false;
     await this.once.run(async () => {
-      const send = await prepare();
-      if (!send || !this.life.isOpen) return false;
-      const result = await screenCall(this, send, { caption: '提交中...', commits: true });
+      const request = await prepare();
+      if (!request || !this.life.isOpen) return false;
+      const result = await screenCall(this, request.call, request.params, { caption: '提交中...' });
       accepted = result.kind === 'accepted';
-      if (accepted || result.kind === 'unknown') void this._getOrderDetail(this.orderId);
+      if (accepted) void this._getOrderDetail(this.orderId);
       return result;
     });
     // The detail stays after a success: the next request may follow.
@@ -236,10 +259,10 @@ export class PlaneOrderDetail extends Component<Props, State> {
   }
 
   /** A request sent in the resident's name: without a stored login "请登录后使用" and nothing is sent. */
-  private submitAsResident(send: (base: LoginState['user']['base']) => Promise<ServerReply>) {
+  private submitAsResident<P>(call: Call<P, ServerReply>, params: (base: LoginState['user']['base']) => P) {
     return this.submit(async () => {
       const base = await this.login();
-      return base && (() => send(base));
+      return base && { call, params: params(base) };
     });
   }
 
@@ -250,9 +273,12 @@ export class PlaneOrderDetail extends Component<Props, State> {
       return;
     }
     const chosen = this.selected;
-    await this.submitAsResident((base) =>
-      refundTicket({ userId: base.userId, userName: base.userName, ...refundNumbers(chosen), desc: reason }),
-    );
+    await this.submitAsResident(refundTicket, (base) => ({
+      userId: base.userId,
+      userName: base.userName,
+      ...refundNumbers(chosen),
+      desc: reason,
+    }));
   };
 
   _onEndorseTicket = () => {
@@ -286,7 +312,9 @@ export class PlaneOrderDetail extends Component<Props, State> {
 
   // The refund's confirmation carries no resident: it is sent without a stored login.
   _refundTConfirm = (status: 1 | -1, ticketNo: string, refundId: OrderTicket['refundid']) =>
-    this.submit(() => Promise.resolve(() => refundConfirm({ status, ticketNo, refundId: refundId ?? undefined })));
+    this.submit(() =>
+      Promise.resolve({ call: refundConfirm, params: { status, ticketNo, refundId: refundId ?? undefined } }),
+    );
 
   _endorseConfirm = (
     status: -1,
@@ -294,15 +322,13 @@ export class PlaneOrderDetail extends Component<Props, State> {
     changeId: OrderTicket['changeid'],
     ticketNo: string,
   ) =>
-    this.submitAsResident((base) =>
-      endorseConfirm({
-        userId: base.userId,
-        userName: base.userName,
-        status,
-        ticketNo,
-        changeId: changeId ?? undefined,
-      }),
-    );
+    this.submitAsResident(endorseConfirm, (base) => ({
+      userId: base.userId,
+      userName: base.userName,
+      status,
+      ticketNo,
+      changeId: changeId ?? undefined,
+    }));
 
   _payAlert = async (record: Confirmation) => {
     const base = await this.login();
@@ -314,7 +340,7 @@ export class PlaneOrderDetail extends Component<Props, State> {
       typeCode: '',
       state: 2,
     };
-    navigateTo(this.props.navigation, 'AirTicketPayment', { dataAir });
+    await this.pay(payTicketChangeFeeLD, base, dataAir);
   };
 
   private _onTicketCheck = (ticket: OrderTicket) => this._onCheck(confirmationOf(ticket));

@@ -11,13 +11,12 @@ import { navigateTo, type ScreenProps } from '@/components/navigation/navigation
 import { Carousel } from '@/platform/carousel';
 import { Tabs } from '@/platform/tabs';
 import { showToast } from '@/platform/toast';
+import { getAirportList, getBanners } from '@/services/airticket/calls';
+import type { Airport, OrderTicket } from '@/services/airticket/records';
 import { Lifetime } from '@/services/lifetime';
-import { loadPictures } from '@/services/pictures';
-import { ACCEPTED, readList, screenCall } from '@/services/screenCall';
+import { screenCall } from '@/services/screenCall';
 import type { TicketType } from './booking';
 import { ticketNumbers } from './flights';
-import { getAirportList } from './Planeticket';
-import type { Airport, OrderTicket } from '@/services/airticket/records';
 import { TicketSelectItem, type ChoiceField } from './TicketSelectItem';
 
 export const DEFAULT_BANNERS = ['advertisementpic/pw01.png', 'advertisementpic/pw02.png', 'advertisementpic/pw03.png'];
@@ -66,17 +65,13 @@ export class PlaneTicketIndex extends Component<Props, State> {
 
   // Both loads run without an overlay.
   _getAirportList = async () => {
-    const result = await screenCall(this, getAirportList, { caption: null, read: readList });
+    const result = await screenCall(this, getAirportList, undefined, { caption: null });
     if (result.kind === 'accepted' && result.reply.obj) this.setState({ airportList: result.reply.obj });
   };
 
   _getBanner = async () => {
     // Without the operator's banners the default ones stay, silently.
-    const result = await screenCall(this, () => loadPictures('advertisement/advertisementlist', { type: 3 }), {
-      caption: null,
-      quiet: true,
-      read: () => ACCEPTED,
-    });
+    const result = await screenCall(this, getBanners, undefined, { caption: null, quiet: true });
     if (result.kind === 'accepted' && result.reply) this.setState({ guideArr: result.reply });
   };
 

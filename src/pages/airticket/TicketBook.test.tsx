@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceEvents } from '@/platform/events';
 import { toastStore } from '@/platform/toast';
-import { loadLoginState, post } from '@/services/rpc';
+import { loadLoginState, post, RequestTimeout } from '@/services/rpc';
 import type { BookingParams } from './booking';
 import type { FrequentTraveler, Leg } from '@/services/airticket/records';
 import { later, operator, settle, type Answer } from './orderTesting';
+import { shortHold } from './testing';
 import { TicketBook } from './TicketBook';
 
 vi.mock('@/services/rpc', async (original) => ({
@@ -71,6 +72,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => toastStore.hide());
+  vi.restoreAllMocks();
   postMock.mockReset();
   loginMock.mockReset();
 });
@@ -101,7 +103,7 @@ async function open(ticketType: BookingParams['ticketType'] = 'oneWay') {
   );
   const view = render(draw());
   await settle();
-  return navigation;
+  return Object.assign(navigation, { unmount: view.unmount });
 }
 
 const card = (type: 'go' | 'back') => screen.getByTestId(`leg-${type}`).textContent;
@@ -193,5 +195,43 @@ describe('the traveller list', () => {
     expect(toastStore.message).toBe(text);
     expect(sent(TRAVELLERS)).toHaveLength(loads);
     expect(travellers()).toEqual(['刘一', '陈二']);
+  });
+
+  const UNKNOWN = '网络异常，结果未确认，请稍后查看';
+  const deleteChen = () => fireEvent.click(screen.getByRole('button', { name: '删除常旅客陈二' }));
+
+  it('a deletion answered after the time limit: the unknown text; not sent again, nor from a booking opened anew', async () => {
+    answer({ [DELETE]: () => Promise.reject(new RequestTimeout('no answer')) });
+    const first = await open();
+    openChooser();
+    deleteChen();
+    await settle();
+    expect(toastStore.message).toBe(UNKNOWN);
+    act(() => toastStore.hide());
+    deleteChen();
+    await settle();
+    expect(toastStore.message).toBe(UNKNOWN);
+    first.unmount();
+    act(() => toastStore.hide());
+    await open();
+    openChooser();
+    deleteChen();
+    await settle();
+    expect(toastStore.message).toBe(UNKNOWN);
+    expect(sent(DELETE)).toHaveLength(1);
+  });
+
+  it('a deletion answered after the time limit: once the hold is over, the list as the operator holds it', async () => {
+    shortHold();
+    answer({ [DELETE]: () => Promise.reject(new RequestTimeout('no answer')) });
+    await open();
+    openChooser();
+    answer({
+      [DELETE]: () => Promise.reject(new RequestTimeout('no answer')),
+      [TRAVELLERS]: { boolResult: true, obj: [traveller(1, '刘一')] },
+    });
+    deleteChen();
+    await vi.waitFor(() => expect(travellers()).toEqual(['刘一']));
+    expect(sent(DELETE)).toHaveLength(1);
   });
 });

@@ -8,16 +8,19 @@ import { navigateTo, type ScreenProps } from '@/components/navigation/navigation
 import { DeviceEvents, type Subscription } from '@/platform/events';
 import { Keyboard, type KeyboardSubscription } from '@/platform/keyboard';
 import { showToast } from '@/platform/toast';
-import { showFailure } from '@/services/feedback';
+import {
+  AddFrequentTravelers,
+  deleteFrequentTravelers,
+  getFrequentTravelers,
+  priceValidate,
+} from '@/services/airticket/calls';
+import { decodePriceValidation } from '@/services/airticket/decode';
+import type { FrequentTraveler, InsuranceProduct, Leg } from '@/services/airticket/records';
 import { Lifetime } from '@/services/lifetime';
 import { loadLoginState } from '@/services/rpc';
-import { readList, readReply, screenCall, showResult } from '@/services/screenCall';
+import { screenCall, showResult, watchOutcomes } from '@/services/screenCall';
 import type { TicketParams } from './booking';
-import { decodePriceValidation } from './decode';
 import { PassengerSection } from './PassengerSection';
-import { deleteFrequentTravelers, getFrequentTravelers, priceValidate } from './Planeticket';
-import type { FrequentTraveler, InsuranceProduct, Leg } from '@/services/airticket/records';
-import { readQuietly } from './readers';
 import { Footer } from './TicketBookFooter';
 import {
   Contact,
@@ -87,6 +90,8 @@ export class TicketBook extends Component<Props, State> {
       Keyboard.addListener('keyboardDidHide', this._keyboardDidHide),
       DeviceEvents.addListener('loadFrequentTravelers', () => void this._getFrequentTravelers()),
     ];
+    // A traveller added or deleted with an unknown outcome: the list as the operator holds it, once settled.
+    void watchOutcomes(this, [AddFrequentTravelers, deleteFrequentTravelers], () => void this._getFrequentTravelers());
     void this._getFrequentTravelers();
     const { ticketType } = this.props.route.params;
     this.setState({ goInsurance: unmarked(this.ticket.goTicketObj.Insurances) });
@@ -120,25 +125,26 @@ export class TicketBook extends Component<Props, State> {
     const cabin = leg.Cabins;
     const result = await screenCall(
       this,
-      () =>
-        priceValidate({
-          userId: base.userId,
-          userName: base.userName,
-          flightNo: leg.FlightNo,
-          flightDate: leg.TakeOff.split('T')[0],
-          takeOffAirport: leg.Dpt,
-          landingAirport: leg.Arr,
-          cabin: cabin.Name,
-          ticketPrice: cabin.TicketPrice,
-          policyType: cabin.PolicyType,
-          policyCode: cabin.PolicyCode,
-          policyId: cabin.PolicyId,
-        }),
+      priceValidate,
+      {
+        userId: base.userId,
+        userName: base.userName,
+        flightNo: leg.FlightNo,
+        flightDate: leg.TakeOff.split('T')[0],
+        takeOffAirport: leg.Dpt,
+        landingAirport: leg.Arr,
+        cabin: cabin.Name,
+        ticketPrice: cabin.TicketPrice,
+        policyType: cabin.PolicyType,
+        policyCode: cabin.PolicyCode,
+        policyId: cabin.PolicyId,
+      },
       { caption: null },
     );
     if (result.kind !== 'accepted') return;
+    // Accepted only when it decodes.
     const decoded = decodePriceValidation(result.reply.obj?.pricevalidatelist);
-    if (!decoded.ok) return showFailure();
+    if (!decoded.ok) return;
     if (decoded.record.MessageHead.Success !== true) return showToast('该仓位已售空');
     const body = decoded.record.MessageBody;
     const validated: Leg = { ...(this.ticket[key] as Leg) };
@@ -155,12 +161,12 @@ export class TicketBook extends Component<Props, State> {
     const login = await loadLoginState();
     if (!current()) return;
     if (!login.success) return showToast(LOGIN_FIRST);
-    const result = await screenCall(this, () => getFrequentTravelers({ userId: login.result.user.base.userId }), {
-      caption: null,
-      quiet: true,
-      // An acceptance without a list was answered badly.
-      read: (reply) => (reply?.boolResult === true ? readList(reply) : readReply(reply)),
-    });
+    const result = await screenCall(
+      this,
+      getFrequentTravelers,
+      { userId: login.result.user.base.userId },
+      { caption: null, quiet: true },
+    );
     if (!current()) return;
     if (result.kind !== 'accepted') return showResult(result);
     this.setState({ frequentPassengerArr: (result.reply.obj ?? []).map((t) => ({ ...t, select: false })) });
@@ -168,7 +174,7 @@ export class TicketBook extends Component<Props, State> {
 
   _deleteFrequentTravelers = async (id: FrequentTraveler['id']) => {
     // A refused deletion says nothing.
-    const result = await screenCall(this, () => deleteFrequentTravelers({ id }), { caption: null, read: readQuietly });
+    const result = await screenCall(this, deleteFrequentTravelers, { id }, { caption: null });
     if (result.kind === 'accepted') void this._getFrequentTravelers();
   };
 

@@ -6,7 +6,9 @@ import { loadLoginState, post, RequestTimeout } from '@/services/rpc';
 import type { BookingInput } from './booking';
 import type { FrequentTraveler, Leg } from '@/services/airticket/records';
 import { Footer } from './TicketBookFooter';
-import { flush } from './testing';
+import { flush, shortHold } from './testing';
+import { oneWayOrder } from '@/services/airticket/calls';
+import { outcomes } from '@/services/outcomes';
 
 vi.mock('@/services/rpc', async (original) => ({
   ...(await original<typeof import('@/services/rpc')>()),
@@ -21,6 +23,7 @@ const login = { success: true, result: { user: { base: { userId: 1, userName: '�
 beforeEach(() => loginMock.mockResolvedValue(login as never));
 afterEach(() => {
   act(() => toastStore.hide());
+  vi.restoreAllMocks();
   postMock.mockReset();
   loginMock.mockReset();
 });
@@ -140,8 +143,29 @@ describe('"去付款"', () => {
     act(() => toastStore.hide());
     f.pay();
     await vi.waitFor(() => expect(toastStore.message).toBe('网络异常，结果未确认，请稍后查看'));
+    // Nor another booking opened meanwhile: the order may be with the operator.
+    f.view.unmount();
+    act(() => toastStore.hide());
+    const next = setup();
+    next.pay();
+    await vi.waitFor(() => expect(toastStore.message).toBe('网络异常，结果未确认，请稍后查看'));
     expect(postMock).toHaveBeenCalledTimes(1);
     expect(f.navigation.navigate).not.toHaveBeenCalled();
+    expect(next.navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('an order answered after the time limit: once the hold is over, a press orders anew', async () => {
+    shortHold();
+    postMock.mockRejectedValueOnce(new RequestTimeout('no answer')).mockResolvedValueOnce(created);
+    const f = setup();
+    f.pay();
+    await vi.waitFor(() => expect(toastStore.message).toBe('网络异常，结果未确认，请稍后查看'));
+    // The hold alone settles it: nothing of the order can be looked up.
+    await vi.waitFor(async () => expect(await outcomes.heldOf([oneWayOrder], 1)).toEqual([]));
+    await flush();
+    f.pay();
+    await vi.waitFor(() => expect(f.navigation.navigate).toHaveBeenCalledWith('AirTicketPayment', { dataAir }));
+    expect(postMock).toHaveBeenCalledTimes(2);
   });
 
   it('says nothing and opens nothing when the reply comes after the booking closed', async () => {

@@ -11,9 +11,11 @@ import { navigateTo, type AppNavigation } from '@/components/navigation/navigati
 import { SubmitOnce, type SubmitOutcome } from '@/components/form/submitOnce';
 import { FadeLayer } from '@/platform/overlay';
 import { showToast } from '@/platform/toast';
+import { oneWayOrder, roundTripOrder, type RoundTripOrderParams } from '@/services/airticket/calls';
+import type { FrequentTraveler, InsuranceProduct, Leg } from '@/services/airticket/records';
 import { Lifetime } from '@/services/lifetime';
 import { loadLoginState, type LoadResult } from '@/services/rpc';
-import { screenCall } from '@/services/screenCall';
+import { screenCall, watchOutcomes } from '@/services/screenCall';
 import {
   bookingRefusal,
   childPresent,
@@ -25,9 +27,6 @@ import {
   type BookingInput,
 } from './booking';
 import type { DataAir } from '@/components/navigation/params';
-import { oneWayOrder, roundTripOrder, type RoundTripOrderParams } from './Planeticket';
-import { readOrderCreated } from './readers';
-import type { FrequentTraveler, InsuranceProduct, Leg } from '@/services/airticket/records';
 import { legName, type LegType } from './TicketBookSections';
 
 export const BAR_HEIGHT = 44;
@@ -156,6 +155,11 @@ export class Footer extends Component<FooterProps, { modalVisible: boolean }> {
 
   componentDidMount() {
     this.life.open();
+    // An order whose creation was unknown can be looked up nowhere: once its hold is over, the
+    // resident may order again.
+    void watchOutcomes(this, [oneWayOrder, roundTripOrder], () => {
+      if (this.once.unknown) this.once.reset();
+    });
   }
 
   componentWillUnmount() {
@@ -195,12 +199,10 @@ export class Footer extends Component<FooterProps, { modalVisible: boolean }> {
     }
     const { base } = login.result.user;
     const params = orderParams(this.props, base);
-    const result = await screenCall(
-      this,
-      () =>
-        this.props.ticketType === 'roundTrip' ? roundTripOrder(params as RoundTripOrderParams) : oneWayOrder(params),
-      { caption: '提交中', commits: true, read: readOrderCreated },
-    );
+    const result =
+      this.props.ticketType === 'roundTrip'
+        ? await screenCall(this, roundTripOrder, params as RoundTripOrderParams, { caption: '提交中' })
+        : await screenCall(this, oneWayOrder, params, { caption: '提交中' });
     if (result.kind !== 'accepted') return result;
     const { orderNo = '', totalPrice } = result.reply.obj ?? {};
     this._payAlert({ userId: base.userId, orderNo, fee: totalPrice, typeCode: '', state: 1 });

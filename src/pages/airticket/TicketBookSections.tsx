@@ -7,7 +7,7 @@ import { TicketBook as TicketBookAsset } from '@/pages/assets';
 import { childPresent, durationText, infantPresent, ReimbursementCost, type TicketParams } from './booking';
 import { clockOf, dateOf, legLine, terminal, weekNameOf } from './flights';
 import { ADDRESS_REG, MyInputItem, NAME_REG, PHONE_REG } from './MyInputItem';
-import { getClassNameByCode } from './Planeticket';
+import { getClassNameByCode } from '@/services/airticket/utils';
 import type { FrequentTraveler, InsuranceProduct, Leg } from '@/services/airticket/records';
 
 const icons = TicketBookAsset.svg;

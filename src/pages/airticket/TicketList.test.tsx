@@ -5,7 +5,8 @@ import { loadLoginState, post, RequestTimeout } from '@/services/rpc';
 import type { TicketListParams } from '@/components/navigation/params';
 import type { Flight } from '@/services/airticket/records';
 import { TicketList } from './TicketList';
-import { flush } from './testing';
+import { resetRoutes } from '@/test/screens';
+import { flush, shortHold } from './testing';
 
 vi.mock('@/services/rpc', async (original) => ({
   ...(await original<typeof import('@/services/rpc')>()),
@@ -51,6 +52,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => toastStore.hide());
   vi.useRealTimers();
+  vi.restoreAllMocks();
   postMock.mockReset();
   loginMock.mockReset();
 });
@@ -121,6 +123,58 @@ describe('the change request', () => {
     expect(sentTo('changeticket/changeticket')).toHaveLength(requests);
     await flush(() => vi.advanceTimersByTime(2000));
     expect(navigation.dispatch).not.toHaveBeenCalled();
+  });
+
+  const UNKNOWN = '网络异常，结果未确认，请稍后查看';
+  const chooseCabin = async () => {
+    fireEvent.click(await screen.findByTestId('flight-row'));
+    fireEvent.click(await screen.findByRole('button', { name: /￥1000\s*改签/ }));
+  };
+
+  it('answered after the time limit: a list opened anew for the same tickets sends nothing either', async () => {
+    replies['changeticket/changeticket'] = () => Promise.reject(new RequestTimeout('x'));
+    const first = open();
+    await chooseCabin();
+    await vi.waitFor(() => expect(toastStore.message).toBe(UNKNOWN));
+    act(() => toastStore.hide());
+    first.view.unmount();
+    open();
+    await chooseCabin();
+    await vi.waitFor(() => expect(toastStore.message).toBe(UNKNOWN));
+    expect(sentTo('changeticket/changeticket')).toHaveLength(1);
+  });
+
+  it.each<[string, number, number, number]>([
+    ['made by the operator: over the tab bar', 5, 1, 1],
+    ['not made: a cabin chosen again sends it', 1, 2, 0],
+  ])('answered after the time limit, then settled %s', async (_label, state, requests, resets) => {
+    shortHold();
+    replies['changeticket/changeticket'] = () => Promise.reject(new RequestTimeout('x'));
+    replies['ordermain/ordermainList'] = () =>
+      Promise.resolve({ boolResult: true, obj: [{ id: 9, orderseno: 'JP9', state: 1 }] });
+    replies['ordermain/viewordermain'] = () =>
+      Promise.resolve({
+        boolResult: true,
+        obj: {
+          ordermain: { id: 9, state: 1 },
+          ticketitem: [
+            { ticketno: 'T1', state },
+            { ticketno: 'T2', state },
+          ],
+        },
+      });
+    const { navigation } = open();
+    await chooseCabin();
+    await vi.waitFor(() => expect(toastStore.message).toBe(UNKNOWN));
+    act(() => toastStore.hide());
+    await vi.waitFor(() => expect(sentTo('ordermain/viewordermain')).toHaveLength(1));
+    await flush();
+    replies['changeticket/changeticket'] = () => Promise.resolve({ boolResult: true, desc: '改签申请已提交' });
+    if (resets === 0) await chooseCabin();
+    await vi.waitFor(() => expect(sentTo('changeticket/changeticket')).toHaveLength(requests));
+    await flush(() => vi.advanceTimersByTime(1000));
+    expect(navigation.dispatch).toHaveBeenCalledTimes(1);
+    expect(resetRoutes(navigation.dispatch)).toEqual([[expect.objectContaining({ name: 'Home' })]]);
   });
 
   it('a closed list stays quiet: no toast and no reset from a late reply', async () => {

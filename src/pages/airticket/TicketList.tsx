@@ -10,28 +10,29 @@ import { PageList } from '@/components/PageList';
 import { navigateTo, resetToHome, type ScreenProps } from '@/components/navigation/navigation';
 import { SubmitOnce } from '@/components/form/submitOnce';
 import { showToast } from '@/platform/toast';
+import { endorseTicket, getAirportDictionary, getPlaneTicketList } from '@/services/airticket/calls';
+import type { AircraftDictionary, Airport, Flight, Leg } from '@/services/airticket/records';
 import { Lifetime } from '@/services/lifetime';
+import type { Settled } from '@/services/outcomes';
 import { ROUND_TRIP_KEY } from '@/services/residentValues';
 import { loadLoginState } from '@/services/rpc';
-import { screenCall, showResult } from '@/services/screenCall';
+import { screenCall, screenSteps, showResult, watchOutcomes } from '@/services/screenCall';
 import type { BookingParams } from './booking';
 import {
   airlineEntries,
   airlineNameOf,
   clockOf,
   flightLine,
+  flightQueryView,
   landsNextDay,
-  readFlightQuery,
   seatsBox,
   terminal,
   ticketNumbers,
   tooFewSeats,
   type AirlineEntry,
+  type FlightQueryView,
 } from './flights';
 import { OneWayDateChoice } from './OneWayDateChoice';
-import { endorseTicket, getAirportDictionary, getPlaneTicketList } from './Planeticket';
-import type { AircraftDictionary, Airport, Flight, Leg } from '@/services/airticket/records';
-import { readPresent } from './readers';
 import { Footer, FOOTER_HEIGHT, type FlightOrder } from './TicketListFooter';
 import { TicketModal } from './TicketModal';
 
@@ -126,6 +127,7 @@ export class TicketList extends Component<Props, State> {
 
   componentDidMount() {
     this.life.open();
+    if (this.props.route.params.isRefund) void watchOutcomes(this, [endorseTicket], this._onSettled);
     const { ticketType, takeOffAirportObj, landingAirportObj, takeOffTime } = this.props.route.params;
     void this._getPlaneTicketList(takeOffAirportObj.figurethree, landingAirportObj.figurethree, takeOffTime);
     const cities = `由${takeOffAirportObj.cityname}到${landingAirportObj.cityname}`;
@@ -146,23 +148,20 @@ export class TicketList extends Component<Props, State> {
   /** The query of the list: only the latest query's reply is taken. */
   _getPlaneTicketList = async (dpt: string, arr: string, date: string) => {
     const seq = ++this.query;
-    const result = await screenCall(
-      this,
-      async () => {
-        const reply = await getPlaneTicketList({
-          takeOffAirportThreeCode: dpt,
-          landingAirportThreeCode: arr,
-          takeOffDate: date,
-        });
-        // A newer query took over: its dictionary is asked for there.
-        if (seq !== this.query) return null;
-        return readFlightQuery(reply, await getAirportDictionary());
-      },
-      { caption: '正在加载...', quiet: true, read: readPresent },
-    );
+    let view: FlightQueryView | undefined;
+    // Both replies are needed: the list fails as one.
+    const result = await screenSteps<unknown>(this, { caption: '正在加载...', quiet: true }, async (step) => {
+      const search = { takeOffAirportThreeCode: dpt, landingAirportThreeCode: arr, takeOffDate: date };
+      const flights = await step(getPlaneTicketList, search);
+      // A newer query took over: its dictionary is asked for there.
+      if (flights.kind !== 'accepted' || seq !== this.query) return flights;
+      const dict = await step(getAirportDictionary, undefined);
+      if (dict.kind === 'accepted') view = flightQueryView(flights.reply, dict.reply);
+      return dict;
+    });
     if (seq !== this.query) return;
-    if (result.kind !== 'accepted' || !result.reply) return showResult(result);
-    const { flights, aircraftList, airlineList } = result.reply;
+    if (!view) return showResult(result);
+    const { flights, aircraftList, airlineList } = view;
     this.setState({
       baseList: flights,
       flightList: flights,
@@ -252,26 +251,26 @@ export class TicketList extends Component<Props, State> {
       this.setState({ modalVisible: false });
       const result = await screenCall(
         this,
-        () =>
-          endorseTicket({
-            userId: base.userId,
-            userName: base.userName,
-            ticketNo: ticketNumbers(this.props.route.params.refundOrderItem),
-            takeOffAirport: leg.Dpt,
-            arrAirport: leg.Arr,
-            flightNo: leg.FlightNo,
-            flightDate: leg.TakeOff,
-            takeoffTime: leg.TakeOff,
-            arriveTime: leg.Landing,
-            airportTax: cabin.AirportTax,
-            otherTax: cabin.OtherTax,
-            policyCode: cabin.PolicyCode,
-            policyId: cabin.PolicyId,
-            policyType: cabin.PolicyType,
-            cabinClass: cabin.Class,
-            ticketPrice: cabin.TicketPrice,
-          }),
-        { caption: '提交中...', commits: true },
+        endorseTicket,
+        {
+          userId: base.userId,
+          userName: base.userName,
+          ticketNo: ticketNumbers(this.props.route.params.refundOrderItem),
+          takeOffAirport: leg.Dpt,
+          arrAirport: leg.Arr,
+          flightNo: leg.FlightNo,
+          flightDate: leg.TakeOff,
+          takeoffTime: leg.TakeOff,
+          arriveTime: leg.Landing,
+          airportTax: cabin.AirportTax,
+          otherTax: cabin.OtherTax,
+          policyCode: cabin.PolicyCode,
+          policyId: cabin.PolicyId,
+          policyType: cabin.PolicyType,
+          cabinClass: cabin.Class,
+          ticketPrice: cabin.TicketPrice,
+        },
+        { caption: '提交中...' },
       );
       if (result.kind === 'accepted') {
         if (result.reply?.desc) showToast(result.reply.desc);
@@ -279,6 +278,17 @@ export class TicketList extends Component<Props, State> {
       }
       return result;
     });
+
+  /**
+   * The change of these tickets whose outcome was unknown, settled by their state: made, the flow
+   * ends over the tab bar as after an acceptance; not made, a cabin may be chosen again.
+   */
+  private _onSettled = ({ entry, done }: Settled) => {
+    const { ticketNo } = entry.params as { ticketNo?: unknown };
+    if (ticketNo !== ticketNumbers(this.props.route.params.refundOrderItem)) return;
+    if (done === true) return resetToHome(this.props.navigation);
+    if (this.once.unknown) this.once.reset();
+  };
 
   private notice(): string | null {
     const { isRefund, refundOrderItem } = this.props.route.params;

@@ -7,7 +7,7 @@ import { Svg, type IconName } from '@/components/Svg';
 import { TicketListAsset } from '@/pages/assets';
 import { DimmedBox } from '@/platform/overlay';
 import { nextSort, PRICE_LABELS, TIME_LABELS, type AirlineEntry, type SortFlag } from './flights';
-import { compareObjectWithPropsName } from './Planeticket';
+import { compareObjectWithPropsName } from '@/services/airticket/utils';
 import type { Flight } from '@/services/airticket/records';
 
 export const FOOTER_HEIGHT = 44;

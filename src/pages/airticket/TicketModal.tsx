@@ -6,7 +6,7 @@ import { Svg } from '@/components/Svg';
 import { TicketListAsset } from '@/pages/assets';
 import { DimmedBox } from '@/platform/overlay';
 import { buyerRule, cabinDiscount, seatsText } from './flights';
-import { getClassNameByCode } from './Planeticket';
+import { getClassNameByCode } from '@/services/airticket/utils';
 import type { CabinFare, Flight, Leg } from '@/services/airticket/records';
 
 const icons = TicketListAsset.svg;

@@ -10,7 +10,7 @@ import {
   sum,
   type BookingInput,
 } from './booking';
-import { oneWayOrder, roundTripOrder, type RoundTripOrderParams } from './Planeticket';
+import { oneWayOrder, roundTripOrder, type RoundTripOrderParams } from '@/services/airticket/calls';
 import type { CabinFare, FrequentTraveler, InsuranceProduct, Leg } from '@/services/airticket/records';
 
 vi.mock('@/services/rpc', () => ({ post: vi.fn(() => Promise.resolve({ boolResult: true })) }));

@@ -2,9 +2,9 @@
 // filter and the texts of a flight row and a cabin row. Plain functions, shared by the list's parts.
 import dayjs from 'dayjs';
 import type { ServerReply } from '@/services/rpc';
-import { decodeFlightQuery } from './decode';
-import { compareObjectWithPropsName, getWeekName } from './Planeticket';
+import { decodeFlightQuery } from '@/services/airticket/decode';
 import type { AircraftDictionary, CabinFare, Flight, OrderTicket } from '@/services/airticket/records';
+import { compareObjectWithPropsName, getWeekName } from '@/services/airticket/utils';
 
 const OFFERED_POLICIES = new Set(['NP', 'AP', 'SP']);
 const NOT_OFFERED_STATES = new Set(['S', 'L']);
@@ -162,17 +162,11 @@ export interface FlightQueryView {
 }
 
 /**
- * The flight query and the dictionary together, or null when either was refused or can't be
- * read (the query not decoded or unsuccessful, a dictionary list missing): the list fails as one.
+ * What the list shows of a flight query and its dictionary, both read as accepted (the query
+ * decodes, and the dictionary has its two lists).
  */
-export function readFlightQuery(
-  reply: ServerReply<unknown> | null | undefined,
-  dict: ServerReply<AircraftDictionary> | null | undefined,
-): FlightQueryView | null {
-  if (reply?.boolResult !== true || dict?.boolResult !== true) return null;
+export function flightQueryView(reply: ServerReply<unknown>, dict: ServerReply<AircraftDictionary>): FlightQueryView {
   const decoded = decodeFlightQuery(reply.obj);
-  if (!decoded.ok || decoded.record.MessageHead.Success === false) return null;
-  const { aircraftList, airlineList } = isRecord(dict.obj) ? dict.obj : ({} as Partial<AircraftDictionary>);
-  if (!Array.isArray(aircraftList) || !Array.isArray(airlineList)) return null;
-  return { flights: cleanFlights(decoded.record.MessageBody.Flights), aircraftList, airlineList };
+  const { aircraftList = [], airlineList = [] } = dict.obj ?? {};
+  return { flights: cleanFlights(decoded.ok ? decoded.record.MessageBody.Flights : []), aircraftList, airlineList };
 }

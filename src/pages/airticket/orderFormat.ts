@@ -4,7 +4,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import type { OrderTicket } from '@/services/airticket/records';
-import { getClassNameByCode } from './Planeticket';
+import { getClassNameByCode } from '@/services/airticket/utils';
 
 dayjs.extend(customParseFormat);
 

@@ -1,12 +1,9 @@
 // What the air-ticket payment tells the resident and where it goes next, by what it paid (an
 // order, or a change fee) and how the payment call ended.
-import { FAILED, refusalText } from '@/services/feedback';
-import type { ServerReply } from '@/services/rpc';
-import { ACCEPTED, type CallResult, type Verdict } from '@/services/screenCall';
+import { PAID_TEXT } from '@/services/airticket/readers';
+import type { CallResult } from '@/services/screenCall';
 
-/** The operator's exact answer to a paid order (an ASCII comma). */
-export const PAID_TEXT = '预定成功,正在出票';
-export const ORDER_REFUSED_TEXT = '下单失败，稍后有短信通知';
+export { ORDER_REFUSED_TEXT, PAID_TEXT } from '@/services/airticket/readers';
 export const FEE_SUBMITTED_TEXT = '改签申请已提交';
 /** The text of a payment call that failed (no connection, status not 200, unreadable reply). */
 export const PAY_FAILED_TEXT = '系统异常请与管理员联系';
@@ -17,18 +14,6 @@ export const BOXES_PROMPT = '输入支付密码';
 
 /** `state` 1 paid an order; every other value a change fee. */
 export const paysOrder = (state: unknown): boolean => state === 1;
-
-/**
- * The operator's word on a payment. An order is paid only when `desc` is exactly the paid text,
- * whatever `boolResult`; any other reply refuses it with "下单失败，稍后有短信通知". A fee is paid on
- * `boolResult` true; a refusal shows its `desc`, or "请求服务异常" when it has none (never silence).
- */
-export function readPayment(state: unknown): (reply: ServerReply | null | undefined) => Verdict {
-  if (paysOrder(state)) {
-    return (reply) => (reply?.desc === PAID_TEXT ? ACCEPTED : { accepted: false, text: ORDER_REFUSED_TEXT });
-  }
-  return (reply) => (reply?.boolResult === true ? ACCEPTED : { accepted: false, text: refusalText(reply) ?? FAILED });
-}
 
 /** What a paid order or a submitted fee shows. */
 export const paidText = (state: unknown): string => (paysOrder(state) ? PAID_TEXT : FEE_SUBMITTED_TEXT);

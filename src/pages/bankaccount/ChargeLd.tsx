@@ -1,6 +1,8 @@
 // The bicycle deposit paid from the bank e-account: the amount the top-up chose, the transaction
 // password on the secure keyboard, one request. Paid, the stack starts over on the my tab, which
-// fetches the figures afresh. Answered too late, the button stays closed and the figures are asked once.
+// fetches the figures afresh. A payment whose outcome is unknown keeps the button closed until the
+// deposit, read again once the hold is over, tells: risen, the my tab shows it paid; not risen,
+// the payment is offered again.
 import { CommonActions } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import { Component } from 'react';
@@ -14,11 +16,11 @@ import { LoginIndex, Readable } from '@/pages/assets';
 import { KeyboardArea, SecureKeyboard } from '@/components/keyboard';
 import type { ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
-import { readCharge, refreshAfterUnknownCharge } from '@/services/bank/charge';
+import { chargeDeposit } from '@/services/bank/charge';
 import { refusalText } from '@/services/feedback';
 import { Lifetime } from '@/services/lifetime';
-import { post, type ServerReply } from '@/services/rpc';
-import { screenCall } from '@/services/screenCall';
+import type { Settled } from '@/services/outcomes';
+import { screenCall, watchOutcomes } from '@/services/screenCall';
 
 export const CHARGE_FAILED = '系统异常请与管理员联系';
 
@@ -38,6 +40,7 @@ class ChargeLdView extends Component<Props> {
 
   componentDidMount() {
     this.life.open();
+    void watchOutcomes(this, [chargeDeposit], this._onSettled);
   }
 
   componentWillUnmount() {
@@ -57,18 +60,9 @@ class ChargeLdView extends Component<Props> {
       }
       const result = await screenCall(
         this,
-        () =>
-          post<ServerReply>('deposit/rechargethedepositByLD', {
-            userid: this.userid,
-            deposit: this.amount,
-            fee: '0',
-            Random: triple.Random,
-            RandJnlNo: triple.RandJnlNo,
-            PwdResult: triple.PwdResult,
-            // The operator's wire asks for the digits beside the cipher.
-            pwd: entry.pwd,
-          }),
-        { caption: '提交中...', commits: true, read: readCharge, failure: CHARGE_FAILED },
+        chargeDeposit,
+        { userid: this.userid, deposit: this.amount, cipher: triple, pwd: entry.pwd },
+        { caption: '提交中...', failure: CHARGE_FAILED },
       );
       if (result.kind === 'closed') return result;
       // After every answer the entry starts over: digits and cipher emptied.
@@ -79,10 +73,15 @@ class ChargeLdView extends Component<Props> {
         if (text !== null) showToast(text);
         this._openAuth();
       }
-      // The deposit may have been paid: the figures the operator keeps are stored for the screens beneath.
-      if (result.kind === 'unknown') void refreshAfterUnknownCharge(this.userid);
+      // Unknown: the button stays closed until the outcome is settled (_onSettled).
       return result;
     });
+
+  /** An unknown payment settled: done, the my tab shows the deposit paid; not done, it may be paid again. */
+  _onSettled = ({ done }: Settled) => {
+    if (done === true) this._openAuth();
+    else if (this.once.unknown) this.once.reset();
+  };
 
   /** A fresh stack with the my tab shown: nothing with the old figures stays beneath. */
   _openAuth = () => {

@@ -1,11 +1,11 @@
 // The wallet charge from the bank e-account: one of four amounts, the top-up agreement and the
 // transaction password on the secure keyboard. A charge done raises the stored balance, tells
-// the wallet, deposit and my tab, and goes back to the wallet. A charge answered too late may have
-// gone through: the button stays closed and the balance is asked once, for the wallet to show.
+// the wallet, deposit and my tab, and goes back to the wallet. A charge whose outcome is unknown
+// keeps the button closed until the balance, read again once the hold is over, tells: risen, it
+// is shown done; not risen, the charge is offered again.
 import { observer } from 'mobx-react';
 import { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { isEmpty } from '@/components/utils';
 import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
 import { MyButton } from '@/components/MyButton';
@@ -16,16 +16,17 @@ import { KeyboardArea, SecureKeyboard, storedUserId } from '@/components/keyboar
 import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
 import { DeviceEvents } from '@/platform/events';
 import { showToast } from '@/platform/toast';
-import { chargeSucceeded, chargeWallet, refreshAfterUnknownCharge, type BankCipher } from '@/services/bank/charge';
+import { chargeWalletFromWallet, getChargeRate, rateOf, type BankCipher } from '@/services/bank/charge';
 import { Lifetime } from '@/services/lifetime';
-import { loadLoginState, post, updateLoginState, type ServerReply } from '@/services/rpc';
-import { screenCall } from '@/services/screenCall';
-import { chargeMoney, newBalance, readWalletCharge, successText } from './charges';
+import type { Settled } from '@/services/outcomes';
+import { loadLoginState, updateLoginState } from '@/services/rpc';
+import { screenCall, screenSteps, watchOutcomes } from '@/services/screenCall';
+import { CHARGED, chargeMoney, newBalance, successText } from './charges';
 
 interface State {
   selectIndex: number | undefined;
   isCheckPayAgreement: boolean;
-  rate: unknown;
+  rate: number | undefined;
 }
 
 type Props = ScreenProps<'NewCharge'>;
@@ -62,6 +63,7 @@ class NewChargeView extends Component<Props, State> {
 
   componentDidMount() {
     this.life.open();
+    void watchOutcomes(this, [chargeWalletFromWallet], this._onSettled);
     void this._getRate();
   }
 
@@ -71,13 +73,19 @@ class NewChargeView extends Component<Props, State> {
 
   /** Only the rate's presence counts: until it is in, "充值" does nothing. A background load ends silently. */
   _getRate = async () => {
-    const result = await screenCall(
-      this,
-      () => post<ServerReply<{ rateline?: unknown }>>('ratecalculation', { ratename: 'recharge' }),
-      { caption: null, quiet: true },
-    );
-    if (result.kind !== 'accepted' || isEmpty(result.reply.obj)) return;
-    this.setState({ rate: result.reply.obj?.rateline });
+    const result = await screenCall(this, getChargeRate, undefined, { caption: null, quiet: true });
+    if (result.kind === 'accepted') this.setState({ rate: rateOf(result.reply) });
+  };
+
+  /**
+   * An unknown charge settled: done, it is shown as a charge done (the balance read again is
+   * stored and the wallet told); not done, the resident may charge again.
+   */
+  _onSettled = ({ done }: Settled) => {
+    if (done === true) {
+      showToast(CHARGED);
+      this.props.navigation.goBack();
+    } else if (this.once.unknown) this.once.reset();
   };
 
   _onSelect = (index: number) => this.setState((s) => ({ selectIndex: s.selectIndex === index ? undefined : index }));
@@ -91,7 +99,7 @@ class NewChargeView extends Component<Props, State> {
   _onCharge = () =>
     this.once.run(async () => {
       const { rate, selectIndex, isCheckPayAgreement } = this.state;
-      if (rate === undefined || rate === null) return false;
+      if (rate === undefined) return false;
       if (selectIndex === undefined) return refuse('请选择充值金额');
       if (!isCheckPayAgreement) return refuse('请同意充值协议');
       // A cipher made for the entry's latest random, or none.
@@ -101,38 +109,25 @@ class NewChargeView extends Component<Props, State> {
     });
 
   /** Accepted once the bank took the money: no press starts a charge again, whether or not the save held. */
-  private async charge(money: number, triple: BankCipher): Promise<SubmitOutcome> {
+  private async charge(money: number, cipher: BankCipher): Promise<SubmitOutcome> {
     const ticket = this.life.ticket();
     const stored = await loadLoginState();
     if (!ticket.live || !stored.success) return false;
     const userid = stored.result.user.base.userId;
     let saved = false;
-    const result = await screenCall(
-      this,
-      async () => {
-        const reply = await chargeWallet(userid, money, triple);
-        // The money has moved: the stored balance follows even when the screen has closed meanwhile.
-        if (chargeSucceeded(reply)) saved = await storeCharge(userid, money);
-        return reply;
-      },
-      { caption: '提交中...', commits: true, read: readWalletCharge },
-    );
-    switch (result.kind) {
-      case 'accepted': {
-        const text = successText(result.reply.desc);
-        if (text !== null) showToast(text);
-        this.keyboard.clearDigits();
-        if (saved) this.props.navigation.goBack();
-        break;
-      }
-      case 'refused':
-        this.keyboard.clearDigits();
-        break;
-      case 'unknown':
-        // The charge may have gone through: the wallet beneath shows the balance the operator keeps.
-        void refreshAfterUnknownCharge(userid);
-        break;
-    }
+    const result = await screenSteps(this, { caption: '提交中...' }, async (step) => {
+      const charged = await step(chargeWalletFromWallet, { userid, amount: money, cipher });
+      // The money has moved: the stored balance follows even when the screen has closed meanwhile.
+      if (charged.kind === 'accepted') saved = await storeCharge(userid, money);
+      return charged;
+    });
+    if (result.kind === 'accepted') {
+      const text = successText(result.reply.desc);
+      if (text !== null) showToast(text);
+      this.keyboard.clearDigits();
+      if (saved) this.props.navigation.goBack();
+    } else if (result.kind === 'refused') this.keyboard.clearDigits();
+    // Unknown: the button stays closed until the outcome is settled (_onSettled).
     return result;
   }
 

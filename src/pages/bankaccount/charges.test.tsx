@@ -1,14 +1,23 @@
-import { FAILED } from '@/services/feedback';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Component } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceEvents } from '@/platform/events';
 import type { LoginChange, LoginState } from '@/services/loginState';
 import { mergeLoginState } from '@/services/loginState';
-import { RequestTimeout, type ServerReply } from '@/services/rpc';
+import { RequestTimeout } from '@/services/rpc';
 import { ChargeLd } from './ChargeLd';
-import { newBalance, readWalletCharge } from './charges';
+import { newBalance } from './charges';
 import { NewCharge } from './NewCharge';
+
+import { chargeDeposit, chargeWalletFromWallet } from '@/services/bank/charge';
+import type { AnyCall } from '@/services/calls';
+import { Lifetime } from '@/services/lifetime';
+import { outcomes, type Settled } from '@/services/outcomes';
+
+// The app's hold, but where a test waits for an outcome to settle: then a short one.
+const appHold = outcomes.holdMs;
+const holdFor = (ms: number) => void ((outcomes as { holdMs: number }).holdMs = ms);
+afterEach(() => holdFor(appHold));
 
 const log: string[] = [];
 let stored: LoginState | null;
@@ -93,6 +102,24 @@ async function hearing(run: () => Promise<void>) {
   }
 }
 const events = () => log.filter((l) => l.startsWith('event '));
+/** The operator's figures, as the balance query answers them. */
+let figures: { amount: number; deposit: number };
+const balanceQuery = () => ({ boolResult: true, obj: { ...figures } });
+const SHORT_HOLD = 300;
+/**
+ * Once the short hold is over: resolves when an unknown outcome of the call is settled, after the
+ * screen, which watched it first, has heard it.
+ */
+function settling(call: AnyCall): Promise<Settled> {
+  holdFor(SHORT_HOLD);
+  const life = new Lifetime();
+  return new Promise((resolve) =>
+    outcomes.watch(life, [call], 1, (outcome) => {
+      life.close();
+      resolve(outcome);
+    }),
+  );
+}
 
 describe('wallet charge', () => {
   async function open() {
@@ -212,25 +239,68 @@ describe('wallet charge', () => {
     expect(screen.getByTestId('password-1').textContent).toBe('******');
   });
 
-  it('a late answer: the unknown text, no second charge even after a new entry, the balance asked once', async () => {
+  it('an unknown charge: no second charge from a new entry, a screen opened anew, or before the hold is over', async () => {
     replies['deposit/rechargeByLD'] = late;
-    replies['AccountService/getCurrentBallance'] = () => ({ boolResult: true, obj: { amount: 25.5, deposit: 200 } });
+    replies['AccountService/getCurrentBallance'] = balanceQuery;
+    figures = { amount: 12.5, deposit: 200 };
+    const first = await open();
+    amount('20');
+    tick();
+    await entry(SIX, 'C1');
+    await press();
+    await entry(SIX, 'C2');
+    await press();
+    first.unmount();
+    await open();
+    amount('20');
+    tick();
+    await entry(SIX, 'C3');
+    await press();
+    expect(toasts()).toEqual([UNKNOWN, UNKNOWN, UNKNOWN]);
+    expect(posts('deposit/rechargeByLD')).toHaveLength(1);
+    // The balance was read before the charge went, and not since.
+    expect(posts('AccountService/getCurrentBallance')).toEqual(['post AccountService/getCurrentBallance {"userid":1}']);
+    expect(log).not.toContain('back');
+  });
+
+  it('settled, the balance risen: shown as a charge done, stored, the wallet told, and back', async () => {
+    replies['deposit/rechargeByLD'] = late;
+    replies['AccountService/getCurrentBallance'] = balanceQuery;
+    figures = { amount: 12.5, deposit: 200 };
     await open();
     amount('20');
     tick();
     await entry(SIX, 'C1');
     await hearing(async () => {
+      const outcome = settling(chargeWalletFromWallet);
       await press();
-      await entry(SIX, 'C2');
-      await press();
+      // The operator did the charge; its answer was lost.
+      figures = { amount: 32.5, deposit: 200 };
+      expect(await act(() => outcome)).toMatchObject({ done: true });
     });
-    expect(toasts()).toEqual([UNKNOWN, UNKNOWN]);
-    expect(posts('deposit/rechargeByLD')).toHaveLength(1);
-    expect(posts('AccountService/getCurrentBallance')).toEqual(['post AccountService/getCurrentBallance {"userid":1}']);
-    // The figures the operator keeps, stored for the wallet beneath.
-    expect(stored?.user.bike).toMatchObject({ amount: 25.5, deposit: 200 });
+    expect(toasts()).toEqual([UNKNOWN, 'toast 充值成功']);
+    expect(stored?.user.bike).toMatchObject({ amount: 32.5, deposit: 200 });
     expect(events()).toEqual(['event loadDeposit', 'event loadAmount', 'event loadLoginState']);
-    expect(log).not.toContain('back');
+    expect(posts('deposit/rechargeByLD')).toHaveLength(1);
+  });
+
+  it('settled, the balance unchanged: the charge is offered again, with the entry as it was', async () => {
+    replies['deposit/rechargeByLD'] = late;
+    replies['AccountService/getCurrentBallance'] = balanceQuery;
+    figures = { amount: 12.5, deposit: 200 };
+    await open();
+    amount('20');
+    tick();
+    await entry(SIX, 'C1');
+    const outcome = settling(chargeWalletFromWallet);
+    await press();
+    expect(await act(() => outcome)).toMatchObject({ done: false });
+    replies['deposit/rechargeByLD'] = () => ({ boolResult: true, obj: 'DS00000', desc: '入金成功' });
+    await press();
+    const [charge, again] = posts('deposit/rechargeByLD');
+    expect(again).toBe(charge);
+    expect(toasts()).toEqual([UNKNOWN, 'toast 充值成功']);
+    expect(log.at(-1)).toBe('back');
   });
 
   it('a refused connection is a failure: "请求服务异常", and the next press charges', async () => {
@@ -243,20 +313,7 @@ describe('wallet charge', () => {
     replies['deposit/rechargeByLD'] = () => ({ boolResult: true, obj: 'DS00000', desc: '入金成功' });
     await press();
     expect(toasts()).toEqual(['toast 请求服务异常', 'toast 充值成功']);
-    expect(posts('AccountService/getCurrentBallance')).toEqual([]);
     expect(log.at(-1)).toBe('back');
-  });
-
-  it.each<[ServerReply | null, boolean, string | null]>([
-    [{ boolResult: true, obj: 'DS00000', desc: '入金成功' }, true, null],
-    [{ boolResult: false, desc: '入金失败,随机数不存在' }, false, '请重新输入交易密码'],
-    [{ boolResult: false, desc: '余额不足' }, false, '余额不足'],
-    [{ boolResult: true, obj: 'DS20001', desc: '交易失败' }, false, '交易失败'],
-    [{ boolResult: true, obj: 'DS20001' }, false, null],
-  ])('reads %j: accepted %j, text %j', (reply, accepted, text) => {
-    const verdict = readWalletCharge(reply);
-    expect(verdict.accepted).toBe(accepted);
-    if (!verdict.accepted) expect('text' in verdict ? verdict.text : FAILED).toBe(text);
   });
 
   it.each([
@@ -328,20 +385,48 @@ describe('deposit charge', () => {
     expect(posts('deposit/rechargethedepositByLD')).toHaveLength(1);
   });
 
-  it('a late answer: the unknown text, no second payment, the figures asked once for the screens beneath', async () => {
+  it('an unknown payment: no second payment from a new entry or a screen opened anew', async () => {
     replies['deposit/rechargethedepositByLD'] = late;
-    replies['AccountService/getCurrentBallance'] = () => ({ boolResult: true, obj: { amount: 5.5, deposit: 200 } });
+    replies['AccountService/getCurrentBallance'] = balanceQuery;
+    figures = { amount: 12.5, deposit: 0 };
+    const first = open();
+    await entry(SIX, 'C1');
+    await press();
+    await entry(SIX, 'C2');
+    await press();
+    first.unmount();
     open();
-    await hearing(async () => {
-      await entry(SIX, 'C1');
-      await press();
+    await entry(SIX, 'C3');
+    await press();
+    expect(toasts()).toEqual([UNKNOWN, UNKNOWN, UNKNOWN]);
+    expect(posts('deposit/rechargethedepositByLD')).toHaveLength(1);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['risen: the my tab shows it paid, with the deposit stored', 200, [UNKNOWN]],
+    ['unchanged: a new entry pays it', 0, [UNKNOWN, 'toast 押金充值成功']],
+  ])('settled, the deposit %s', async (_label, deposit, shown) => {
+    replies['deposit/rechargethedepositByLD'] = late;
+    replies['AccountService/getCurrentBallance'] = balanceQuery;
+    figures = { amount: 12.5, deposit: 0 };
+    open();
+    await entry(SIX, 'C1');
+    const outcome = settling(chargeDeposit);
+    await press();
+    figures = { amount: 12.5, deposit };
+    const { done } = await act(() => outcome);
+    expect(done).toBe(deposit > 0);
+    expect(stored?.user.bike).toMatchObject({ deposit });
+    if (!done) {
+      replies['deposit/rechargethedepositByLD'] = () => ({ boolResult: true, obj: 'DS00000', desc: '押金充值成功' });
+      // The entry was emptied after the unknown answer: a new one is typed.
       await entry(SIX, 'C2');
       await press();
-    });
-    expect(toasts()).toEqual([UNKNOWN, UNKNOWN]);
-    expect(posts('deposit/rechargethedepositByLD')).toHaveLength(1);
-    expect(posts('AccountService/getCurrentBallance')).toEqual(['post AccountService/getCurrentBallance {"userid":9}']);
-    expect(events()).toEqual(['event loadDeposit', 'event loadAmount', 'event loadLoginState']);
-    expect(navigation.dispatch).not.toHaveBeenCalled();
+    }
+    expect(toasts()).toEqual(shown);
+    expect(navigation.dispatch).toHaveBeenCalledTimes(1);
+    expect(navigation.dispatch.mock.calls[0][0]).toMatchObject({ payload: { routes: [{ name: 'Home' }] } });
+    expect(posts('deposit/rechargethedepositByLD')).toHaveLength(done ? 1 : 2);
   });
 });

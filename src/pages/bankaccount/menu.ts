@@ -1,7 +1,7 @@
 // The bank-account menu's two decisions: which reset screen and which card-change screen a
 // resident needs, from the operator's wallet-user record and the e-account's available balance.
 import { readBankAnswer } from '@/services/bank/bankReply';
-import { post, type ServerReply } from '@/services/rpc';
+import { accountAssets, searchWalletUser } from '@/services/bank/maintenance';
 import { screenCall, type CallOwner } from '@/services/screenCall';
 
 export type ResetRoute = 'TransactionPasswordReset' | 'TransactionPasswordResetApply';
@@ -40,11 +40,7 @@ export function availableBalance(answer: Record<string, unknown>): number {
 const QUERY = { caption: null, quiet: true } as const;
 
 async function walletUser(owner: CallOwner, userid: UserId): Promise<Decision<unknown>> {
-  const result = await screenCall(
-    owner,
-    () => post<ServerReply<unknown>>('LDService/serachwalletuser', { userid }),
-    QUERY,
-  );
+  const result = await screenCall(owner, searchWalletUser, { userid }, QUERY);
   if (result.kind === 'accepted') return { open: result.reply.obj };
   return result.kind === 'refused' ? { refused: true } : { failed: true };
 }
@@ -66,11 +62,7 @@ export async function decideApproval(owner: CallOwner, userid: UserId): Promise<
  * the screen closed while the first answer travelled, the second question is not asked.
  */
 export async function decideCard(owner: CallOwner, userid: UserId): Promise<Decision<CardRoute>> {
-  const result = await screenCall(
-    owner,
-    () => post<ServerReply<unknown>>('LDService/meaccountassetsquery', { userid }),
-    QUERY,
-  );
+  const result = await screenCall(owner, accountAssets, { userid }, QUERY);
   if (result.kind === 'refused') return { refused: true };
   const answer = result.kind === 'accepted' ? readBankAnswer(result.reply) : undefined;
   if (!answer) return { failed: true };

@@ -1,6 +1,7 @@
 // The compulsory first wallet charge from the e-account: a fixed 10, with the transaction password.
-// Answered too late, the charge may have gone through: the button stays closed, and the balance
-// and the account status are asked once.
+// A charge whose outcome is unknown keeps the button closed until the balance, read again once the
+// hold is over, tells: risen, the resident goes on to the my tab as after a success; not risen,
+// the charge is offered again.
 import { Component } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { Loading } from '@/components/Loading';
@@ -12,11 +13,11 @@ import { navigateTo, openAuthTab, type ScreenProps } from '@/components/navigati
 import { DeviceEvents } from '@/platform/events';
 import { showToast } from '@/platform/toast';
 import { refusalText } from '@/services/feedback';
-import { chargeSucceeded, chargeWallet, readCharge, refreshAfterUnknownCharge } from '@/services/bank/charge';
+import { chargeWallet } from '@/services/bank/charge';
 import { Lifetime } from '@/services/lifetime';
 import { refreshBalance } from '@/services/balance';
-import { screenCall } from '@/services/screenCall';
-import { FIRST_CHARGED, stepDone } from './stepDone';
+import type { Settled } from '@/services/outcomes';
+import { screenSteps, watchOutcomes } from '@/services/screenCall';
 import { chargeCheck, FIRST_CHARGE } from './steps';
 import { NoBackHeader } from './ui';
 
@@ -33,6 +34,7 @@ export class GoldEntry extends Component<ScreenProps<'GoldEntry'>> {
 
   componentDidMount() {
     this.life.open();
+    void watchOutcomes(this, [chargeWallet], this._onSettled);
   }
 
   componentWillUnmount() {
@@ -52,18 +54,14 @@ export class GoldEntry extends Component<ScreenProps<'GoldEntry'>> {
       return this.charge(triple);
     });
 
-  private async charge(triple: PasswordTriple): Promise<SubmitOutcome> {
+  private async charge(cipher: PasswordTriple): Promise<SubmitOutcome> {
     const userid = this.props.route.params?.userid;
-    const result = await screenCall(
-      this,
-      async () => {
-        const reply = await chargeWallet(userid, FIRST_CHARGE, triple);
-        // The wallet grew by 10: the stored balance follows before the my tab shows it.
-        if (chargeSucceeded(reply)) await refreshStoredBalance(userid);
-        return reply;
-      },
-      { caption: '提交中...', commits: true, read: readCharge, failure: CHARGE_FAILED },
-    );
+    const result = await screenSteps(this, { caption: '提交中...', failure: CHARGE_FAILED }, async (step) => {
+      const charged = await step(chargeWallet, { userid, amount: FIRST_CHARGE, cipher });
+      // The wallet grew by 10: the stored balance follows before the my tab shows it.
+      if (charged.kind === 'accepted') await refreshStoredBalance(userid);
+      return charged;
+    });
     if (result.kind === 'closed') return result;
     this.keyboard.clearDigits();
     if (result.kind === 'accepted') {
@@ -71,18 +69,18 @@ export class GoldEntry extends Component<ScreenProps<'GoldEntry'>> {
       const text = refusalText(result.reply);
       if (text !== null) showToast(text);
     }
-    if (result.kind === 'unknown') void this.afterUnknown(userid);
+    // Unknown: the button stays closed until the outcome is settled (_onSettled).
     return result;
   }
 
   /**
-   * The charge may have gone through: the figures the operator keeps are stored for the my tab,
-   * and a charge the account status counts lets the resident on, as a success does.
+   * An unknown charge settled: done, the resident goes on as after a success (the balance read
+   * again is stored for the my tab); not done, the charge may be sent again.
    */
-  private async afterUnknown(userid: string | number | undefined) {
-    await refreshAfterUnknownCharge(userid);
-    if (await stepDone(this, userid, FIRST_CHARGED)) openAuthTab(this.props.navigation);
-  }
+  _onSettled = ({ done }: Settled) => {
+    if (done === true) openAuthTab(this.props.navigation);
+    else if (this.once.unknown) this.once.reset();
+  };
 
   render() {
     const { width, height } = Dimensions.get('window');

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { createRef, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SecureKeyboard } from '@/components/keyboard';
-import { DeviceEvents } from '@/platform/events';
 import { toastStore } from '@/platform/toast';
 import { outcomes } from '@/services/outcomes';
 import { post, RequestTimeout, updateLoginState } from '@/services/rpc';
@@ -10,7 +9,6 @@ import { optionsOf } from '@/components/navigation/lazyScreen';
 import { stackBack } from '@/components/navigation/backKey';
 import { later, operator, settle } from '@/test/screens';
 import { ContractWithdrawing, contractWithParkVoucher, contractWithticket } from './ContractScreen';
-import { GoldEntry } from './GoldEntry';
 import { MeaccountunlockPage } from './MeaccountunlockPage';
 import { OpenAccount } from './OpenAccount';
 import { bankopenScreens } from './screens';
@@ -373,28 +371,6 @@ describe('committing calls answered too late', () => {
     expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 
-  it('the first charge: the unknown text, the balance asked once, no second charge', async () => {
-    const { instance, navigation } = open<WithKeyboard>(GoldEntry, 'GoldEntry', { userid: 4, state: '1' });
-    const { keyboard } = instance.current!;
-    await typeEntry(keyboard, '123456', 'C1');
-    postMock.mockImplementation((path) =>
-      path === 'deposit/rechargeByLD'
-        ? Promise.reject(new RequestTimeout())
-        : Promise.resolve({ boolResult: true, obj: { amount: 10, deposit: 0 } }),
-    );
-    updateMock.mockResolvedValue(true);
-    await press('充值');
-    await waitFor(() => expect(toastStore.message).toBe(UNKNOWN));
-    act(() => toastStore.hide());
-    await typeEntry(keyboard, '123456', 'C2');
-    await press('充值');
-    expect(toastStore.message).toBe(UNKNOWN);
-    expect(calls('deposit/rechargeByLD')).toHaveLength(1);
-    expect(calls('AccountService/getCurrentBallance')).toEqual([{ userid: 4 }]);
-    expect(updateMock).toHaveBeenCalledWith({ bike: { amount: 10, deposit: 0 } }, { forUser: 4 });
-    expect(navigation.dispatch).not.toHaveBeenCalled();
-  });
-
   it('the opening: the unknown text; the code and entries stay, nothing reopens, no second opening', async () => {
     const { instance, navigation } = open<WithKeyboard>(OpenAccount, 'OpenAccount', {
       userid: 2,
@@ -448,100 +424,6 @@ describe('committing calls answered too late', () => {
     await press('下一步');
     await waitFor(() => expect(toastStore.message).toBe('该银行卡不支持开户，请换张卡试试！'));
     expect(calls('LDService/checkCard')).toHaveLength(2);
-  });
-});
-
-describe('a compulsory step answered too late, on a screen without a back control', () => {
-  const status = (flags: object) => ({ boolResult: true, obj: [{ isidcard: 1, autopay: 0, firstpay: 0, ...flags }] });
-
-  interface Step {
-    path: string;
-    open(): Promise<{ navigation: ReturnType<typeof open>['navigation']; unmount: () => void }>;
-    submit: string;
-    done: unknown;
-    notDone: unknown;
-    /** How the screen goes on, as after a success, and its text (none: the unknown text stays). */
-    wentOn: (navigation: ReturnType<typeof open>['navigation']) => void;
-    text: string;
-  }
-
-  const steps: [string, Step][] = [
-    [
-      'the first charge',
-      {
-        path: 'deposit/rechargeByLD',
-        async open() {
-          const view = open<WithKeyboard>(GoldEntry, 'GoldEntry', { userid: 2, state: '1' });
-          await typeEntry(view.instance.current!.keyboard, '123456', 'C1');
-          return view;
-        },
-        submit: '充值',
-        done: status({ autopay: 1, firstpay: 1 }),
-        notDone: status({ autopay: 1 }),
-        wentOn: (navigation) => expect(navigation.dispatch).toHaveBeenCalledWith(popToAuth),
-        text: UNKNOWN,
-      },
-    ],
-  ];
-
-  /** The step's call answered too late; the account status as given. */
-  function answer(path: string, accountStatus: unknown) {
-    postMock.mockImplementation((p) => {
-      if (p === path) return Promise.reject(new RequestTimeout());
-      if (p === 'LDService/checkLDAccount') return Promise.resolve(accountStatus);
-      if (p === 'LDService/checkCard') return Promise.resolve(bank({ IsSupportOpenAccount: '0' }));
-      if (p === 'AccountService/getCurrentBallance') return Promise.resolve({ boolResult: true, obj: { amount: 10 } });
-      return Promise.reject(new TypeError('Failed to fetch'));
-    });
-    updateMock.mockResolvedValue(true);
-  }
-
-  it.each(steps)('%s: the status, asked once, counts it done; the screen goes on', async (_label, step) => {
-    const { navigation } = await step.open();
-    answer(step.path, step.done);
-    await press(step.submit);
-    await waitFor(() => step.wentOn(navigation));
-    expect(toastStore.message).toBe(step.text);
-    expect(calls('LDService/checkLDAccount')).toEqual([{ userid: 2 }]);
-    expect(calls(step.path)).toHaveLength(1);
-  });
-
-  it.each(steps)(
-    '%s: the status does not count it; the unknown text stays and nothing is sent again',
-    async (_label, step) => {
-      const { navigation } = await step.open();
-      answer(step.path, step.notDone);
-      await press(step.submit);
-      await waitFor(() => expect(calls('LDService/checkLDAccount')).toHaveLength(1));
-      await act(settle);
-      expect(toastStore.message).toBe(UNKNOWN);
-      act(() => toastStore.hide());
-      await press(step.submit);
-      expect(toastStore.message).toBe(UNKNOWN);
-      expect(calls(step.path)).toHaveLength(1);
-      expect(calls('LDService/checkLDAccount')).toHaveLength(1);
-      expect([navigation.navigate, navigation.goBack, navigation.dispatch].map((f) => f.mock.calls)).toEqual([
-        [],
-        [],
-        [],
-      ]);
-    },
-  );
-
-  it('a status arriving after the screen closed starts nothing', async () => {
-    const [, step] = steps[0];
-    const { navigation, unmount } = await step.open();
-    const late = later();
-    answer(step.path, late.promise);
-    await press(step.submit);
-    await waitFor(() => expect(calls('LDService/checkLDAccount')).toHaveLength(1));
-    unmount();
-    await act(async () => {
-      late.resolve(step.done as never);
-      await settle();
-    });
-    expect(navigation.dispatch).not.toHaveBeenCalled();
-    expect(toastStore.message).toBe(UNKNOWN);
   });
 });
 
@@ -810,64 +692,6 @@ describe('account unlock', () => {
     expect(keyboard.show).toBe(true);
     fireEvent.focus(screen.getByTestId('field-mobilephone'));
     expect(keyboard.show).toBe(false);
-  });
-});
-
-describe('first wallet charge', () => {
-  function openCharge(params: object = { userid: 4, state: '1' }) {
-    const view = open<WithKeyboard>(GoldEntry, 'GoldEntry', params);
-    return { ...view, keyboard: view.instance.current!.keyboard };
-  }
-
-  it('always sends "10" and "0"; the finish key sends "1," with the random', async () => {
-    const { keyboard } = openCharge();
-    expect(screen.getByTestId('charge-amount').textContent).toBe('10');
-    await typeEntry(keyboard, '123', 'C');
-    postMock.mockResolvedValue({ boolResult: true, obj: 'DS20001', desc: '交易密码错误' });
-    await press('充值');
-    await waitFor(() => expect(toastStore.message).toBe('交易密码错误'));
-    expect(calls('deposit/rechargeByLD')).toEqual([
-      { userid: 4, amount: '10', fee: '0', Random: 'R1', RandJnlNo: 'J1', PwdResult: 'C' },
-    ]);
-    await press('充值');
-    expect(toastStore.message).toBe('请输入六位数交易密码');
-  });
-
-  it.each([{ userid: 4, state: '1' }, { userid: 4 }])(
-    'a success (%j) refreshes the stored balance, then opens the my tab with the operator desc',
-    async (params) => {
-      const { keyboard, navigation } = openCharge(params);
-      const events: string[] = [];
-      const sub = DeviceEvents.addListener('loadLoginState', () => events.push('loadLoginState'));
-      await typeEntry(keyboard, '123456', 'C');
-      postMock.mockImplementation((path) =>
-        Promise.resolve(
-          path === 'deposit/rechargeByLD'
-            ? { boolResult: true, obj: 'DS00000', desc: '充值成功，钱包余额22.50元' }
-            : { boolResult: true, obj: { amount: 22.5, deposit: 200 } },
-        ),
-      );
-      updateMock.mockImplementation(() => {
-        events.push('saved');
-        return Promise.resolve(true);
-      });
-      navigation.dispatch.mockImplementation(() => events.push('my tab'));
-      await press('充值');
-      await waitFor(() => expect(toastStore.message).toBe('充值成功，钱包余额22.50元'));
-      expect(calls('AccountService/getCurrentBallance')).toEqual([{ userid: 4 }]);
-      expect(updateMock).toHaveBeenCalledWith({ bike: { amount: 22.5, deposit: 200 } }, { forUser: 4 });
-      expect(events).toEqual(['saved', 'loadLoginState', 'my tab']);
-      sub.remove();
-    },
-  );
-
-  it('a failed call: "系统异常请与管理员联系", the screen stays', async () => {
-    const { keyboard, navigation } = openCharge();
-    await typeEntry(keyboard, '123456', 'C');
-    postMock.mockRejectedValue(new Error('timeout'));
-    await press('充值');
-    await waitFor(() => expect(toastStore.message).toBe('系统异常请与管理员联系'));
-    expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 });
 

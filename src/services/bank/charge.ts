@@ -1,11 +1,15 @@
-// The wallet charge from the bank e-account ("deposit/rechargeByLD"), one body for the first charge
-// and the wallet's charge: the amount, no fee, and the password cipher for its random. Also what the
-// bank charges share once sent: their reader, and the balance asked after an unknown outcome.
+// The charges from the bank e-account: the wallet charge ("deposit/rechargeByLD"), one body for the
+// first charge and the wallet's own, and the deposit charge ("deposit/rechargethedepositByLD"), each
+// with no fee and the password cipher for its random; and the fee rate the charge screens load.
+// A charge whose outcome is unknown is settled by the figure it raises: read before it is sent,
+// read again once the hold is over.
 import { DeviceEvents } from '@/platform/events';
-import { refreshBalance } from '@/services/balance';
+import { balanceFigures, refreshBalance } from '@/services/balance';
+import type { BikeFigures } from '@/services/bikeFigures';
+import { ACCEPTED, BAD, commit, query, readReply, type CommitPlan, type Verdict } from '@/services/calls';
 import { refusalText } from '@/services/feedback';
-import { post, type ServerReply } from '@/services/rpc';
-import { ACCEPTED, type Verdict } from '@/services/screenCall';
+import type { ServerReply } from '@/services/rpc';
+import { isRecord } from '@/services/values';
 import { BANK_OK } from './bankReply';
 
 /** The secure keyboard's cipher and the random it was made for. */
@@ -17,40 +21,139 @@ export interface BankCipher {
 
 type UserId = string | number | undefined;
 
-/** The fields in the operator's order; the amount goes as the caller has it (the first charge sends the text "10"). */
-export function chargeBody(userid: UserId, amount: number | string, t: BankCipher) {
-  return { userid, amount, fee: '0', Random: t.Random, RandJnlNo: t.RandJnlNo, PwdResult: t.PwdResult };
+/** The amount goes as the caller has it: the first charge sends the text "10". */
+export interface WalletCharge {
+  userid: UserId;
+  amount: number | string;
+  cipher: BankCipher;
 }
 
-/** Sends the charge; the reply as it comes, a failed call rejects. */
-export function chargeWallet(userid: UserId, amount: number | string, cipher: BankCipher): Promise<ServerReply> {
-  return post<ServerReply>('deposit/rechargeByLD', chargeBody(userid, amount, cipher));
+/** The deposit as the top-up handed it over, and the digits the operator's wire asks for beside the cipher. */
+export interface DepositCharge {
+  userid: UserId;
+  deposit: unknown;
+  cipher: BankCipher;
+  pwd: string;
 }
 
 /** A charge went through only when the operator says so and relays the bank's "DS00000". */
 export function chargeSucceeded(reply: unknown): boolean {
-  if (typeof reply !== 'object' || reply === null) return false;
-  const { boolResult, obj } = reply as { boolResult?: unknown; obj?: unknown };
-  return boolResult === true && obj === BANK_OK;
+  if (!isRecord(reply)) return false;
+  return reply.boolResult === true && reply.obj === BANK_OK;
 }
 
-/** screenCall's reader of a bank charge: done as `chargeSucceeded` says; any other reply refuses with its `desc`. */
+/** A bank charge's reader: done as `chargeSucceeded` says; any other record refuses with its `desc`. */
 export function readCharge(reply: ServerReply | null | undefined): Verdict {
+  if (!isRecord(reply)) return BAD;
   return chargeSucceeded(reply) ? ACCEPTED : { accepted: false, text: refusalText(reply) };
 }
 
-/**
- * After a charge whose outcome is unknown: the balance and deposit asked once, as the operator
- * keeps them, and stored; the screens that show them are told. Nothing is shown here.
- */
-export async function refreshAfterUnknownCharge(userid: string | number | undefined): Promise<void> {
+const STALE_RANDOM = '入金失败,随机数不存在';
+
+/** The toast of a refused wallet charge; a used-up random asks for the password again. */
+export function refusalOf(desc: unknown): string | null {
+  return desc === STALE_RANDOM ? '请重新输入交易密码' : refusalText({ desc: desc as string });
+}
+
+/** The wallet screen's reader: a refusal (`boolResult` false) maps a used-up random; any other reply not done shows its `desc`. */
+export function readWalletCharge(reply: ServerReply | null | undefined): Verdict {
+  if (isRecord(reply) && reply.boolResult === false) return { accepted: false, text: refusalOf(reply.desc) };
+  return readCharge(reply);
+}
+
+export const WALLET = 'wallet';
+export const DEPOSIT = 'deposit';
+
+type Figure = 'amount' | 'deposit';
+
+/** The figures asked again and stored, and the screens that show them told; undefined when none came. */
+async function refreshedFigures(userid: UserId): Promise<BikeFigures | undefined> {
   try {
     const refresh = await refreshBalance(userid);
-    if (refresh.kind !== 'merged' || !refresh.saved) return;
-    DeviceEvents.emit('loadDeposit');
-    DeviceEvents.emit('loadAmount');
-    DeviceEvents.emit('loadLoginState');
+    if (refresh.kind !== 'merged' && refresh.kind !== 'held') return undefined;
+    if (refresh.kind === 'merged' && refresh.saved) {
+      DeviceEvents.emit('loadDeposit');
+      DeviceEvents.emit('loadAmount');
+      DeviceEvents.emit('loadLoginState');
+    }
+    return refresh.figures;
   } catch {
-    // The figures stay as stored; the screens fetch them again when shown.
+    return undefined;
   }
 }
+
+/**
+ * A charge's plan by the figure it raises: the figure read before sending; once the hold is over,
+ * the figures read again and stored. Risen, the charge went through; not risen, it did not.
+ * Without a figure from before there is nothing to compare: the hold alone settles it, as not
+ * done, the figures refreshed all the same.
+ */
+function raising<P extends { userid: UserId }>(object: string, figure: Figure): CommitPlan<P> {
+  return {
+    object: () => object,
+    before: async ({ userid }) => (await balanceFigures(userid))?.[figure],
+    settle: async ({ userid }, _resident, before) => {
+      const after = await refreshedFigures(userid);
+      if (typeof before !== 'number') return false;
+      return after === undefined ? undefined : after[figure] > before;
+    },
+  };
+}
+
+const walletCharge = {
+  path: 'deposit/rechargeByLD',
+  body: ({ userid, amount, cipher }: WalletCharge) => ({
+    userid,
+    amount,
+    fee: '0',
+    Random: cipher.Random,
+    RandJnlNo: cipher.RandJnlNo,
+    PwdResult: cipher.PwdResult,
+  }),
+  ...raising<WalletCharge>(WALLET, 'amount'),
+};
+
+/** The first charge: a refusal shows the operator's `desc` as it is. */
+export const chargeWallet = commit<WalletCharge>({ ...walletCharge, read: readCharge });
+
+/** The same charge from the wallet's screen, which asks for the password again after a used-up random. */
+export const chargeWalletFromWallet = commit<WalletCharge>({ ...walletCharge, read: readWalletCharge });
+
+export const chargeDeposit = commit<DepositCharge>({
+  path: 'deposit/rechargethedepositByLD',
+  body: ({ userid, deposit, cipher, pwd }) => ({
+    userid,
+    deposit,
+    fee: '0',
+    Random: cipher.Random,
+    RandJnlNo: cipher.RandJnlNo,
+    PwdResult: cipher.PwdResult,
+    pwd,
+  }),
+  read: readCharge,
+  ...raising<DepositCharge>(DEPOSIT, 'deposit'),
+});
+
+export type RateReply = ServerReply<{ rateline?: unknown } | null>;
+
+/** The fee rate of a charge: `rateline` as a finite number, or nothing (an empty text is no rate). */
+export function rateOf(reply: RateReply | null | undefined): number | undefined {
+  const rateline: unknown = isRecord(reply) && isRecord(reply.obj) ? reply.obj.rateline : undefined;
+  if (typeof rateline !== 'number' && (typeof rateline !== 'string' || rateline.trim() === '')) return undefined;
+  const rate = Number(rateline);
+  return Number.isFinite(rate) ? rate : undefined;
+}
+
+/** A rate that is no number was answered badly: the fee would read "NaN". */
+export function readRate(reply: RateReply | null | undefined): Verdict {
+  if (!isRecord(reply)) return BAD;
+  if (reply.boolResult !== true) return readReply(reply);
+  return rateOf(reply) === undefined ? BAD : ACCEPTED;
+}
+
+/** The fee rate of a charge to the wallet or the deposit. */
+export const getChargeRate = query<void, RateReply>({
+  path: 'ratecalculation',
+  body: () => ({ ratename: 'recharge' }),
+  read: readRate,
+});

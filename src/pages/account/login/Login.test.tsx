@@ -12,7 +12,18 @@ const rpc = vi.hoisted(() => ({ post: vi.fn(), saveLoginState: vi.fn<(record: Lo
 const status = vi.hoisted(() => ({ getCheckLDAccount: vi.fn() }));
 
 vi.mock('@/services/rpc', () => rpc);
-vi.mock('@/services/accountStatus', () => status);
+// The status query as the login steps see it: its reply stands for the status it yields.
+vi.mock('@/services/accountStatus', async () => {
+  const { ACCEPTED, BAD, query } = await import('@/services/calls');
+  return {
+    CheckLDAccount: query({
+      path: 'LDService/checkLDAccount',
+      send: ({ userid }: { userid: unknown }) => status.getCheckLDAccount(userid) as Promise<AccountStatus | undefined>,
+      read: (answer) => (answer ? ACCEPTED : BAD),
+    }),
+    statusOf: (answer: AccountStatus) => answer,
+  };
+});
 vi.mock('@/platform/toast', () => ({ showToast: (text: string) => calls.push(`toast ${text}`) }));
 
 const loginObj = {

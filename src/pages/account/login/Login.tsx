@@ -11,7 +11,8 @@ import { LoginIndex, Readable } from '@/pages/assets';
 import { navigateTo, type AppNavigation } from '@/components/navigation/navigation';
 import { DeviceEvents } from '@/platform/events';
 import { showToast } from '@/platform/toast';
-import { getLoginStatus, logIn } from '@/services/account';
+import { logIn } from '@/services/account';
+import { CheckLDAccount, statusOf } from '@/services/accountStatus';
 import { Lifetime } from '@/services/lifetime';
 import type { LoginState } from '@/services/loginState';
 import { saveLoginState } from '@/services/rpc';
@@ -58,10 +59,10 @@ export class LoginForm {
       const login = await step(logIn, { phone: this.phone, password: this.pwd });
       if (login.kind !== 'accepted') return login as CallResult<never>;
       const obj = login.reply.obj!;
-      const status = await step(getLoginStatus, { userid: obj.baseSysUser?.id });
+      const status = await step(CheckLDAccount, { userid: obj.baseSysUser?.id });
       if (status.kind !== 'accepted') return status as CallResult<never>;
       // A reply without the wallet record throws here: a failed login.
-      return { kind: 'accepted', reply: buildLoginState(obj, status.reply!) };
+      return { kind: 'accepted', reply: buildLoginState(obj, statusOf(status.reply)) };
     });
     if (result.kind !== 'accepted') return false;
     if (!(await saveLoginState(result.reply))) return false;

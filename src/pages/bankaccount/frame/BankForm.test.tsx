@@ -4,9 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceEvents } from '@/platform/events';
 import type { ImagePickerAnswer } from '@/platform/picker';
 import type { LoginState } from '@/services/loginState';
+import { Lifetime } from '@/services/lifetime';
+import { outcomes, type Settled } from '@/services/outcomes';
 import { RequestTimeout } from '@/services/rpc';
 import { BankForm } from './BankForm';
-import type { FormRoute } from './forms';
+import { FORMS, type FormRoute } from './forms';
 
 const log: string[] = [];
 let stored: LoginState | null;
@@ -65,7 +67,26 @@ beforeEach(() => {
     .mockImplementation(() => Promise.resolve(stored ? { success: true, result: stored } : { success: false }));
 });
 
-afterEach(() => vi.useRealTimers());
+const appHold = outcomes.holdMs;
+afterEach(() => {
+  vi.useRealTimers();
+  (outcomes as { holdMs: number }).holdMs = appHold;
+});
+
+/**
+ * With a short hold: resolves when an unknown outcome of the form's request is settled, after the
+ * screen, which watched it first, has heard it.
+ */
+function settling(route: FormRoute): Promise<Settled> {
+  (outcomes as { holdMs: number }).holdMs = 200;
+  const life = new Lifetime();
+  return new Promise((resolve) =>
+    outcomes.watch(life, [FORMS[route].request.call], 1, (outcome) => {
+      life.close();
+      resolve(outcome);
+    }),
+  );
+}
 
 const navigation = { navigate: vi.fn(), goBack: vi.fn(() => log.push('back')), dispatch: vi.fn(), getState: vi.fn() };
 
@@ -254,16 +275,63 @@ describe('submitting', () => {
     expect(screen.getByTestId('password-1').textContent).toContain('******');
   });
 
-  it('a late answer: the unknown text; every later press shows it again and sends nothing', async () => {
+  it('a late answer: the unknown text; later presses, here and on the screen opened anew, send nothing', async () => {
     replies['LDService/mebindcardchange'] = () => Promise.reject(new RequestTimeout());
-    open('ChangeBindingCard');
+    const { unmount } = open('ChangeBindingCard');
     await fillCardChange();
     await submit();
     await finishEntry('1', 'CIPHER2');
     await submit();
-    expect(toasts()).toEqual(['toast 网络异常，结果未确认，请稍后查看', 'toast 网络异常，结果未确认，请稍后查看']);
+    unmount();
+    open('ChangeBindingCard');
+    await fillCardChange();
+    await submit();
+    expect(toasts()).toEqual(Array(3).fill('toast 网络异常，结果未确认，请稍后查看'));
     expect(posts('LDService/mebindcardchange')).toHaveLength(1);
     expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  const status = (tarno: string) => () => ({ boolResult: true, obj: [{ tarno }] });
+  it.each([
+    ['the status names the new card: shown done, and back', status('6222021234567890'), true],
+    ['the status names the old card: it may be sent again', status('6222020000000001'), false],
+  ])('an unknown card change settled, %s', async (_label, accountStatus, done) => {
+    replies['LDService/mebindcardchange'] = () => Promise.reject(new RequestTimeout());
+    replies['LDService/checkLDAccount'] = accountStatus;
+    open('ChangeBindingCard');
+    await fillCardChange();
+    const outcome = settling('ChangeBindingCard');
+    await submit();
+    expect(await act(() => outcome)).toMatchObject({ done });
+    replies['LDService/mebindcardchange'] = () => bank('success');
+    if (!done) await submit();
+    expect(toasts()).toEqual(['toast 网络异常，结果未确认，请稍后查看', 'toast 变更绑定卡成功']);
+    expect(log.at(-1)).toBe('back');
+    expect(posts('LDService/mebindcardchange')).toHaveLength(done ? 1 : 2);
+    expect(posts('LDService/checkLDAccount')).toEqual(['post LDService/checkLDAccount {"userid":1}']);
+  });
+
+  it('an unknown application, settled by the hold alone: it may be sent again', async () => {
+    replies['LDService/changecoderequest'] = () => Promise.reject(new RequestTimeout());
+    open('TransactionPasswordResetApply');
+    type('mobilephone', '13800000001');
+    type('MessageCode', '123456');
+    picks = ['F', 'B', 'H'].map((base64) => ({
+      kind: 'picked',
+      image: { base64, uri: `data:image/jpeg;base64,${base64}`, width: 10, height: 10 },
+    }));
+    for (const key of ['PhotoFront', 'PhotoBack', 'PhotoHold']) {
+      fireEvent.click(screen.getByTestId(`photo-${key}`));
+      await settle();
+    }
+    const outcome = settling('TransactionPasswordResetApply');
+    await submit('申请');
+    expect(await act(() => outcome)).toMatchObject({ done: undefined });
+    replies['LDService/changecoderequest'] = () => ({ boolResult: true });
+    await submit('申请');
+    expect(toasts()).toEqual(['toast 网络异常，结果未确认，请稍后查看', 'toast 申请已提交，请等待业务人员进行处理']);
+    const [first, again] = posts('LDService/changecoderequest');
+    expect(again).toBe(first);
   });
 
   it('an entry reopened and not finished: "交易密码不能为空", nothing sent', async () => {

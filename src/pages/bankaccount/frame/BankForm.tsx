@@ -1,7 +1,9 @@
 // The one frame of the bank maintenance forms: the form's rows (text, SMS code with its send-code
 // button, password entries on the secure keyboard, photo boxes), its buttons, the keyboard area
 // over the bottom of the screen and the loading overlay. What differs between the forms is data
-// (forms.ts); the entries' randoms, digits and ciphers are the secure keyboard's.
+// (forms.ts); the entries' randoms, digits and ciphers are the secure keyboard's. A request whose
+// outcome is unknown keeps the form closed until it is settled: done, the form shows its success
+// and goes back; not done (or settled by the hold alone), it may be sent again.
 import { makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react';
 import { Component } from 'react';
@@ -20,7 +22,9 @@ import { DeviceEvents } from '@/platform/events';
 import { showImagePicker, type ImagePickerOptions, type PickedImage } from '@/platform/picker';
 import { showToast } from '@/platform/toast';
 import { Lifetime } from '@/services/lifetime';
+import type { Settled } from '@/services/outcomes';
 import { loadLoginState } from '@/services/rpc';
+import { watchOutcomes } from '@/services/screenCall';
 import { FORMS, type EntryId, type FormInput, type FormRoute, type PhotoKey, type Row } from './forms';
 import { LoginForm, type FormOwner } from './LoginForm';
 
@@ -72,6 +76,7 @@ class BankFormView extends Component<Props> implements FormOwner {
 
   componentDidMount() {
     this.life.open();
+    void watchOutcomes(this, [this.definition.request.call], this._onSettled);
   }
 
   componentWillUnmount() {
@@ -88,6 +93,13 @@ class BankFormView extends Component<Props> implements FormOwner {
       photo: (key) => this.photos[key]?.base64,
     };
   }
+
+  _onSettled = ({ done }: Settled) => {
+    if (done === true) {
+      showToast(this.definition.success);
+      this.props.navigation.goBack();
+    } else if (this.once.unknown) this.once.reset();
+  };
 
   _sendCode = (row: Extract<Row, { kind: 'code' }>) =>
     sendBankCodeAsStoredUser({ owner: this, phone: this.form.value(row.phoneField), templateId: row.template });

@@ -6,9 +6,8 @@ import { check } from '@/components/form/record';
 import { CamelCase } from '@/components/utils';
 import type { SubmitOutcome } from '@/components/form/submitOnce';
 import { showToast } from '@/platform/toast';
-import { post } from '@/services/rpc';
 import { screenCall, type CallOwner } from '@/services/screenCall';
-import { firstFailure, formReader, requestBody, type FieldName, type FormInput, type FormDefinition } from './forms';
+import { firstFailure, type FieldName, type FormInput, type FormDefinition } from './forms';
 
 /** The screen of a record: its overlay (gone once the screen closed) and its lifetime. */
 export type FormOwner = CallOwner;
@@ -42,7 +41,8 @@ export class LoginForm {
   /**
    * The checks in order (the first failure shown, nothing sent), then the request under the
    * overlay. Accepted: the success text, and the screen has gone back. Every other outcome leaves
-   * everything typed, fetched and chosen in place; an unknown one keeps the form closed.
+   * everything typed, fetched and chosen in place; an unknown one keeps the form closed until it
+   * is settled (the screen watches it).
    */
   async submit(input: FormInput, navigation: { goBack(): void }): Promise<SubmitOutcome> {
     const failure = firstFailure(this.definition, input);
@@ -53,11 +53,8 @@ export class LoginForm {
     const owner = this.last;
     if (!owner) return false;
     const { definition } = this;
-    const result = await screenCall(owner, () => post<unknown>(definition.path, requestBody(definition, input)), {
-      caption: SUBMITTING,
-      commits: true,
-      read: formReader(definition),
-    });
+    const { call, params } = definition.request;
+    const result = await screenCall(owner, call, params(input), { caption: SUBMITTING });
     if (result.kind === 'accepted') {
       showToast(definition.success);
       navigation.goBack();

@@ -5,7 +5,6 @@ import { post, RequestTimeout } from '@/services/rpc';
 import {
   FORMS,
   firstFailure,
-  formReader,
   type EntryId,
   type FieldName,
   type FormInput,
@@ -248,7 +247,7 @@ describe('the requests', () => {
     await submit(route, complete(route));
     expect(postMock).toHaveBeenCalledTimes(1);
     const [path, body] = postMock.mock.calls[0];
-    expect(path).toBe(FORMS[route].path);
+    expect(path).toBe(FORMS[route].request.call.path);
     // Compared as JSON text, so the order of the members counts.
     expect(JSON.stringify(body)).toBe(JSON.stringify(bodies[route]));
   });
@@ -306,7 +305,7 @@ describe('the outcomes', () => {
   });
 
   it('a reset refusal without a message of its own shows the failure text, not an empty toast', () => {
-    const read = formReader(FORMS.TransactionPasswordReset);
+    const { read } = FORMS.TransactionPasswordReset.request.call;
     expect(read(bank(''))).toEqual({ accepted: false, text: '重置交易密码失败' });
     expect(read(bank(undefined))).toEqual({ accepted: false, text: '重置交易密码失败' });
   });

@@ -1,10 +1,19 @@
 // The seven bank maintenance forms as data: their rows, record fields and rules, password entries,
-// the checks a submission runs in order, the request each sends and the texts of its outcomes.
-// One frame (BankForm) draws and runs every one of them.
+// the checks a submission runs in order, the request each sends (declared in the bank services,
+// with its refusal texts) and what its params take of the form. One frame (BankForm) draws and
+// runs every one of them.
 import type { Rule } from '@/components/form/record';
-import { FAILED } from '@/services/feedback';
-import { bankMessage, readBankAnswer } from '@/services/bank/bankReply';
-import { ACCEPTED, type ReplyReader } from '@/services/screenCall';
+import {
+  applyBoundCardChange,
+  applyTradeCodeReset,
+  changeBoundCard,
+  changeBoundCardByApproval,
+  changePhone,
+  changeTradeCode,
+  resetTradeCode,
+} from '@/services/bank/maintenance';
+import type { AnyCall, Call } from '@/services/calls';
+import type { ServerReply } from '@/services/rpc';
 
 export type FormRoute =
   | 'TransactionPasswordChage'
@@ -62,6 +71,15 @@ export interface Check {
   fails(input: FormInput): boolean;
 }
 
+/** The form's declared request, and its params as the form holds them. */
+export interface FormRequest {
+  call: AnyCall;
+  params: (input: FormInput) => unknown;
+}
+
+/** The params are checked against the call they go to. */
+const request = <P>(call: Call<P, ServerReply>, params: (input: FormInput) => P): FormRequest => ({ call, params });
+
 export interface FormDefinition {
   className: string;
   title: string;
@@ -75,15 +93,10 @@ export interface FormDefinition {
   fieldEvents: boolean;
   /** The screens with photo boxes scroll. */
   scrolls: boolean;
-  path: string;
+  /** Shown when the request is accepted, or its unknown outcome settled done; the form then goes back. */
   success: string;
-  /** The text of a bank answer other than "success": a fixed text, the answer's `message`, or none read. */
-  bankRefusal: string | { message: true } | null;
-  /** The text of `boolResult` false. */
-  failure: string;
   checks: readonly Check[];
-  /** The request's members, in the order they are sent. */
-  request: readonly (readonly [string, (input: FormInput) => unknown])[];
+  request: FormRequest;
 }
 
 const PHONE = /^1\d{10}$/;
@@ -110,19 +123,25 @@ const STANDARD: readonly Check[] = [
   notSix('MessageCode', '请检查短信验证码'),
 ];
 
-// Request members.
-const userid = ['userid', (i: FormInput) => i.userid] as const;
-const field = (name: string, from: FieldName = name as FieldName) => [name, (i: FormInput) => i.field(from)] as const;
-const part = (name: string, entry: EntryId, member: keyof PasswordTriple) =>
-  [name, (i: FormInput) => i.triple(entry)?.[member] ?? ''] as const;
-/** The one entry's triple, as the screens with one entry (or one random) send it. */
-const triple = (entry: EntryId = '1') =>
-  [
-    part('PwdResult', entry, 'PwdResult'),
-    part('RandJnlNo', entry, 'RandJnlNo'),
-    part('Random', entry, 'Random'),
-  ] as const;
-const photo = (key: PhotoKey) => [key, (i: FormInput) => i.photo(key) ?? ''] as const;
+// Params.
+const NO_ENTRY: PasswordTriple = { PwdResult: '', Random: '', RandJnlNo: '' };
+/** The entry's triple, or empty texts while it has none (a check stops such a form first). */
+const entryOf = (i: FormInput, entry: EntryId = '1') => i.triple(entry) ?? NO_ENTRY;
+/** The one entry as the screens with one entry (or one random) send it. */
+const triple = (i: FormInput, entry: EntryId = '1') => {
+  const { PwdResult, RandJnlNo, Random } = entryOf(i, entry);
+  return { PwdResult, RandJnlNo, Random };
+};
+const proof = (i: FormInput) => ({
+  userid: i.userid,
+  mobilephone: i.field('mobilephone'),
+  MessageCode: i.field('MessageCode'),
+});
+const idPhotos = (i: FormInput) => ({
+  PhotoFront: i.photo('PhotoFront') ?? '',
+  PhotoBack: i.photo('PhotoBack') ?? '',
+  PhotoHold: i.photo('PhotoHold') ?? '',
+});
 
 const phoneRow = (placeholder = '请输入手机号'): Row => ({
   kind: 'text',
@@ -186,10 +205,7 @@ export const FORMS: Record<FormRoute, FormDefinition> = {
     ],
     fieldEvents: true,
     scrolls: false,
-    path: 'LDService/changetradecode',
     success: '交易密码变更成功',
-    bankRefusal: '交易密码变更失败',
-    failure: '交易密码变更失败',
     checks: [
       empty('mobilephone', '手机号不能为空'),
       empty('MessageCode', '验证码不能为空'),
@@ -198,20 +214,20 @@ export const FORMS: Record<FormRoute, FormDefinition> = {
       noCipher('3', '确认密码不能为空'),
       differ('2', '3'),
     ],
-    request: [
-      userid,
-      field('mobilephone'),
-      field('MessageCode'),
-      part('OldPwdResult', '1', 'PwdResult'),
-      part('OldRandJnlNo', '1', 'RandJnlNo'),
-      part('OldRandom', '1', 'Random'),
-      part('NewPwdResult', '2', 'PwdResult'),
-      part('NewRandJnlNo', '2', 'RandJnlNo'),
-      part('NewRandom', '2', 'Random'),
-      part('NewPwdResultConfirm', '3', 'PwdResult'),
-      // The operator's wire asks for the new password's digits beside its cipher.
-      ['password', (i) => i.digits('2')],
-    ],
+    request: request(changeTradeCode, (i) => {
+      const [old, next] = [entryOf(i, '1'), entryOf(i, '2')];
+      return {
+        ...proof(i),
+        OldPwdResult: old.PwdResult,
+        OldRandJnlNo: old.RandJnlNo,
+        OldRandom: old.Random,
+        NewPwdResult: next.PwdResult,
+        NewRandJnlNo: next.RandJnlNo,
+        NewRandom: next.Random,
+        NewPwdResultConfirm: entryOf(i, '3').PwdResult,
+        password: i.digits('2'),
+      };
+    }),
   },
 
   TransactionPasswordResetApply: {
@@ -223,12 +239,9 @@ export const FORMS: Record<FormRoute, FormDefinition> = {
     entries: [],
     fieldEvents: false,
     scrolls: true,
-    path: 'LDService/changecoderequest',
     success: '申请已提交，请等待业务人员进行处理',
-    bankRefusal: null,
-    failure: '交易密码重置申请异常',
     checks: [...STANDARD, ...ID_PHOTOS.map(([key, text]) => noPhoto(key, text))],
-    request: [userid, field('mobilephone'), field('MessageCode'), ...ID_PHOTOS.map(([key]) => photo(key))],
+    request: request(applyTradeCodeReset, (i) => ({ ...proof(i), ...idPhotos(i) })),
   },
 
   TransactionPasswordReset: {
@@ -249,10 +262,7 @@ export const FORMS: Record<FormRoute, FormDefinition> = {
     ],
     fieldEvents: true,
     scrolls: false,
-    path: 'LDService/resetcode',
     success: '重置交易密码成功',
-    bankRefusal: { message: true },
-    failure: '重置交易密码失败',
     checks: [
       ...STANDARD,
       empty('RequestMessageCode', '申请通过验证码不能为空'),
@@ -260,17 +270,13 @@ export const FORMS: Record<FormRoute, FormDefinition> = {
       noCipher('2', '确认密码不能为空'),
       differ('1', '2'),
     ],
-    request: [
-      userid,
-      field('mobilephone'),
-      field('MessageCode'),
-      field('RequestMessageCode'),
-      part('PwdResult', '1', 'PwdResult'),
-      part('PwdResultConfirm', '2', 'PwdResult'),
-      part('RandJnlNo', '1', 'RandJnlNo'),
-      part('Random', '1', 'Random'),
-      ['password', (i) => i.digits('1')],
-    ],
+    request: request(resetTradeCode, (i) => ({
+      ...proof(i),
+      RequestMessageCode: i.field('RequestMessageCode'),
+      ...triple(i, '1'),
+      PwdResultConfirm: entryOf(i, '2').PwdResult,
+      password: i.digits('1'),
+    })),
   },
 
   ChangeBindingCard: {
@@ -282,12 +288,9 @@ export const FORMS: Record<FormRoute, FormDefinition> = {
     entries: ONE_ENTRY,
     fieldEvents: true,
     scrolls: false,
-    path: 'LDService/mebindcardchange',
     success: '变更绑定卡成功',
-    bankRefusal: '变更绑定卡失败',
-    failure: '变更绑定卡失败',
     checks: [...STANDARD, noCipher('1', '交易密码不能为空'), empty('TAcNo', '新绑定卡不能为空')],
-    request: [userid, field('mobilephone'), field('MessageCode'), ...triple(), field('TAcNo')],
+    request: request(changeBoundCard, (i) => ({ ...proof(i), ...triple(i), TAcNo: i.field('TAcNo') })),
   },
 
   BindingCardApply: {
@@ -305,10 +308,7 @@ export const FORMS: Record<FormRoute, FormDefinition> = {
     entries: ONE_ENTRY,
     fieldEvents: true,
     scrolls: true,
-    path: 'LDService/mebindcardchangeapprovalrequest',
     success: '申请已提交，请等待业务人员进行处理',
-    bankRefusal: '申请失败',
-    failure: '变更绑定卡申请异常',
     checks: [
       ...STANDARD,
       noCipher('1', '交易密码不能为空'),
@@ -317,17 +317,13 @@ export const FORMS: Record<FormRoute, FormDefinition> = {
       // The box reads "请上传绑定卡注销照片"; the check says it the other way round.
       noPhoto('PhotoCardCancel', '请上传注销绑定卡照片'),
     ],
-    request: [
-      userid,
-      field('mobilephone'),
-      field('MessageCode'),
-      ...triple(),
-      field('TAcNo'),
-      photo('PhotoFront'),
-      photo('PhotoBack'),
-      photo('PhotoHold'),
-      photo('PhotoCardCancel'),
-    ],
+    request: request(applyBoundCardChange, (i) => ({
+      ...proof(i),
+      ...triple(i),
+      TAcNo: i.field('TAcNo'),
+      ...idPhotos(i),
+      PhotoCardCancel: i.photo('PhotoCardCancel') ?? '',
+    })),
   },
 
   BindingCardExamineChange: {
@@ -339,24 +335,19 @@ export const FORMS: Record<FormRoute, FormDefinition> = {
     entries: ONE_ENTRY,
     fieldEvents: true,
     scrolls: false,
-    path: 'LDService/mebindcardchangebyapproval',
     success: '变更绑定卡成功',
-    bankRefusal: '变更绑定卡失败',
-    failure: '变更绑定卡失败',
     checks: [
       ...STANDARD,
       empty('RequestMessageCode', '申请通过验证码不能为空'),
       noCipher('1', '交易密码不能为空'),
       empty('TAcNo', '新绑定卡不能为空'),
     ],
-    request: [
-      userid,
-      field('mobilephone'),
-      field('MessageCode'),
-      ...triple(),
-      field('TAcNo'),
-      field('RequestMessageCode'),
-    ],
+    request: request(changeBoundCardByApproval, (i) => ({
+      ...proof(i),
+      ...triple(i),
+      TAcNo: i.field('TAcNo'),
+      RequestMessageCode: i.field('RequestMessageCode'),
+    })),
   },
 
   PhoneChange: {
@@ -385,10 +376,7 @@ export const FORMS: Record<FormRoute, FormDefinition> = {
     entries: ONE_ENTRY,
     fieldEvents: true,
     scrolls: false,
-    path: 'LDService/mephonechangeforoldphonemsg',
     success: '手机号变更成功',
-    bankRefusal: '手机号变更失败',
-    failure: '手机号变更失败',
     checks: [
       empty('mobilephone', '原手机号不能为空'),
       notPhone('mobilephone', '请检查原手机号'),
@@ -400,44 +388,18 @@ export const FORMS: Record<FormRoute, FormDefinition> = {
       notSix('NewMessageCode', '请检查新手机短信验证码'),
       noCipher('1', '交易密码不能为空'),
     ],
-    request: [
-      userid,
-      field('oldmobilephone', 'mobilephone'),
-      field('MessageCode'),
-      ...triple(),
-      field('NewMobilePhone'),
-      field('NewMessageCode'),
-    ],
+    request: request(changePhone, (i) => ({
+      userid: i.userid,
+      oldmobilephone: i.field('mobilephone'),
+      MessageCode: i.field('MessageCode'),
+      ...triple(i),
+      NewMobilePhone: i.field('NewMobilePhone'),
+      NewMessageCode: i.field('NewMessageCode'),
+    })),
   },
 };
 
 /** The text of the first check that fails, or nothing when all pass. */
 export function firstFailure(definition: FormDefinition, input: FormInput): string | undefined {
   return definition.checks.find((check) => check.fails(input))?.text;
-}
-
-/** The request's body, its members in their order. */
-export function requestBody(definition: FormDefinition, input: FormInput): Record<string, unknown> {
-  return Object.fromEntries(definition.request.map(([name, value]) => [name, value(input)]));
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/**
- * screenCall's reader of a form's reply: accepted when the bank says "success" (the reset
- * application: when the operator does); otherwise the text the form shows. An acceptance shows
- * the form's `success` text.
- */
-export function formReader(definition: FormDefinition): ReplyReader<unknown> {
-  return (reply) => {
-    if (!isRecord(reply)) return { accepted: false, text: FAILED };
-    if (reply.boolResult !== true) return { accepted: false, text: definition.failure };
-    if (definition.bankRefusal === null) return ACCEPTED;
-    const answer = readBankAnswer(reply);
-    if (!answer) return { accepted: false, text: FAILED };
-    if (answer.message === 'success') return ACCEPTED;
-    if (typeof definition.bankRefusal === 'string') return { accepted: false, text: definition.bankRefusal };
-    // The bank's own reason; an answer without one shows the screen's failure text, never an empty toast.
-    return { accepted: false, text: bankMessage(answer) ?? definition.failure };
-  };
 }

@@ -1,7 +1,7 @@
 // The flight query and the price validation come as a text of JSON whose value is itself a text
 // holding the record's JSON. One reader for both: it yields the record or says what was wrong,
 // and never throws, so a screen turns every bad reply into its failure message.
-import type { FlightQuery, PriceValidation } from '@/services/airticket/records';
+import type { FlightQuery, PriceValidation } from './records';
 
 export type DecodeError =
   'not-text' | 'not-json' | 'inner-not-json' | 'encoded-once' | 'no-head-or-body' | 'flights-not-a-list';
