@@ -6,7 +6,6 @@ import {
   getAddCarCode,
   getCarParks,
   getMyCarList,
-  getParkAccountStatus,
   getParkOrderDetail,
   getParkOrderList,
   ModifyPayState,
@@ -76,7 +75,6 @@ describe('parking calls', () => {
     ],
     ['getAddCarCode', () => getAddCarCode({ userId: 1 }), 'carpark/getaddcarcode', '{"userid":1}'],
     ['getCarParks', () => getCarParks(), 'carpark/findcarpark', '{}'],
-    ['getParkAccountStatus', () => getParkAccountStatus({ userId: 1 }), 'LDService/checkLDAccount', '{"userid":1}'],
   ])('%s posts its path with exactly its members, in order', async (_name, call, path, body) => {
     await call();
     expect(sent()).toEqual({ path, body, method: 'POST' });
@@ -121,18 +119,6 @@ describe('reading the parking replies', () => {
           ? BAD
           : { accepted: false, text: expected };
     expect(read(reply)).toEqual(verdict);
-  });
-});
-
-describe('the add-car status query', () => {
-  it.each([
-    ['an open account with its record', '{"boolResult":true,"obj":[{"autopay":1}]}', { accepted: true }],
-    ['an account not open', '{"boolResult":false,"desc":"未开户"}', { accepted: true }],
-    ['an open account without its record', '{"boolResult":true,"obj":[]}', BAD],
-    ['a failed query', '<html>', BAD],
-  ])('%s', async (_label, body, verdict) => {
-    fetchMock.mockImplementation(() => Promise.resolve(new Response(body)));
-    expect(getParkAccountStatus.read(await getParkAccountStatus({ userId: 1 }))).toEqual(verdict);
   });
 });
 

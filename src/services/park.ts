@@ -1,7 +1,6 @@
 // Parking server calls, and the payment of an unpaid bicycle ride beside the other payment. Each
 // call posts exactly the members its table names, in that order, and yields the reply as it came;
 // each commit names its object and how the operator's state of it is asked.
-import { getCheckLDAccount, type AccountStatus } from './accountStatus';
 import { FAILED, refusalText } from './feedback';
 import { post, type PageReply, type ServerReply } from './rpc';
 import { ACCEPTED, BAD, commit, query, readAnything, readCoded, readList, readReply, type Verdict } from './calls';
@@ -68,16 +67,6 @@ export const getCarParks = query<void>({
   path: 'carpark/findcarpark',
   body: () => ({}),
   read: readAnything,
-});
-
-/**
- * The e-account status the add-car step checks, through the bank service's status query: no status
- * (the query failed, or an open account came without its record) is answered badly.
- */
-export const getParkAccountStatus = query<{ userId: UserId }, AccountStatus | undefined>({
-  path: 'LDService/checkLDAccount',
-  send: ({ userId }) => getCheckLDAccount(userId),
-  read: (status) => (status ? ACCEPTED : BAD),
 });
 
 /** The object of an add: the plate, as typed. */

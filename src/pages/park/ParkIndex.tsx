@@ -13,17 +13,9 @@ import { screenCall, screenSteps, watchOutcomes, type CallResult } from '@/servi
 import { Back, ParkIndexNew, ParkOrderIcon } from '@/pages/assets';
 import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
 import type { ServerReply } from '@/services/rpc';
-import type { AccountStatus } from '@/services/accountStatus';
+import { CheckLDAccount, statusOf } from '@/services/accountStatus';
 import { storedUserId } from './parkUser';
-import {
-  addMyCar,
-  DeleteMyCar,
-  getCarParks,
-  getMyCarList,
-  getParkAccountStatus,
-  ModifyPayState,
-  type CarPlate,
-} from '@/services/park';
+import { addMyCar, DeleteMyCar, getCarParks, getMyCarList, ModifyPayState, type CarPlate } from '@/services/park';
 
 export const OVERLAY_DELAY_MS = 500;
 
@@ -68,7 +60,7 @@ export function parkHeader(navigation: { goBack(): void }, onEdit?: () => void):
 }
 
 /** Nothing to show and nothing sent: no stored user id. */
-const NOTHING: CallResult<AccountStatus | undefined> = { kind: 'refused', reply: undefined, text: null };
+const NOTHING: CallResult<ServerReply<unknown>> = { kind: 'refused', reply: {}, text: null };
 
 export class ParkIndexPage extends Component<Props, State> {
   static navigationOptions = ({ navigation }: Props) => parkHeader(navigation);
@@ -161,10 +153,10 @@ export class ParkIndexPage extends Component<Props, State> {
     let userId: string | number | undefined;
     const result = await screenSteps(this, {}, async (step) => {
       userId = await storedUserId(this.life);
-      return userId === undefined ? NOTHING : step(getParkAccountStatus, { userId });
+      return userId === undefined ? NOTHING : step(CheckLDAccount, { userid: userId });
     });
-    if (result.kind !== 'accepted' || !result.reply) return;
-    const status = result.reply;
+    if (result.kind !== 'accepted') return;
+    const status = statusOf(result.reply);
     if (status.isOpenUser !== true) {
       this.showDefault('请先开户后才能正常使用', 'AttachmentsUpload', userId);
     } else if (status.autopay !== 1) {
