@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { enterApp, expect, sandbox, seededLogin, storeLogin, test } from './fixtures';
-import { E2E_REQUEST_TIMEOUT_MS } from './ports';
+import type { Script } from './sandbox';
+import { E2E_OUTCOME_HOLD_MS, E2E_REQUEST_TIMEOUT_MS } from './ports';
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const toast = (page: Page) => page.getByTestId('toast');
@@ -14,6 +15,18 @@ const back = (page: Page) => shown(page, 'header-back').click();
 const UNKNOWN = '网络异常，结果未确认，请稍后查看';
 /** Long enough for a call the app gives up on at its time limit. */
 const PAST_LIMIT = { timeout: E2E_REQUEST_TIMEOUT_MS + 5000 };
+/** Long enough for an unknown outcome's hold to pass and its object to be read again. */
+const PAST_HOLD = { timeout: E2E_OUTCOME_HOLD_MS + 8000 };
+
+/** The operator does the work; its answer is late, cut short, lost, or a 502. */
+const ASTRAY: [string, Script][] = [
+  ['late', { delayMs: E2E_REQUEST_TIMEOUT_MS + 1000 }],
+  ['cut', { cut: true }],
+  ['dropped', { drop: true, worked: true }],
+  ['502', { status: 502, reply: { message: 'bad gateway' }, worked: true }],
+];
+/** Nothing is done: the operator answers 502 at once. */
+const NOT_DONE: Script = { status: 502, reply: { message: 'bad gateway' } };
 
 const sent = async (path: string) => (await sandbox.requests(path)).map((r) => r.body);
 
@@ -21,6 +34,68 @@ const sent = async (path: string) => (await sandbox.requests(path)).map((r) => r
 async function dismiss(page: Page) {
   await toast(page).click();
   await expect(toast(page)).toHaveCount(0);
+}
+
+/** Hides a toast that may already have gone by itself. */
+async function clearToast(page: Page) {
+  await toast(page)
+    .click({ timeout: 1000 })
+    .catch(() => undefined);
+  await expect(toast(page)).toHaveCount(0);
+}
+
+/** Counts, from the app itself, the calls it makes to each path (the browser's own re-sends aside). */
+async function countCalls(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __calls: string[] };
+    w.__calls = [];
+    const fetch = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      w.__calls.push(input instanceof Request ? input.url : String(input));
+      return fetch(input, init);
+    };
+  });
+}
+const callsOf = (page: Page, path: string) =>
+  page.evaluate(
+    (p) => (window as unknown as { __calls: string[] }).__calls.filter((u) => u.endsWith('/' + p)).length,
+    path,
+  );
+
+/**
+ * What the press left at the operator: the app sent it once; the operator saw it once, or more
+ * where the browser itself sent a POST again whose connection was closed before any answer.
+ */
+async function triesOf(page: Page, path: string, fault: string) {
+  expect(await callsOf(page, path)).toBe(1);
+  const tries = (await sent(path)).length;
+  if (fault === 'dropped') expect(tries).toBeGreaterThan(0);
+  else expect(tries).toBe(1);
+  return tries;
+}
+
+const parkingState = async () =>
+  (
+    (await sandbox.state()) as {
+      parking: { cars: { id: number; ispay: number }[]; parkOrders: { id: number; paytype: string }[] };
+    }
+  ).parking;
+const ispayOf = async (id: number) => (await parkingState()).cars.find((c) => c.id === id)?.ispay;
+const paytypeOf = async (id: number) => (await parkingState()).parkOrders.find((o) => o.id === id)?.paytype;
+
+/** The app started again on the same phone: its stored login and remembered outcomes are there. */
+async function restart(page: Page) {
+  await page.reload();
+  await expect(page.getByTestId('guide-page').first()).toBeVisible();
+  await page.getByText('马上体验').click();
+  await expect(page.getByTestId('tab-NewIndex')).toBeVisible();
+}
+
+/** A second start of the app on the same phone, beside the first. */
+async function secondStart(page: Page) {
+  const other = await page.context().newPage();
+  await enterApp(other);
+  return other;
 }
 
 /** Enters the app as a seeded resident. */
@@ -97,6 +172,85 @@ test.describe('parking home: the cars and their switches', () => {
     await expect(switchOf(page, '岫A12345')).not.toBeChecked();
     const { parking } = (await sandbox.state()) as { parking: { cars: { id: number; ispay: number }[] } };
     expect(parking.cars.find((c) => c.id === 11)?.ispay).toBe(1);
+  });
+});
+
+test.describe('parking home: a switch whose answer went astray', () => {
+  for (const [fault, script] of ASTRAY) {
+    test(`answered ${fault} after the operator switched it off: held everywhere, then shown off and offered again`, async ({
+      page,
+    }) => {
+      await countCalls(page);
+      await openParkIndex(page);
+      await sandbox.script('carpark/updateCarplate', script);
+      await switchOf(page, '岫A12345').click();
+      await expect(toast(page)).toHaveText(UNKNOWN, PAST_LIMIT);
+      await expect(overlay(page)).toHaveCount(0);
+      await sandbox.unscript('carpark/updateCarplate');
+      const tries = await triesOf(page, 'carpark/updateCarplate', fault);
+      expect(await ispayOf(11)).toBe(1);
+      // Not shown off while unknown; flipping again sends nothing.
+      await expect(switchOf(page, '岫A12345')).toBeChecked();
+      await clearToast(page);
+      await switchOf(page, '岫A12345').click();
+      await expect(toast(page)).toHaveText(UNKNOWN);
+
+      // The app started again beside it: the car listed off, and turning it on sends nothing either.
+      const other = await secondStart(page);
+      await other.getByTestId('tile-ParkIndex').click();
+      await expect(switchOf(other, '岫A12345')).not.toBeChecked();
+      await switchOf(other, '岫A12345').click();
+      await expect(toast(other)).toHaveText(UNKNOWN);
+      await other.close();
+      expect(await sent('carpark/updateCarplate')).toHaveLength(tries);
+
+      // Past the hold the screen that lost the answer reads its list again, and the switch is free.
+      await expect(switchOf(page, '岫A12345')).not.toBeChecked(PAST_HOLD);
+      await expect(overlay(page)).toHaveCount(0);
+      await clearToast(page);
+      await switchOf(page, '岫A12345').click();
+      await expect(toast(page)).toHaveText('开启无感成功');
+      await expect(switchOf(page, '岫A12345')).toBeChecked();
+      expect(await sent('carpark/updateCarplate')).toHaveLength(tries + 1);
+      expect(await ispayOf(11)).toBe(0);
+    });
+  }
+
+  test('answered 502 with nothing done: held on the home opened again and after a restart, then offered again', async ({
+    page,
+  }) => {
+    await openParkIndex(page);
+    await sandbox.script('carpark/updateCarplate', NOT_DONE);
+    await switchOf(page, '岫A12345').click();
+    await expect(toast(page)).toHaveText(UNKNOWN);
+    await sandbox.unscript('carpark/updateCarplate');
+    await expect(overlay(page)).toHaveCount(0);
+
+    await back(page);
+    await page.getByTestId('tile-ParkIndex').click();
+    await expect(switchOf(page, '岫A12345')).toBeChecked();
+    await clearToast(page);
+    await switchOf(page, '岫A12345').click();
+    await expect(toast(page)).toHaveText(UNKNOWN);
+
+    await restart(page);
+    await page.getByTestId('tile-ParkIndex').click();
+    await expect(switchOf(page, '岫A12345')).toBeChecked();
+    const lists = (await sent('carpark/findMycar')).length;
+    await clearToast(page);
+    await switchOf(page, '岫A12345').click();
+    await expect(toast(page)).toHaveText(UNKNOWN);
+    expect(await sent('carpark/updateCarplate')).toHaveLength(1);
+    expect(await ispayOf(11)).toBe(0);
+
+    // Past the hold: the list asked once to settle it and once to show it; still on, and free.
+    await expect.poll(async () => (await sent('carpark/findMycar')).length, PAST_HOLD).toBe(lists + 2);
+    await expect(switchOf(page, '岫A12345')).toBeChecked();
+    await clearToast(page);
+    await switchOf(page, '岫A12345').click();
+    await expect(toast(page)).toHaveText('关闭无感成功');
+    expect(await sent('carpark/updateCarplate')).toHaveLength(2);
+    expect(await ispayOf(11)).toBe(1);
   });
 });
 
@@ -207,7 +361,7 @@ test.describe('adding a car', () => {
   for (const [label, script, message] of [
     ['refused with "0002"', undefined, '验证码错误'],
     ['refused with another code', { reply: { boolResult: false, code: '0001', desc: '系统繁忙' } }, '请求服务异常'],
-    ['failing with 500', { status: 500, reply: { message: 'down' } }, '系统异常请与管理员联系'],
+    ['failing with 400', { status: 400, reply: { message: 'bad request' } }, '系统异常请与管理员联系'],
   ] as const) {
     test(`an add ${label} shows "${message}" and keeps the texts`, async ({ page }) => {
       await openAddMycar(page);
@@ -326,20 +480,25 @@ test.describe('parking records', () => {
   });
 });
 
+/** From the orders tab, the newest record (1001), shown in the given state. */
+async function openRecord(page: Page, state: string) {
+  await page.getByTestId('tab-Order').click();
+  await page.getByTestId('tile-ParkOrderList').click();
+  await rows(page).first().click();
+  await expect(shown(page, 'park-order-state')).toHaveText(state);
+  await expect(overlay(page)).toHaveCount(0);
+}
+const payButton = (page: Page) => page.getByRole('button', { name: '支付订单' }).filter({ visible: true });
+
 test.describe('a record and its payment', () => {
-  /** The records from the orders tab, then the newest record, which is unpaid. */
+  /** The newest record, which is unpaid. */
   async function openUnpaid(page: Page) {
     await enterAs(page, 1);
-    await page.getByTestId('tab-Order').click();
-    await page.getByTestId('tile-ParkOrderList').click();
-    await rows(page).first().click();
-    await expect(shown(page, 'park-order-state')).toHaveText('未支付');
+    await openRecord(page, '未支付');
     await expect(shown(page, 'park-order-amount')).toHaveText('-25.00');
     await expect(shown(page, 'park-order-plate')).toHaveText('岫A12345');
-    await expect(overlay(page)).toHaveCount(0);
     expect(await sent('carpark/parkOrderDetail')).toEqual(['{"userid":1,"orderid":1001}']);
   }
-  const payButton = (page: Page) => page.getByRole('button', { name: '支付订单' }).filter({ visible: true });
 
   test('"支付订单" pays once, then a fresh list over the tabs shows it paid', async ({ page }) => {
     await openUnpaid(page);
@@ -374,57 +533,18 @@ test.describe('a record and its payment', () => {
     expect(await sent('carpark/parkOrderList')).toHaveLength(1);
   });
 
-  test('answered past the limit: the unknown text, no overlay, and the record asked again shows it paid', async ({
-    page,
-  }) => {
+  test('a 400 shows "请求服务异常"; the next press pays', async ({ page }) => {
     await openUnpaid(page);
-    // The sandbox pays the record at once and holds its answer past the app's limit.
-    await sandbox.script('carpark/mepaywaitprocess', { delayMs: 4000 });
-    await payButton(page).click();
-    await expect(toast(page)).toHaveText(UNKNOWN, PAST_LIMIT);
-    await expect.poll(() => sent('carpark/parkOrderDetail')).toHaveLength(2);
-    await expect(shown(page, 'park-order-state')).toHaveText('已支付');
-    await expect(payButton(page)).toHaveCount(0);
-    await expect(overlay(page)).toHaveCount(0);
-    expect(await sent('carpark/mepaywaitprocess')).toEqual(['{"userid":1,"orderid":1001}']);
-    expect(await sent('carpark/parkOrderList')).toHaveLength(1);
-  });
-
-  test('answered past the limit, unpaid on the record asked again: a further press shows the text, sends nothing', async ({
-    page,
-  }) => {
-    await openUnpaid(page);
-    // A late failure: the record stays unpaid, and the screen cannot know it.
-    await sandbox.script('carpark/mepaywaitprocess', { delayMs: 4000, status: 500, reply: { message: 'down' } });
-    await payButton(page).click();
-    await expect(toast(page)).toHaveText(UNKNOWN, PAST_LIMIT);
-    await expect.poll(() => sent('carpark/parkOrderDetail')).toHaveLength(2);
-    await expect(overlay(page)).toHaveCount(0);
-    await expect(shown(page, 'park-order-state')).toHaveText('未支付');
-    await dismiss(page);
-    await payButton(page).click();
-    await expect(toast(page)).toHaveText(UNKNOWN);
-    await expect(overlay(page)).toHaveCount(0);
-    expect(await sent('carpark/mepaywaitprocess')).toHaveLength(1);
-    expect(await sent('carpark/parkOrderDetail')).toHaveLength(2);
-  });
-
-  test('a refused connection shows "请求服务异常"; the next press pays', async ({ page }) => {
-    await openUnpaid(page);
-    await sandbox.script('carpark/mepaywaitprocess', { drop: true });
+    await sandbox.script('carpark/mepaywaitprocess', { status: 400, reply: { message: 'bad request' }, times: 1 });
     await payButton(page).click();
     await expect(toast(page)).toHaveText('请求服务异常');
     await expect(overlay(page)).toHaveCount(0);
     await expect(shown(page, 'park-order-state')).toHaveText('未支付');
-    // The browser may itself try a cut connection once more: count what the press left.
-    const cut = (await sent('carpark/mepaywaitprocess')).length;
-    expect(cut).toBeGreaterThan(0);
-    await sandbox.unscript('carpark/mepaywaitprocess');
     await dismiss(page);
     await payButton(page).click();
     await expect(toast(page)).toHaveText('支付成功');
     await expect(rows(page).first()).toContainText('已支付');
-    expect(await sent('carpark/mepaywaitprocess')).toHaveLength(cut + 1);
+    expect(await sent('carpark/mepaywaitprocess')).toHaveLength(2);
     expect(await sent('carpark/parkOrderDetail')).toHaveLength(1);
   });
 
@@ -449,5 +569,84 @@ test.describe('a record and its payment', () => {
     await expect(toast(page)).toHaveText('请求服务异常');
     await expect(shown(page, 'park-order-detail')).toHaveCount(0);
     await expect(overlay(page)).toHaveCount(0);
+  });
+});
+
+test.describe('a payment whose answer went astray', () => {
+  for (const [fault, script] of ASTRAY) {
+    test(`answered ${fault} after the operator took it: held, then read as paid; paid once`, async ({ page }) => {
+      await countCalls(page);
+      await enterAs(page, 1);
+      await openRecord(page, '未支付');
+      await sandbox.script('carpark/mepaywaitprocess', script);
+      await payButton(page).click();
+      await expect(toast(page)).toHaveText(UNKNOWN, PAST_LIMIT);
+      await expect(overlay(page)).toHaveCount(0);
+      await sandbox.unscript('carpark/mepaywaitprocess');
+      const tries = await triesOf(page, 'carpark/mepaywaitprocess', fault);
+      expect(await paytypeOf(1001)).toBe('0');
+      // Still shown unpaid here until the hold is over: the button sends nothing.
+      await expect(shown(page, 'park-order-state')).toHaveText('未支付');
+      await clearToast(page);
+      await payButton(page).click();
+      await expect(toast(page)).toHaveText(UNKNOWN);
+
+      // The app started again beside it reads the record paid, with nothing to press.
+      const other = await secondStart(page);
+      await openRecord(other, '已支付');
+      await expect(payButton(other)).toHaveCount(0);
+      await other.close();
+
+      // Past the hold the screen that lost the answer reads the record again.
+      await expect(shown(page, 'park-order-state')).toHaveText('已支付', PAST_HOLD);
+      await expect(payButton(page)).toHaveCount(0);
+      await expect(overlay(page)).toHaveCount(0);
+      // Opened again from the list, and after a restart: paid, nothing to press.
+      await back(page);
+      await rows(page).first().click();
+      await expect(shown(page, 'park-order-state')).toHaveText('已支付');
+      await restart(page);
+      await openRecord(page, '已支付');
+      await expect(payButton(page)).toHaveCount(0);
+      expect(await sent('carpark/mepaywaitprocess')).toHaveLength(tries);
+    });
+  }
+
+  test('answered 502 with nothing done: held on the record opened again and after a restart, then offered again', async ({
+    page,
+  }) => {
+    await enterAs(page, 1);
+    await openRecord(page, '未支付');
+    await sandbox.script('carpark/mepaywaitprocess', NOT_DONE);
+    await payButton(page).click();
+    await expect(toast(page)).toHaveText(UNKNOWN);
+    await sandbox.unscript('carpark/mepaywaitprocess');
+    await expect(overlay(page)).toHaveCount(0);
+
+    await back(page);
+    await rows(page).first().click();
+    await expect(shown(page, 'park-order-state')).toHaveText('未支付');
+    await clearToast(page);
+    await payButton(page).click();
+    await expect(toast(page)).toHaveText(UNKNOWN);
+
+    await restart(page);
+    await openRecord(page, '未支付');
+    const details = (await sent('carpark/parkOrderDetail')).length;
+    await clearToast(page);
+    await payButton(page).click();
+    await expect(toast(page)).toHaveText(UNKNOWN);
+    expect(await sent('carpark/mepaywaitprocess')).toHaveLength(1);
+    expect(await paytypeOf(1001)).toBe('1');
+
+    // Past the hold: the record asked once to settle it and once to show it; unpaid, and payable.
+    await expect.poll(async () => (await sent('carpark/parkOrderDetail')).length, PAST_HOLD).toBe(details + 2);
+    await expect(shown(page, 'park-order-state')).toHaveText('未支付');
+    await clearToast(page);
+    await payButton(page).click();
+    await expect(toast(page)).toHaveText('支付成功');
+    await expect(rows(page).first()).toContainText('已支付');
+    expect(await sent('carpark/mepaywaitprocess')).toHaveLength(2);
+    expect(await paytypeOf(1001)).toBe('0');
   });
 });

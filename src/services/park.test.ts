@@ -3,6 +3,8 @@ import { ROOT_URL } from '@/config';
 import {
   addMyCar,
   DeleteMyCar,
+  getAddCarCode,
+  getCarParks,
   getMyCarList,
   getParkOrderDetail,
   getParkOrderList,
@@ -11,6 +13,7 @@ import {
   readAddCar,
   readOrderDetail,
 } from './park';
+import type { AnyCall } from './calls';
 import type { ServerReply } from '@/services/rpc';
 import { BAD, readList, type ReplyReader } from '@/services/screenCall';
 
@@ -70,6 +73,8 @@ describe('parking calls', () => {
       'carpark/mepaywaitprocess',
       '{"userid":1,"orderid":1004}',
     ],
+    ['getAddCarCode', () => getAddCarCode({ userId: 1 }), 'carpark/getaddcarcode', '{"userid":1}'],
+    ['getCarParks', () => getCarParks(), 'carpark/findcarpark', '{}'],
   ])('%s posts its path with exactly its members, in order', async (_name, call, path, body) => {
     await call();
     expect(sent()).toEqual({ path, body, method: 'POST' });
@@ -114,5 +119,46 @@ describe('reading the parking replies', () => {
           ? BAD
           : { accepted: false, text: expected };
     expect(read(reply)).toEqual(verdict);
+  });
+});
+
+describe('settling an unknown parking commit by what the operator holds now', () => {
+  const CARS = '{"boolResult":true,"obj":[{"id":11,"carno":"岫A12345","ispay":1}]}';
+  const REFUSED = '{"boolResult":false,"desc":"系统繁忙"}';
+  const record = (paytype: unknown) => JSON.stringify({ boolResult: true, obj: { id: 1001, paytype } });
+
+  it.each<[string, AnyCall, unknown, string, boolean | undefined]>([
+    ['a payment, the record paid', PayOrder, { userId: 1, orderId: 1001 }, record('0'), true],
+    ['a payment, the record unpaid', PayOrder, { userId: 1, orderId: 1001 }, record('1'), false],
+    ['a payment, the record in another state', PayOrder, { userId: 1, orderId: 1001 }, record('2'), undefined],
+    ['a payment, the record refused', PayOrder, { userId: 1, orderId: 1001 }, REFUSED, undefined],
+    ['a switch turned off, listed off', ModifyPayState, { carid: 11, ispay: 1 }, CARS, true],
+    ['a switch turned on, listed off', ModifyPayState, { carid: 11, ispay: 0 }, CARS, false],
+    ['a switch of a car no longer listed', ModifyPayState, { carid: 12, ispay: 0 }, CARS, false],
+    ['a switch, the list refused', ModifyPayState, { carid: 11, ispay: 1 }, REFUSED, undefined],
+    ['a deletion, the car listed', DeleteMyCar, { carid: 11 }, CARS, false],
+    ['a deletion, the car gone', DeleteMyCar, { carid: '12' }, CARS, true],
+    ['a deletion, the list refused', DeleteMyCar, { carid: 11 }, REFUSED, undefined],
+    ['an add, the plate listed', addMyCar, { userId: 1, carno: '岫A12345', code: '1' }, CARS, true],
+    ['an add, the plate not listed', addMyCar, { userId: 1, carno: '岫F00001', code: '1' }, CARS, false],
+    ['an add, the list refused', addMyCar, { userId: 1, carno: '岫A12345', code: '1' }, REFUSED, undefined],
+  ])('%s', async (_label, call, params, answer, done) => {
+    fetchMock.mockImplementation(() => Promise.resolve(new Response(answer)));
+    expect(await call.plan!.settle!(params, 1, undefined)).toBe(done);
+    // Asked of the resident's own records: the car list by the resident, the record by its id.
+    const { path, body } = sent();
+    expect(path).toBe(call === PayOrder ? 'carpark/parkOrderDetail' : 'carpark/findMycar');
+    expect(body).toMatch(/^\{"userid":1[,}]/);
+  });
+
+  it('names each object once: a switch and a deletion of one car are held apart', () => {
+    const objects = [
+      PayOrder.plan!.object({ userId: 1, orderId: 1001 }),
+      ModifyPayState.plan!.object({ carid: 11, ispay: 1 }),
+      ModifyPayState.plan!.object({ carid: 11, ispay: 0 }),
+      DeleteMyCar.plan!.object({ carid: 11 }),
+      addMyCar.plan!.object({ userId: 1, carno: '岫A12345', code: '1' }),
+    ];
+    expect(objects).toEqual(['park-order:1001', 'car-switch:11', 'car-switch:11', 'car:11', 'car-plate:岫A12345']);
   });
 });

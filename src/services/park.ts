@@ -3,7 +3,7 @@
 // each commit names its object and how the operator's state of it is asked.
 import { FAILED, refusalText } from './feedback';
 import { post, type PageReply, type ServerReply } from './rpc';
-import { ACCEPTED, BAD, commit, query, readCoded, readList, type Verdict } from './calls';
+import { ACCEPTED, BAD, commit, query, readAnything, readCoded, readList, readReply, type Verdict } from './calls';
 import { isRecord } from './values';
 
 /** One registered car of the resident. `ispay` 0 is pay-without-stopping on, 1 off. */
@@ -35,7 +35,8 @@ export function readOrderDetail(reply: ServerReply | null | undefined): Verdict 
 
 /**
  * The add-car reply, which carries its code on a refusal: `boolResult` false with code "0002" shows
- * its `desc`, with any other code "请求服务异常" (a refusal: the screen's failure text differs).
+ * its `desc`, with any other code "请求服务异常". That second case stays a refusal, not BAD: a failed
+ * add shows "系统异常请与管理员联系" instead.
  */
 export function readAddCar(reply: ServerReply | null | undefined): Verdict {
   if (reply?.boolResult === true) return ACCEPTED;
@@ -54,24 +55,47 @@ async function carsNow(userId: UserId): Promise<CarPlate[] | undefined> {
   return readList(reply).accepted ? reply.obj : undefined;
 }
 
+/** The SMS code for adding a car goes to the phone the operator has on file: only the user is named. */
+export const getAddCarCode = query<{ userId: UserId }>({
+  path: 'carpark/getaddcarcode',
+  body: ({ userId }) => ({ userid: userId }),
+  read: readReply,
+});
+
+/** The car parks for the map; the screen reads the reply itself and hands it on whole. */
+export const getCarParks = query<void>({
+  path: 'carpark/findcarpark',
+  body: () => ({}),
+  read: readAnything,
+});
+
+/** The object of an add: the plate, as typed. */
+export const plateObject = (carno: string) => `car-plate:${carno}`;
+
 export const addMyCar = commit<{ userId: UserId; carno: string; code: string }>({
   path: 'carpark/insertCarplate',
   body: ({ userId, carno, code }) => ({ userid: userId, carno, code }),
   read: readAddCar,
-  object: ({ carno }) => `car-plate:${carno}`,
+  object: ({ carno }) => plateObject(carno),
   settle: async ({ userId, carno }) => (await carsNow(userId))?.some((car) => car.carno === carno),
 });
 
-/** The operator knows the car by its id alone: no user id travels with it. */
+/**
+ * The operator knows the car by its id alone: no user id travels with it. The switch is an object
+ * of its own beside the car's deletion, so that each is settled by its own query.
+ */
 export const ModifyPayState = commit<{ carid: CarPlate['id']; ispay: 0 | 1 }>({
   path: 'carpark/updateCarplate',
   body: ({ carid, ispay }) => ({ id: carid, ispay }),
   read: readCoded,
-  object: ({ carid }) => `car:${carid}`,
-  // Whichever way it went, the car list read again shows the switch as the operator holds it.
+  object: ({ carid }) => `car-switch:${carid}`,
+  // Whichever way it went, the car list read again shows the switch as the operator holds it; a car
+  // no longer listed has no switch left to offer.
   settle: async ({ carid, ispay }, resident) => {
-    const car = (await carsNow(resident))?.find((c) => String(c.id) === String(carid));
-    return car === undefined ? undefined : car.ispay === ispay;
+    const cars = await carsNow(resident);
+    if (cars === undefined) return undefined;
+    const car = cars.find((c) => String(c.id) === String(carid));
+    return car !== undefined && car.ispay === ispay;
   },
 });
 
@@ -101,11 +125,14 @@ export const getParkOrderDetail = query<{ userId: UserId; OrderId: ParkOrder['id
   read: readOrderDetail,
 });
 
+/** The object of a record's payment: the record. */
+export const parkOrderObject = (orderId: ParkOrder['id']) => `park-order:${orderId}`;
+
 export const PayOrder = commit<{ userId: UserId; orderId: ParkOrder['id'] }>({
   path: 'carpark/mepaywaitprocess',
   body: ({ userId, orderId }) => ({ userid: userId, orderid: orderId }),
   read: readCoded,
-  object: ({ orderId }) => `park-order:${orderId}`,
+  object: ({ orderId }) => parkOrderObject(orderId),
   settle: async ({ userId, orderId }) => {
     const reply = await getParkOrderDetail({ userId, OrderId: orderId });
     if (!readOrderDetail(reply).accepted) return undefined;

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastStore } from '@/platform/toast';
-import { loadLoginState, post, RequestTimeout } from '@/services/rpc';
+import { ConnectionLost, loadLoginState, post, RequestTimeout } from '@/services/rpc';
 import { AddMycar } from './AddMycar';
+import { shortHold } from '@/test/hold';
 import { later, openScreen, operator, resetRoutes, settle, type Answer } from '@/test/screens';
 
 vi.mock('@/services/rpc', async (original) => ({
@@ -20,6 +21,10 @@ const loggedIn = (userId: unknown = 1) =>
 const answer = (table: Record<string, Answer>) => postMock.mockImplementation(operator(table));
 const sentTo = (path: string) => postMock.mock.calls.filter(([p]) => p === path).map(([, body]) => body);
 const toast = () => toastStore.message;
+const UNKNOWN = '网络异常，结果未确认，请稍后查看';
+
+const HOLD_MS = 1500;
+shortHold(HOLD_MS);
 
 function open() {
   const view = openScreen<AddMycar>(AddMycar, 'AddMycar');
@@ -125,19 +130,44 @@ describe('adding', () => {
     expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 
-  it('answered too late: the unknown text, and 保存 sends nothing more and shows it again', async () => {
-    answer({ 'carpark/insertCarplate': () => Promise.reject(new RequestTimeout()) });
-    const { navigation, overlay } = filledIn();
+  it.each<[string, () => Promise<never>, boolean]>([
+    ['late, the operator added it', () => Promise.reject(new RequestTimeout()), true],
+    ['cut, the operator did not', () => Promise.reject(new ConnectionLost('cut')), false],
+  ])('answered %s: 保存 held for that plate on every add screen, then settled', async (_label, fault, added) => {
+    const listed = added ? [{ id: 14, carno: '岫F00001', ispay: 1 }] : [];
+    answer({ 'carpark/insertCarplate': fault, 'carpark/findMycar': { boolResult: true, obj: listed } });
+    const first = filledIn();
     save();
-    await waitFor(() => expect(toast()).toBe('网络异常，结果未确认，请稍后查看'));
-    expect(overlay()).toBe(false);
+    await waitFor(() => expect(toast()).toBe(UNKNOWN));
+    expect(first.overlay()).toBe(false);
     act(() => toastStore.hide());
     type('field-carno', '');
     save();
-    await waitFor(() => expect(toast()).toBe('网络异常，结果未确认，请稍后查看'));
-    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    await waitFor(() => expect(toast()).toBe(UNKNOWN));
+
+    // The screen opened again: the same plate sends nothing.
+    first.unmount();
+    act(() => toastStore.hide());
+    answer({ 'carpark/findMycar': { boolResult: true, obj: listed }, 'carpark/insertCarplate': { boolResult: true } });
+    const second = filledIn();
+    save();
+    await waitFor(() => expect(toast()).toBe(UNKNOWN));
     expect(sentTo('carpark/insertCarplate')).toHaveLength(1);
-    expect(navigation.dispatch).not.toHaveBeenCalled();
+
+    // Past the hold the resident's cars tell: added goes on as an add; else 保存 adds again.
+    await waitFor(() => expect(sentTo('carpark/findMycar')).toHaveLength(1), { timeout: HOLD_MS + 1000 });
+    if (added) {
+      await waitFor(() => expect(toast()).toBe('添加成功'));
+      await waitFor(() => expect(second.navigation.dispatch).toHaveBeenCalled(), { timeout: 2000 });
+      expect(resetRoutes(second.navigation.dispatch)).toEqual([[{ name: 'Home' }, { name: 'ParkIndex' }]]);
+      expect(sentTo('carpark/insertCarplate')).toHaveLength(1);
+    } else {
+      await act(settle);
+      save();
+      await waitFor(() => expect(toast()).toBe('添加成功'));
+      expect(sentTo('carpark/insertCarplate')).toHaveLength(2);
+    }
+    expect(first.navigation.dispatch).not.toHaveBeenCalled();
   });
 
   it('a screen closed before the reset, or before the reply, resets nothing and stays quiet', async () => {

@@ -9,10 +9,10 @@ import { SubmitOnce } from '@/components/form/submitOnce';
 import { resetToHome, type ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
 import { Lifetime } from '@/services/lifetime';
-import { post } from '@/services/rpc';
-import { screenCall } from '@/services/screenCall';
+import type { Settled } from '@/services/outcomes';
+import { screenCall, watchOutcomes } from '@/services/screenCall';
 import { storedUserId } from './parkUser';
-import { addMyCar, readAddCar } from '@/services/park';
+import { addMyCar, getAddCarCode, plateObject } from '@/services/park';
 
 export const RESET_DELAY_MS = 1000;
 
@@ -48,11 +48,16 @@ export class AddMycar extends Component<Props> {
   form = new AddCarForm();
   loading: Loading | null = null;
   readonly life = new Lifetime();
-  /** One add at a time; none after it succeeded, or after its answer came too late to tell. */
+  /** One add at a time; none after it succeeded, or while one whose answer went astray is not settled. */
   private once = new SubmitOnce();
+  /** The plate of this screen's add whose outcome is unknown. */
+  private unknownPlate: string | undefined;
+  /** The car is added: the stack reset is on its way, 保存 starts nothing more. */
+  private leaving = false;
 
   componentDidMount() {
     this.life.open();
+    void watchOutcomes(this, [addMyCar], this._onAddSettled);
   }
 
   componentWillUnmount() {
@@ -66,32 +71,47 @@ export class AddMycar extends Component<Props> {
   /** The code goes to the phone the operator has on file: the request names only the user. */
   _sendCode = async () => {
     const ticket = this.life.ticket();
-    const userid = await storedUserId(this.life);
-    if (userid === undefined || !ticket.live) return;
-    const result = await screenCall(this, () => post('carpark/getaddcarcode', { userid }), { caption: null });
+    const userId = await storedUserId(this.life);
+    if (userId === undefined || !ticket.live) return;
+    const result = await screenCall(this, getAddCarCode, { userId }, { caption: null });
     if (result.kind === 'accepted') showToast('验证码发送成功');
   };
 
   _saddcar = () =>
-    this.once.run(async () => {
-      const ticket = this.life.ticket();
-      const userId = await storedUserId(this.life);
-      if (userId === undefined || !ticket.live) return false;
-      const { carno, code } = this.form;
-      if (carno === '') return refuse('请输入车牌号');
-      if (code === '') return refuse('请输入验证码');
-      const result = await screenCall(this, () => addMyCar({ userId, carno, code }), {
-        caption: '提交中...',
-        commits: true,
-        read: readAddCar,
-        failure: '系统异常请与管理员联系',
-      });
-      if (result.kind === 'accepted') {
-        showToast('添加成功');
-        this.life.later(() => resetToHome(this.props.navigation, { name: 'ParkIndex' }), RESET_DELAY_MS);
-      }
-      return result;
-    });
+    this.leaving
+      ? Promise.resolve()
+      : this.once.run(async () => {
+          const ticket = this.life.ticket();
+          const userId = await storedUserId(this.life);
+          if (userId === undefined || !ticket.live) return false;
+          const { carno, code } = this.form;
+          if (carno === '') return refuse('请输入车牌号');
+          if (code === '') return refuse('请输入验证码');
+          const result = await screenCall(
+            this,
+            addMyCar,
+            { userId, carno, code },
+            { caption: '提交中...', failure: '系统异常请与管理员联系' },
+          );
+          // Settled: an earlier add of this plate, whose answer went astray, was carried out.
+          if (result.kind === 'accepted' || result.kind === 'settled') this.added();
+          else if (result.kind === 'unknown') this.unknownPlate = carno;
+          return result.kind === 'settled' ? true : result;
+        });
+
+  private added() {
+    this.leaving = true;
+    showToast('添加成功');
+    this.life.later(() => resetToHome(this.props.navigation, { name: 'ParkIndex' }), RESET_DELAY_MS);
+  }
+
+  /** This screen's add whose answer went astray is settled: done goes on as an add, else 保存 is offered again. */
+  _onAddSettled = ({ entry, done }: Settled) => {
+    if (this.unknownPlate === undefined || entry.object !== plateObject(this.unknownPlate)) return;
+    this.unknownPlate = undefined;
+    if (done === true) this.added();
+    else if (this.once.unknown) this.once.reset();
+  };
 
   render() {
     return (

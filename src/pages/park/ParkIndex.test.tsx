@@ -3,8 +3,9 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Station } from '@/components';
 import { toastStore } from '@/platform/toast';
-import { loadLoginState, post, RequestTimeout } from '@/services/rpc';
+import { ConnectionLost, loadLoginState, post, RequestTimeout, ResponseError } from '@/services/rpc';
 import { getInitialState, ParkIndexPage } from './ParkIndex';
+import { shortHold } from '@/test/hold';
 import { later, openScreen, operator, settle, type Answer } from '@/test/screens';
 
 vi.mock('@/services/rpc', async (original) => ({
@@ -43,6 +44,11 @@ const overlay = () => {
   const loading = shownScreen?.loading;
   return loading?.isShown ? loading.state.caption : null;
 };
+const UNKNOWN = '网络异常，结果未确认，请稍后查看';
+
+const HOLD_MS = 1500;
+shortHold(HOLD_MS);
+
 const switchOf = (plate: string) => screen.getByRole<HTMLInputElement>('switch', { name: plate });
 
 function show() {
@@ -138,7 +144,7 @@ describe('pay-without-stopping switch', () => {
     ['"0002"', { boolResult: true, code: '0002', desc: '该车辆暂不支持无感支付' }, '该车辆暂不支持无感支付'],
     ['false', { boolResult: false, desc: '不显示' }, '请求服务异常'],
     ['a failure', undefined, '请求服务异常'],
-    ['too late', () => Promise.reject(new RequestTimeout()), '请求服务异常'],
+    ['too late', () => Promise.reject(new RequestTimeout()), UNKNOWN],
   ])('a switch answered %s stays where it was and shows %s', async (_label, reply, message) => {
     answer(reply ? { 'carpark/updateCarplate': reply } : {});
     await open();
@@ -164,16 +170,64 @@ describe('pay-without-stopping switch', () => {
     await open();
     fireEvent.click(switchOf('岫A12345'));
     fireEvent.click(switchOf('岫A12345'));
-    expect(sentTo('carpark/updateCarplate')).toEqual([
-      { id: 11, ispay: 1 },
-      { id: 11, ispay: 1 },
-    ]);
+    await waitFor(() =>
+      expect(sentTo('carpark/updateCarplate')).toEqual([
+        { id: 11, ispay: 1 },
+        { id: 11, ispay: 1 },
+      ]),
+    );
     replies[0].resolve({ boolResult: true });
     await waitFor(() => expect(switchOf('岫A12345').checked).toBe(false));
     replies[1].resolve({ boolResult: true });
     await act(settle);
     expect(switchOf('岫A12345').checked).toBe(false);
     expect(toast()).toBe('关闭无感成功');
+  });
+});
+
+describe('a switch whose answer went astray', () => {
+  it.each<[string, () => Promise<never>, boolean]>([
+    ['late, the operator switched it', () => Promise.reject(new RequestTimeout()), true],
+    ['cut, the operator did not', () => Promise.reject(new ConnectionLost('cut')), false],
+    ['a 502, the operator switched it', () => Promise.reject(new ResponseError('', 502, {})), true],
+  ])('answered %s: held on every parking home, then the list read again', async (_label, fault, switched) => {
+    let ispay = 0;
+    const cars = () => carList([{ id: 11, carno: '岫A12345', ispay }, CARS[1]]);
+    answer({ 'carpark/findMycar': cars, 'carpark/updateCarplate': fault });
+    const first = await open();
+    fireEvent.click(switchOf('岫A12345'));
+    await waitFor(() => expect(toast()).toBe(UNKNOWN));
+    if (switched) ispay = 1;
+    expect(switchOf('岫A12345').checked).toBe(true);
+    act(() => toastStore.hide());
+    fireEvent.click(switchOf('岫A12345'));
+    await waitFor(() => expect(toast()).toBe(UNKNOWN));
+
+    // A parking home opened again shows the car as listed now; its switch, either way, sends nothing.
+    first.unmount();
+    act(() => toastStore.hide());
+    await open();
+    expect(switchOf('岫A12345').checked).toBe(!switched);
+    fireEvent.click(switchOf('岫A12345'));
+    await waitFor(() => expect(toast()).toBe(UNKNOWN));
+    // Another car is not held.
+    answer({ 'carpark/findMycar': cars, 'carpark/updateCarplate': { boolResult: true } });
+    fireEvent.click(switchOf('岫B00001'));
+    await waitFor(() => expect(toast()).toBe('开启无感成功'));
+    expect(sentTo('carpark/updateCarplate')).toEqual([
+      { id: 11, ispay: 1 },
+      { id: 12, ispay: 0 },
+    ]);
+
+    // Past the hold: the list is asked once to settle it, once more to show it.
+    const lists = sentTo('carpark/findMycar').length;
+    await waitFor(() => expect(sentTo('carpark/findMycar')).toHaveLength(lists + 2), { timeout: HOLD_MS + 1000 });
+    await waitFor(() => expect(overlay()).toBeNull());
+    expect(switchOf('岫A12345').checked).toBe(!switched);
+    act(() => toastStore.hide());
+    fireEvent.click(switchOf('岫A12345'));
+    await waitFor(() => expect(toast()).toBe(switched ? '开启无感成功' : '关闭无感成功'));
+    expect(sentTo('carpark/updateCarplate')).toHaveLength(3);
   });
 });
 
@@ -218,7 +272,7 @@ describe('delete mode', () => {
     ['"0002"', { boolResult: true, code: '0002', desc: '该车辆有未支付的停车记录' }, '该车辆有未支付的停车记录'],
     ['false', { boolResult: false, desc: '不显示' }, '请求服务异常'],
     ['a failure', undefined, '请求服务异常'],
-    ['too late', () => Promise.reject(new RequestTimeout()), '请求服务异常'],
+    ['too late', () => Promise.reject(new RequestTimeout()), UNKNOWN],
   ])('a deletion answered %s keeps the list and shows %s', async (_label, reply, message) => {
     await openInDeleteMode();
     answer(reply ? { 'carpark/deleteCarplate': reply } : {});
@@ -226,6 +280,39 @@ describe('delete mode', () => {
     await waitFor(() => expect(toast()).toBe(message));
     expect(screen.getAllByTestId('car-row')).toHaveLength(2);
     expect(sentTo('carpark/findMycar')).toHaveLength(1);
+  });
+});
+
+describe('a deletion whose answer went astray', () => {
+  it.each([
+    ['the operator deleted it', true],
+    ['the operator kept it', false],
+  ])('is held until the hold is over, then the list shows the car as %s', async (_label, deleted) => {
+    let cars = CARS;
+    answer({
+      'carpark/findMycar': () => carList(cars),
+      'carpark/deleteCarplate': () => Promise.reject(new RequestTimeout()),
+    });
+    const view = await open();
+    const [[options]] = view.navigation.setOptions.mock.calls as [[{ header: () => ReactElement }]];
+    fireEvent.click(render(options.header()).getByText('编辑'));
+    await waitFor(() => expect(screen.queryAllByTestId('car-delete')).toHaveLength(2), { timeout: 2000 });
+    await waitFor(() => expect(overlay()).toBeNull());
+    fireEvent.click(screen.getAllByTestId('car-delete')[1]);
+    await waitFor(() => expect(toast()).toBe(UNKNOWN));
+    if (deleted) cars = [CARS[0]];
+    act(() => toastStore.hide());
+    fireEvent.click(screen.getAllByTestId('car-delete')[1]);
+    await waitFor(() => expect(toast()).toBe(UNKNOWN));
+    expect(sentTo('carpark/deleteCarplate')).toEqual([{ id: 12 }]);
+
+    await waitFor(() => expect(sentTo('carpark/findMycar')).toHaveLength(3), { timeout: HOLD_MS + 1000 });
+    await waitFor(() => expect(screen.getAllByTestId('car-row')).toHaveLength(deleted ? 1 : 2));
+    if (!deleted) {
+      answer({ 'carpark/findMycar': () => carList(cars), 'carpark/deleteCarplate': { boolResult: true } });
+      fireEvent.click(screen.getAllByTestId('car-delete')[1]);
+      await waitFor(() => expect(sentTo('carpark/deleteCarplate')).toHaveLength(2));
+    }
   });
 });
 

@@ -8,15 +8,14 @@ import { SubmitOnce } from '@/components/form/submitOnce';
 import { NoticeBox, NoticeForms } from '@/components/notice';
 import { PageListNew } from '@/components/PageListNew';
 import { showToast } from '@/platform/toast';
-import { getCheckLDAccount, type AccountStatus } from '@/services/accountStatus';
-import { FAILED } from '@/services/feedback';
 import { Lifetime } from '@/services/lifetime';
-import { ACCEPTED, readCoded, readList, screenCall, type Verdict } from '@/services/screenCall';
+import { screenCall, screenSteps, watchOutcomes, type CallResult } from '@/services/screenCall';
 import { Back, ParkIndexNew, ParkOrderIcon } from '@/pages/assets';
 import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
-import { post, type ServerReply } from '@/services/rpc';
+import type { ServerReply } from '@/services/rpc';
+import { CheckLDAccount, statusOf } from '@/services/accountStatus';
 import { storedUserId } from './parkUser';
-import { DeleteMyCar, getMyCarList, ModifyPayState, type CarPlate } from '@/services/park';
+import { addMyCar, DeleteMyCar, getCarParks, getMyCarList, ModifyPayState, type CarPlate } from '@/services/park';
 
 export const OVERLAY_DELAY_MS = 500;
 
@@ -60,12 +59,8 @@ export function parkHeader(navigation: { goBack(): void }, onEdit?: () => void):
   };
 }
 
-/** The status query answers nothing when it failed: "请求服务异常". */
-const readStatus = (status: AccountStatus | undefined): Verdict =>
-  status ? ACCEPTED : { accepted: false, text: FAILED };
-
-/** The car-park list is read by the screen itself, whatever it holds. */
-const readAnything = (): Verdict => ACCEPTED;
+/** Nothing to show and nothing sent: no stored user id. */
+const NOTHING: CallResult<ServerReply<unknown>> = { kind: 'refused', reply: {}, text: null };
 
 export class ParkIndexPage extends Component<Props, State> {
   static navigationOptions = ({ navigation }: Props) => parkHeader(navigation);
@@ -85,6 +80,9 @@ export class ParkIndexPage extends Component<Props, State> {
     // Through the options, not the route's parameters: a function there cannot be kept.
     this.props.navigation.setOptions(parkHeader(this.props.navigation, this._ModifyCarFlag));
     void this._getCarList();
+    // A switch, a deletion or an add whose answer went astray: once the operator's state is known,
+    // the list read again shows it, and the action is offered on what is listed.
+    void watchOutcomes(this, [ModifyPayState, DeleteMyCar, addMyCar], () => void this._getCarList());
   }
 
   componentWillUnmount() {
@@ -104,7 +102,7 @@ export class ParkIndexPage extends Component<Props, State> {
     const ticket = this.life.ticket();
     const userId = await storedUserId(this.life);
     if (userId === undefined || !ticket.live) return;
-    const result = await screenCall(this, () => getMyCarList({ userId }), { read: readList });
+    const result = await screenCall(this, getMyCarList, { userId });
     if (result.kind === 'accepted') this.setState({ cardata: result.reply.obj ?? [] });
   };
 
@@ -121,24 +119,21 @@ export class ParkIndexPage extends Component<Props, State> {
     let once = this.deletions.get(car.id);
     if (!once) this.deletions.set(car.id, (once = new SubmitOnce()));
     return once.run(async () => {
-      const result = await screenCall(this, () => DeleteMyCar({ carid: car.id }), { caption: null, read: readCoded });
+      const result = await screenCall(this, DeleteMyCar, { carid: car.id }, { caption: null });
       if (result.kind === 'accepted') {
         this.setState({ cardata: [] });
         void this._getCarList();
-      } else if (result.kind === 'failed') {
-        this.loading?.close();
       }
-      // Free again once the answer is handled: a car still listed may be tried anew.
+      // Free again once the answer is handled: a car still listed may be tried anew (one whose
+      // outcome is unknown is held by screenCall until it is settled).
       return false;
     });
   };
 
   _ModifyPayState = async (car: CarPlate, shownOn: boolean) => {
     const ispay = shownOn ? 1 : 0;
-    const result = await screenCall(this, () => ModifyPayState({ carid: car.id, ispay }), {
-      caption: null,
-      read: readCoded,
-    });
+    const result = await screenCall(this, ModifyPayState, { carid: car.id, ispay }, { caption: null });
+    // Unknown: the switch stays as the list last showed it until the operator's state is read again.
     if (result.kind !== 'accepted') return;
     // The car takes the value the operator confirmed, not a flip of what is shown now: two quick
     // flips then end as the operator holds them.
@@ -155,17 +150,13 @@ export class ParkIndexPage extends Component<Props, State> {
     });
 
   private async checkAndAdd() {
-    this.loading?.open('加载中...');
-    const ticket = this.life.ticket();
-    const userId = await storedUserId(this.life);
-    if (!ticket.live) return;
-    if (userId === undefined) {
-      this.loading?.close();
-      return;
-    }
-    const result = await screenCall(this, () => getCheckLDAccount(userId), { read: readStatus });
-    if (result.kind !== 'accepted' || !result.reply) return;
-    const status = result.reply;
+    let userId: string | number | undefined;
+    const result = await screenSteps(this, {}, async (step) => {
+      userId = await storedUserId(this.life);
+      return userId === undefined ? NOTHING : step(CheckLDAccount, { userid: userId });
+    });
+    if (result.kind !== 'accepted') return;
+    const status = statusOf(result.reply);
     if (status.isOpenUser !== true) {
       this.showDefault('请先开户后才能正常使用', 'AttachmentsUpload', userId);
     } else if (status.autopay !== 1) {
@@ -179,9 +170,9 @@ export class ParkIndexPage extends Component<Props, State> {
   }
 
   _onLRPress = async () => {
-    const result = await screenCall(this, () => post<ServerReply>('carpark/findcarpark', {}), { read: readAnything });
+    const result = await screenCall(this, getCarParks, undefined);
     if (result.kind !== 'accepted') return;
-    const reply = result.reply;
+    const reply: ServerReply | null | undefined = result.reply;
     if (reply?.boolResult === true && Array.isArray(reply.obj) && reply.obj.length > 0) this.setStationsResult(reply);
     if (this.stationsResult) Station.showCarParkingOnMap(JSON.stringify(this.stationsResult));
     else showToast('暂未获取到周边站点信息');

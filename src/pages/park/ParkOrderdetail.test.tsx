@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastStore } from '@/platform/toast';
-import { loadLoginState, post, RequestTimeout } from '@/services/rpc';
+import { ConnectionLost, loadLoginState, post, RequestTimeout, ResponseError } from '@/services/rpc';
 import { ParkOrderdetail } from './ParkOrderdetail';
+import { shortHold } from '@/test/hold';
 import { later, openScreen, operator, resetRoutes, settle, type Answer } from '@/test/screens';
 
 vi.mock('@/services/rpc', async (original) => ({
@@ -21,6 +22,9 @@ const answer = (table: Record<string, Answer>) => postMock.mockImplementation(op
 const sentTo = (path: string) => postMock.mock.calls.filter(([p]) => p === path).map(([, body]) => body);
 const toast = () => toastStore.message;
 const UNKNOWN = '网络异常，结果未确认，请稍后查看';
+
+const HOLD_MS = 1500;
+shortHold(HOLD_MS);
 
 const RECORD = {
   parkname: '市民中心停车场',
@@ -150,33 +154,64 @@ describe('paying', () => {
     expect(sentTo('carpark/parkOrderDetail')).toHaveLength(1);
   });
 
-  it.each<[string, Answer | undefined, string, boolean]>([
-    ['paid', detail({ paytype: '0' }), '已支付', false],
-    ['still unpaid', detail(), '未支付', true],
-    ['failing', undefined, '未支付', true],
-  ])(
-    'answered too late: the unknown text, the record asked once more (%s), no second payment',
-    async (_label, recheck, state, button) => {
-      const { navigation, overlay } = await shown();
-      const late = () => Promise.reject(new RequestTimeout());
-      answer({ 'carpark/mepaywaitprocess': late, ...(recheck ? { 'carpark/parkOrderDetail': recheck } : {}) });
-      pay();
-      await waitFor(() => expect(sentTo('carpark/parkOrderDetail')).toHaveLength(2));
-      await waitFor(() => expect(overlay()).toBe(false));
-      expect(text('park-order-state')).toBe(state);
-      expect(toast()).toBe(UNKNOWN);
-      expect(payButton() !== null).toBe(button);
-      if (button) {
-        act(() => toastStore.hide());
-        pay();
-        await waitFor(() => expect(toast()).toBe(UNKNOWN));
-      }
-      await act(() => new Promise((r) => setTimeout(r, 1100)));
-      expect(sentTo('carpark/mepaywaitprocess')).toHaveLength(1);
-      expect(sentTo('carpark/parkOrderDetail')).toHaveLength(2);
-      expect(navigation.dispatch).not.toHaveBeenCalled();
-    },
-  );
+  it.each<[string, () => Promise<never>, string, boolean]>([
+    ['late, the operator paid it', () => Promise.reject(new RequestTimeout()), '0', true],
+    ['cut, the operator did not pay it', () => Promise.reject(new ConnectionLost('cut')), '1', false],
+    ['a 502, the operator paid it', () => Promise.reject(new ResponseError('', 502, {})), '0', true],
+  ])('answered %s: held on every screen of the record, then read again', async (_label, fault, paytype, paid) => {
+    const first = await shown();
+    answer({ 'carpark/mepaywaitprocess': fault, 'carpark/parkOrderDetail': detail() });
+    pay();
+    await waitFor(() => expect(toast()).toBe(UNKNOWN));
+    expect(first.overlay()).toBe(false);
+    expect(text('park-order-state')).toBe('未支付');
+    act(() => toastStore.hide());
+    pay();
+    await waitFor(() => expect(toast()).toBe(UNKNOWN));
+
+    // The record opened again: its button sends nothing either.
+    act(() => toastStore.hide());
+    const second = open();
+    const again = within(second.container);
+    await waitFor(() => expect(again.getByTestId('park-order-state').textContent).toBe('未支付'));
+    fireEvent.click(again.getByRole('button', { name: '支付订单' }));
+    await waitFor(() => expect(toast()).toBe(UNKNOWN));
+    expect(sentTo('carpark/mepaywaitprocess')).toHaveLength(1);
+
+    // Once the hold is over the record is asked once, and both screens read it again.
+    answer({ 'carpark/parkOrderDetail': detail({ paytype }), 'carpark/mepaywaitprocess': { boolResult: true } });
+    await waitFor(() => expect(sentTo('carpark/parkOrderDetail')).toHaveLength(5), { timeout: HOLD_MS + 1000 });
+    const state = paid ? '已支付' : '未支付';
+    await waitFor(() =>
+      expect(screen.getAllByTestId('park-order-state').map((el) => el.textContent)).toEqual([state, state]),
+    );
+    expect(screen.queryAllByRole('button', { name: '支付订单' })).toHaveLength(paid ? 0 : 2);
+    expect(sentTo('carpark/mepaywaitprocess')).toHaveLength(1);
+    if (!paid) {
+      // Offered again on the screen whose press lost its answer.
+      act(() => toastStore.hide());
+      fireEvent.click(within(first.container).getByRole('button', { name: '支付订单' }));
+      await waitFor(() => expect(toast()).toBe('支付成功'));
+      expect(sentTo('carpark/mepaywaitprocess')).toHaveLength(2);
+    }
+    expect(first.navigation.dispatch).not.toHaveBeenCalled();
+  });
+
+  it('a screen opened after the one that lost the answer sends nothing, and settles it when the hold is over', async () => {
+    const first = await shown({}, { 'carpark/mepaywaitprocess': () => Promise.reject(new RequestTimeout()) });
+    pay();
+    await waitFor(() => expect(toast()).toBe(UNKNOWN));
+    first.unmount();
+    act(() => toastStore.hide());
+    open();
+    await screen.findByText(RECORD.parkname);
+    pay();
+    await waitFor(() => expect(toast()).toBe(UNKNOWN));
+    answer({ 'carpark/parkOrderDetail': detail({ paytype: '0' }) });
+    await waitFor(() => expect(text('park-order-state')).toBe('已支付'), { timeout: HOLD_MS + 1000 });
+    expect(payButton()).toBeNull();
+    expect(sentTo('carpark/mepaywaitprocess')).toHaveLength(1);
+  });
 
   it.each([
     ['within the second after "支付成功"', true],

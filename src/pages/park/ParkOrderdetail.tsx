@@ -9,10 +9,11 @@ import type { IconName } from '@/pages/assets/svgs';
 import { resetToHome, type ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
 import { Lifetime } from '@/services/lifetime';
-import { readCoded, screenCall } from '@/services/screenCall';
+import type { Settled } from '@/services/outcomes';
+import { screenCall, watchOutcomes } from '@/services/screenCall';
 import { detailPicture, parkTime, shownText, stateName } from './parkFormat';
 import { storedUserId } from './parkUser';
-import { getParkOrderDetail, PayOrder, readOrderDetail, type ParkOrder } from '@/services/park';
+import { getParkOrderDetail, parkOrderObject, PayOrder, type ParkOrder } from '@/services/park';
 
 export const RESET_DELAY_MS = 1000;
 
@@ -29,12 +30,16 @@ export class ParkOrderdetail extends Component<Props, State> {
   state: State = { orderview: {} };
   loading: Loading | null = null;
   readonly life = new Lifetime();
-  /** One press, one payment: nothing starts while one runs, after one succeeded, or after a late answer. */
+  /**
+   * One press, one payment: nothing starts while one runs, after one succeeded, or while one whose
+   * answer went astray is not settled.
+   */
   private once = new SubmitOnce();
 
   componentDidMount() {
     this.life.open();
     void this._getOrderDetail();
+    void watchOutcomes(this, [PayOrder], this._onPaymentSettled);
   }
 
   componentWillUnmount() {
@@ -45,21 +50,14 @@ export class ParkOrderdetail extends Component<Props, State> {
     return this.props.route.params?.orderId;
   }
 
-  /**
-   * Loads the record. `recheck` is the one reload after a payment whose outcome is unknown: it
-   * shows what the operator holds now, and when it fails the screen stays as it was, the unknown
-   * text unreplaced.
-   */
-  _getOrderDetail = async (recheck = false) => {
+  /** Loads the record: when the screen is shown, and once a payment's unknown outcome is settled. */
+  _getOrderDetail = async () => {
     const ticket = this.life.ticket();
     const userId = await storedUserId(this.life);
     if (userId === undefined || !ticket.live) return;
-    const result = await screenCall(this, () => getParkOrderDetail({ userId, OrderId: this.orderId }), {
-      read: readOrderDetail,
-      quiet: recheck,
-    });
+    const result = await screenCall(this, getParkOrderDetail, { userId, OrderId: this.orderId });
     if (result.kind === 'accepted') this.setState({ orderview: result.reply.obj ?? null });
-    else if (result.kind !== 'closed' && !recheck) this.setState({ orderview: null });
+    else if (result.kind !== 'closed') this.setState({ orderview: null });
   };
 
   _payOrder = () =>
@@ -68,16 +66,24 @@ export class ParkOrderdetail extends Component<Props, State> {
       const orderId = this.orderId;
       const userId = await storedUserId(this.life);
       if (userId === undefined || !ticket.live) return false;
-      const result = await screenCall(this, () => PayOrder({ userId, orderId }), { commits: true, read: readCoded });
+      const result = await screenCall(this, PayOrder, { userId, orderId });
       if (result.kind === 'accepted') {
         showToast('支付成功');
         this.life.later(() => resetToHome(this.props.navigation, { name: 'ParkOrderList' }), RESET_DELAY_MS);
-      } else if (result.kind === 'unknown') {
-        // The operator may have taken the money: the record as it holds it now tells.
-        void this._getOrderDetail(true);
       }
       return result;
     });
+
+  /**
+   * This record's payment, whose answer went astray here or on another screen, is settled: the
+   * record read again shows it paid, or unpaid with the button offered again.
+   */
+  _onPaymentSettled = ({ entry, done }: Settled) => {
+    if (entry.object !== parkOrderObject(this.orderId)) return;
+    // Only a form closed by the unknown outcome opens again, never one whose press is under way.
+    if (done !== true && this.once.unknown) this.once.reset();
+    void this._getOrderDetail();
+  };
 
   private renderLine(icon: IconName, fill: string, label: string, value: string, testID: string) {
     return (
