@@ -70,6 +70,22 @@ describe('a remembered outcome', () => {
     expect((await record.standing(pay, 8, 'A')).state).toBe('clear');
   });
 
+  it('another action on the same object is held during the hold, and never settles it with its own query', async () => {
+    const { open, pay, pass } = setup(() => Promise.resolve(true));
+    const refund = commit({
+      path: 'refund',
+      send: () => Promise.resolve({}),
+      object: (id: number) => `order:${id}`,
+      settle: () => Promise.resolve(false),
+    });
+    const record = open();
+    await record.remember(pay, 7, 'A', undefined);
+    expect((await record.standing(refund, 7, 'A')).state).toBe('held');
+    pass(HOLD);
+    expect((await record.standing(refund, 7, 'A')).state).toBe('clear');
+    expect(await record.standing(pay, 7, 'A')).toMatchObject({ state: 'settled', done: true });
+  });
+
   it('is asked of the operator once, however many screens ask at the same moment', async () => {
     const settle = vi.fn(() => Promise.resolve(true));
     const { open, pay, pass } = setup(settle);

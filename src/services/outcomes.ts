@@ -50,7 +50,7 @@ export class Outcomes {
 
   constructor(
     private readonly store: Storage = new Storage({ size: 10, defaultExpires: null }),
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
     readonly holdMs: number = OUTCOME_HOLD_MS,
   ) {}
 
@@ -137,6 +137,8 @@ export class Outcomes {
     const entry = (await this.all()).find((e) => same(e.resident, resident) && e.object === object);
     if (!entry) return { state: 'clear' };
     if (this.now() < this.dueAt(entry)) return { state: 'held', entry };
+    // Another action on the same object holds it for its hold only: only its own query settles it.
+    if (entry.path !== call.path) return { state: 'clear' };
     let done: boolean | undefined;
     if (call.plan?.settle) {
       try {
