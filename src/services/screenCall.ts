@@ -11,7 +11,7 @@
 // an unreadable 200) ends `unknown` and is remembered for its object (see outcomes.ts): until the
 // operator's state settles it, no screen sends that action on that object again.
 import { showToast } from '@/platform/toast';
-import { readReply, type AnyCall, type Call, type ReplyReader } from './calls';
+import type { AnyCall, Call } from './calls';
 import { showFailure, showUnknown } from './feedback';
 import type { Lifetime } from './lifetime';
 import { outcomes } from './outcomes';
@@ -40,17 +40,13 @@ export type CallResult<T> =
   | { kind: 'settled' }
   | { kind: 'closed' };
 
-export interface CallOptions<T = unknown> {
+export interface CallOptions {
   /** The overlay's caption while the call runs; null shows no overlay. */
   caption?: string | null;
   /** The screen's own text for a failed call, instead of "请求服务异常". */
   failure?: string;
   /** The screen shows what it needs itself: nothing is shown here. */
   quiet?: boolean;
-  /** @deprecated Legacy calls only: a declared call says so itself. */
-  commits?: boolean;
-  /** @deprecated Legacy calls only: a declared call has its reader. */
-  read?: ReplyReader<T>;
 }
 
 /** One call of a sequence: sent and read, but neither shown nor closing the overlay. */
@@ -124,28 +120,9 @@ export function screenCall<P, R = ServerReply>(
   owner: CallOwner,
   call: Call<P, R>,
   params: P,
-  options?: CallOptions,
-): Promise<CallResult<R>>;
-/** @deprecated Being replaced by declared calls; removed once every screen uses them. */
-export function screenCall<T = ServerReply>(
-  owner: CallOwner,
-  send: () => Promise<T>,
-  options?: CallOptions<T>,
-): Promise<CallResult<T>>;
-export function screenCall(
-  owner: CallOwner,
-  call: Call<unknown, unknown> | (() => Promise<unknown>),
-  params?: unknown,
   options: CallOptions = {},
-): Promise<CallResult<unknown>> {
-  if ('path' in call) return screenSteps(owner, options, (step) => step(call, params));
-  const legacy = (params ?? {}) as CallOptions<unknown>;
-  const declared = Object.assign(() => call(), {
-    path: 'legacy',
-    read: legacy.read ?? readReply,
-    plan: legacy.commits ? { object: () => `legacy:${Math.random()}` } : undefined,
-  }) as Call<unknown, unknown>;
-  return screenSteps(owner, legacy, (step) => step(declared, undefined));
+): Promise<CallResult<R>> {
+  return screenSteps(owner, options, (step) => step(call, params));
 }
 
 /** What the resident sees of a call's end; nothing for an acceptance, which the screen announces. */

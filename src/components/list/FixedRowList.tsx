@@ -9,7 +9,7 @@ import { PageList } from '@/components/PageList';
 import { isEmpty } from '@/components/utils';
 import { showToast } from '@/platform/toast';
 import { Lifetime } from '@/services/lifetime';
-import { query, readList, type Call } from '@/services/calls';
+import type { Call } from '@/services/calls';
 import { loadLoginState, type ServerReply } from '@/services/rpc';
 import { screenCall } from '@/services/screenCall';
 
@@ -27,16 +27,10 @@ export interface PageQuery {
 
 /** One page of records, a declared query: a reply whose `obj` is the page's list. */
 export type PageCall<R> = Call<PageQuery, ServerReply<R[]>>;
-/** @deprecated Until every page call is declared. */
-type LegacyPageCall<R> = (q: PageQuery) => Promise<ServerReply<R[]>>;
-
-function declared<R>(call: PageCall<R> | LegacyPageCall<R>): PageCall<R> {
-  return 'path' in call ? call : query({ path: 'legacy-page', send: call, read: readList });
-}
 
 export interface FixedRowListProps<R> {
   /** Fetches one page, e.g. a call of the facade such as `getParkOrderList`. */
-  call: PageCall<R> | LegacyPageCall<R>;
+  call: PageCall<R>;
   /** Draws the row of one record, exactly `rowHeight` high. Pass a stable function: rows redraw when it changes. */
   renderRow: (item: R) => ReactNode;
   rowHeight: number;
@@ -103,7 +97,7 @@ export class FixedRowList<R = unknown> extends Component<FixedRowListProps<R>, S
       return;
     }
     const query = { userId, pageIndex, pageSize: this.pageSize };
-    const result = await screenCall(this, declared(this.props.call), query, { caption: '加载中...' });
+    const result = await screenCall(this, this.props.call, query, { caption: '加载中...' });
     if (result.kind === 'closed') return;
     if (result.kind !== 'accepted') return this.end();
     const rows = result.reply.obj as R[];
