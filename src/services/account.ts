@@ -9,7 +9,7 @@ import { ACCEPTED, BAD, commit, query, readReply, type Verdict } from './calls';
 import { refusalText } from './feedback';
 import { readPage } from './pageReply';
 import type { PageReply, ServerReply } from './rpc';
-import { isEmpty, isRecord } from './values';
+import { isEmpty, isRecord } from '@/base/values';
 
 type UserId = string | number | undefined;
 

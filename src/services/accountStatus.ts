@@ -2,7 +2,7 @@
 // checks and the air-ticket tile ask before they act. They show nothing; callers decide.
 import { ACCEPTED, BAD, query, type Verdict } from '@/services/calls';
 import type { ServerReply } from '@/services/rpc';
-import { isRecord } from '@/services/values';
+import { isRecord } from '@/base/values';
 
 /** A step flag as the operator sends it: the step is done only when it is the number 1. */
 export type StepFlag = number | string | null;

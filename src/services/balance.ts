@@ -5,7 +5,7 @@ import { ACCEPTED, BAD, query, readReply, type Verdict } from './calls';
 import { bikeFigures, type BikeFigures, type BikeReply } from './bikeFigures';
 import type { LoginBike } from './loginState';
 import { updateLoginState, type ServerReply } from './rpc';
-import { isEmpty, isRecord } from './values';
+import { isEmpty, isRecord } from '@/base/values';
 
 export type BalanceReply = ServerReply<BikeReply | null>;
 

@@ -13,7 +13,7 @@ import { readPage } from './pageReply';
 import { ridesNow, type RideRecord } from './park';
 import { loadLoginState, type PageReply, type ServerReply } from './rpc';
 import { fetchStaticJson } from './staticFiles';
-import { isRecord } from './values';
+import { isRecord } from '@/base/values';
 
 type UserId = string | number | undefined;
 

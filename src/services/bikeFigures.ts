@@ -1,7 +1,7 @@
 // The bicycle figures the operator sends (balance refresh, card bind and unbind), as the stored
 // login state keeps them. A figure left out, null, 0 or empty is 0 and a missing card number is
 // "", so no page ever shows "NaN".
-import { isEmpty } from './values';
+import { isEmpty } from '@/base/values';
 import type { LoginBike } from '@/services/loginState';
 
 /** The four members of a balance or card reply's `obj`, as the operator names them. */

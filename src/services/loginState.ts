@@ -1,4 +1,6 @@
 // The one record the app keeps on the phone, and the rule by which screens change it.
+import { isRecord } from '@/base/values';
+
 export interface LoginBase {
   userId?: string | number;
   userName?: string;
@@ -37,8 +39,6 @@ export interface LoginChange {
   bike?: Partial<LoginBike>;
   walletuser?: LoginWalletUser;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A stored value is trusted only when it has the record's shape. */
 export function isLoginState(value: unknown): value is LoginState {

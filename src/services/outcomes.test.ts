@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { commit, type Call } from './calls';
-import { Lifetime } from './lifetime';
+import { Lifetime } from '@/base/lifetime';
 import { Outcomes, type Settled } from './outcomes';
 import { Storage, type Backend } from './storage';
 

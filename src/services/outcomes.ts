@@ -4,9 +4,9 @@
 // call has no query).
 import { OUTCOME_HOLD_MS } from '@/config';
 import type { AnyCall, Resident } from './calls';
-import type { Lifetime } from './lifetime';
+import type { Lifetime } from '@/base/lifetime';
 import { Storage } from './storage';
-import { isRecord } from './values';
+import { isRecord } from '@/base/values';
 
 export const OUTCOMES_KEY = 'unsettledOutcomes';
 

@@ -3,7 +3,7 @@
 // rows missing beside a total) is answered badly.
 import { ACCEPTED, BAD, query, type Call, type Verdict } from './calls';
 import type { PageReply } from './rpc';
-import { isRecord } from './values';
+import { isRecord } from '@/base/values';
 
 export function readPage(reply: unknown): Verdict {
   if (!isRecord(reply)) return BAD;

@@ -4,7 +4,7 @@
 import { FAILED, refusalText } from './feedback';
 import { post, type PageReply, type ServerReply } from './rpc';
 import { ACCEPTED, BAD, commit, query, readAnything, readCoded, readList, readReply, type Verdict } from './calls';
-import { isRecord } from './values';
+import { isRecord } from '@/base/values';
 
 /** One registered car of the resident. `ispay` 0 is pay-without-stopping on, 1 off. */
 export interface CarPlate {

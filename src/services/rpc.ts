@@ -2,7 +2,7 @@
 import { ROOT_URL } from '@/config';
 import type { LoginChange, LoginState } from './loginState';
 import { isLoginState, mergeLoginState } from './loginState';
-import { ConnectionLost, fetchWithinLimit, NotSent, RequestTimeout } from './http';
+import { ConnectionLost, fetchWithinLimit, NotSent, RequestTimeout } from '@/platform/http';
 import { Storage } from './storage';
 
 /** The reply record of every operator call but the paged lists. */

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { toastStore } from '@/platform/toast';
 import { commit, query, readCoded, type Call } from './calls';
 import { FAILED, UNKNOWN } from './feedback';
-import { ConnectionLost, NotSent, RequestTimeout } from './http';
-import { Lifetime } from './lifetime';
+import { ConnectionLost, NotSent, RequestTimeout } from '@/platform/http';
+import { Lifetime } from '@/base/lifetime';
 import { ResponseError, UnreadableReply, type ServerReply } from './rpc';
 import { screenCall, screenSteps, type CallOptions } from './screenCall';
 

@@ -13,7 +13,7 @@
 import { showToast } from '@/platform/toast';
 import type { AnyCall, Call } from './calls';
 import { showFailure, showUnknown } from './feedback';
-import type { Lifetime } from './lifetime';
+import type { Lifetime } from '@/base/lifetime';
 import { outcomes } from './outcomes';
 import { failureKind, loadLoginState, type ServerReply } from './rpc';
 

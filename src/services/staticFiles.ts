@@ -1,7 +1,7 @@
 // Files of the operator's static server read as data (the bicycle page's notices): a plain GET
 // under the time limit of the server calls, so a server that never answers holds nothing up.
 import { staticUrl } from '@/config';
-import { fetchWithinLimit } from './http';
+import { fetchWithinLimit } from '@/platform/http';
 
 /**
  * The file at `path` on the static server, parsed as JSON. The status is not looked at: only the

@@ -8,7 +8,7 @@ import { Loading } from '@/components/Loading';
 import { PageList } from '@/components/PageList';
 import { isEmpty } from '@/components/utils';
 import { showToast } from '@/platform/toast';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import type { Call } from '@/services/calls';
 import { loadLoginState, type ServerReply } from '@/services/rpc';
 import { screenCall } from '@/services/screenCall';

@@ -2,7 +2,7 @@
 // list comes near, each page's rows appended, until the operator says the last page has come.
 import { Component, memo, type ComponentType } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import { pagedQuery } from '@/services/pageReply';
 import { loadLoginState, type PageReply } from '@/services/rpc';
 import { screenCall } from '@/services/screenCall';

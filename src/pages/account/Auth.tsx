@@ -14,7 +14,7 @@ import { dial } from '@/platform/dial';
 import { Alert } from '@/platform/dialog';
 import { DeviceEvents, type Subscription } from '@/platform/events';
 import { showToast } from '@/platform/toast';
-import { Lifetime, type Ticket } from '@/services/lifetime';
+import { Lifetime, type Ticket } from '@/base/lifetime';
 import type { LoginWalletUser } from '@/services/loginState';
 import { AdvertisementList, loadPictureList } from '@/services/pictures';
 import { clearLoginState, isStillLoggedIn, loadLoginState, updateLoginState } from '@/services/rpc';

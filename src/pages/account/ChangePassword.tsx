@@ -10,7 +10,7 @@ import { ChangePasswordAsset } from '@/pages/assets';
 import type { ScreenProps } from '@/components/navigation/navigation';
 import { DeviceEvents } from '@/platform/events';
 import { showToast } from '@/platform/toast';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import { changePassword } from '@/services/account';
 import { screenCall, watchOutcomes } from '@/services/screenCall';
 import { AccountForm, type AccountField } from './AccountForm';

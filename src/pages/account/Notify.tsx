@@ -8,7 +8,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View }
 import { Header } from '@/components/Header';
 import { NotifyListAsset } from '@/pages/assets';
 import { navigateTo, type AppNavigation, type ScreenProps } from '@/components/navigation/navigation';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import { getNoticeList, type Notice } from '@/services/account';
 import { loadLoginState, type PageReply } from '@/services/rpc';
 import { screenCall } from '@/services/screenCall';

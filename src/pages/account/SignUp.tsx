@@ -10,7 +10,7 @@ import { check, firstError, PHONE_RULE, SubmitOnce, type Rule } from '@/componen
 import { SignUpAsset } from '@/pages/assets';
 import { navigateTo, resetToHome, type ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import { checkRecoveryCode, checkSignUpCode, sendRecoveryCode, sendSignUpCode } from '@/services/account';
 import { screenCall } from '@/services/screenCall';
 import { CoolDown } from '@/components/CoolDown';

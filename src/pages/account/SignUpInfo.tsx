@@ -9,7 +9,7 @@ import type { SubmitOutcome } from '@/components/form/submitOnce';
 import { SignInfoAsset } from '@/pages/assets';
 import type { ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import { registerAccount } from '@/services/account';
 import { screenCall, watchOutcomes } from '@/services/screenCall';
 import { AccountForm, type AccountField } from './AccountForm';

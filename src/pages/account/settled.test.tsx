@@ -8,7 +8,7 @@ import { toastStore } from '@/platform/toast';
 import { changePassword, recoverPassword, registerAccount } from '@/services/account';
 import type { AnyCall } from '@/services/calls';
 import { UNKNOWN } from '@/services/feedback';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import { outcomes, type Settled } from '@/services/outcomes';
 import { post, RequestTimeout } from '@/services/rpc';
 import { ChangePassword } from './ChangePassword';

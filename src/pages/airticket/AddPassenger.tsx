@@ -12,7 +12,7 @@ import { SubmitOnce } from '@/components/form/submitOnce';
 import { showToast } from '@/platform/toast';
 import { AddFrequentTravelers } from '@/services/airticket/calls';
 import type { AgeType } from '@/services/airticket/records';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import type { Settled } from '@/services/outcomes';
 import { loadLoginState } from '@/services/rpc';
 import { screenCall, watchOutcomes } from '@/services/screenCall';

@@ -13,7 +13,7 @@ import { KeyboardArea, PASSWORD_DIGITS, SecureKeyboard, storedUserId } from '@/c
 import { resetToHome, type ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
 import { createPayOrderLD, payTicketChangeFeeLD, type PayParams } from '@/services/airticket/calls';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import type { Settled } from '@/services/outcomes';
 import { screenCall, watchOutcomes } from '@/services/screenCall';
 import {

@@ -27,7 +27,7 @@ import {
 } from '@/services/airticket/calls';
 import type { OrderTicket, TicketOrder } from '@/services/airticket/records';
 import type { Call } from '@/services/calls';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import type { LoginState } from '@/services/loginState';
 import type { Settled, Unsettled } from '@/services/outcomes';
 import { loadLoginState, type ServerReply } from '@/services/rpc';

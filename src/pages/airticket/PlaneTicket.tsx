@@ -13,7 +13,7 @@ import { Tabs } from '@/platform/tabs';
 import { showToast } from '@/platform/toast';
 import { getAirportList, getBanners } from '@/services/airticket/calls';
 import type { Airport, OrderTicket } from '@/services/airticket/records';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import { screenCall } from '@/services/screenCall';
 import type { TicketType } from './booking';
 import { ticketNumbers } from './flights';

@@ -16,7 +16,7 @@ import {
 } from '@/services/airticket/calls';
 import { decodePriceValidation } from '@/services/airticket/decode';
 import type { FrequentTraveler, InsuranceProduct, Leg } from '@/services/airticket/records';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import { loadLoginState } from '@/services/rpc';
 import { screenCall, showResult, watchOutcomes } from '@/services/screenCall';
 import type { TicketParams } from './booking';

@@ -13,7 +13,7 @@ import { FadeLayer } from '@/platform/overlay';
 import { showToast } from '@/platform/toast';
 import { oneWayOrder, roundTripOrder, type RoundTripOrderParams } from '@/services/airticket/calls';
 import type { FrequentTraveler, InsuranceProduct, Leg } from '@/services/airticket/records';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import { loadLoginState, type LoadResult } from '@/services/rpc';
 import { screenCall, watchOutcomes } from '@/services/screenCall';
 import {

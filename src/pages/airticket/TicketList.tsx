@@ -12,7 +12,7 @@ import { SubmitOnce } from '@/components/form/submitOnce';
 import { showToast } from '@/platform/toast';
 import { endorseTicket, getAirportDictionary, getPlaneTicketList } from '@/services/airticket/calls';
 import type { AircraftDictionary, Airport, Flight, Leg } from '@/services/airticket/records';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import type { Settled } from '@/services/outcomes';
 import { ROUND_TRIP_KEY } from '@/services/residentValues';
 import { loadLoginState } from '@/services/rpc';

@@ -1,5 +1,6 @@
 // What the flight list makes of the flight query: the cleaning, the discount texts, the airline
 // filter and the texts of a flight row and a cabin row. Plain functions, shared by the list's parts.
+import { isRecord } from '@/base/values';
 import dayjs from 'dayjs';
 import type { ServerReply } from '@/services/rpc';
 import { decodeFlightQuery } from '@/services/airticket/decode';
@@ -32,8 +33,6 @@ export function cabinDiscount(cabin: CabinFare, yPrice: unknown): string {
   const n = tenths(cabin.TicketPrice, yPrice);
   return n === null || n >= 10 ? '全价' : `${n}折`;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * The flights on offer: each keeps only the cabins that can be sold, cheapest first, and carries

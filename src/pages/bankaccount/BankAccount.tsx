@@ -9,7 +9,7 @@ import { AuthIndex, BankAccountIcon, Readable, type IconName } from '@/pages/ass
 import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
 import type { RouteName } from '@/components/navigation/routes';
 import { showToast } from '@/platform/toast';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import { loadLoginState } from '@/services/rpc';
 import { decideCard, decideReset, NO_USER_TEXT, REFUSED_TEXT, type Decision } from './menu';
 

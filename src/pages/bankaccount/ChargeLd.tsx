@@ -18,7 +18,7 @@ import type { ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
 import { chargeDeposit } from '@/services/bank/charge';
 import { refusalText } from '@/services/feedback';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import type { Settled } from '@/services/outcomes';
 import { screenCall, watchOutcomes } from '@/services/screenCall';
 

@@ -17,7 +17,7 @@ import { navigateTo, type ScreenProps } from '@/components/navigation/navigation
 import { DeviceEvents } from '@/platform/events';
 import { showToast } from '@/platform/toast';
 import { chargeWalletFromWallet, getChargeRate, rateOf, type BankCipher } from '@/services/bank/charge';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import type { Settled } from '@/services/outcomes';
 import { loadLoginState, updateLoginState } from '@/services/rpc';
 import { screenCall, screenSteps, watchOutcomes } from '@/services/screenCall';

@@ -11,7 +11,7 @@ import { NewCharge } from './NewCharge';
 
 import { chargeDeposit, chargeWalletFromWallet } from '@/services/bank/charge';
 import type { AnyCall } from '@/services/calls';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import { outcomes, type Settled } from '@/services/outcomes';
 
 // The app's hold, but where a test waits for an outcome to settle: then a short one.

@@ -1,5 +1,6 @@
 // The bank-account menu's two decisions: which reset screen and which card-change screen a
 // resident needs, from the operator's wallet-user record and the e-account's available balance.
+import { isRecord } from '@/base/values';
 import { readBankAnswer } from '@/services/bank/bankReply';
 import { accountAssets, searchWalletUser } from '@/services/bank/maintenance';
 import { screenCall, type CallOwner } from '@/services/screenCall';
@@ -14,8 +15,6 @@ export const REFUSED_TEXT = '请求失败';
 export const NO_USER_TEXT = '不存在该用户';
 
 type UserId = string | number;
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The reset with the approval code only for `ispassword` the number 1; 0, absent or "1" apply anew. */
 export function resetRouteOf(record: unknown): ResetRoute {

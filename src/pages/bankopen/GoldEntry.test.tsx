@@ -5,7 +5,7 @@ import type { SecureKeyboard } from '@/components/keyboard';
 import { DeviceEvents } from '@/platform/events';
 import { toastStore } from '@/platform/toast';
 import { chargeWallet } from '@/services/bank/charge';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import { outcomes, type Settled } from '@/services/outcomes';
 import { loadLoginState, post, RequestTimeout, updateLoginState } from '@/services/rpc';
 import { GoldEntry } from './GoldEntry';

@@ -14,7 +14,7 @@ import { DeviceEvents } from '@/platform/events';
 import { showToast } from '@/platform/toast';
 import { refusalText } from '@/services/feedback';
 import { chargeWallet } from '@/services/bank/charge';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import { refreshBalance } from '@/services/balance';
 import type { Settled } from '@/services/outcomes';
 import { screenSteps, watchOutcomes } from '@/services/screenCall';

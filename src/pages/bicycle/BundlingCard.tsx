@@ -17,7 +17,7 @@ import { DeviceEvents, type Subscription } from '@/platform/events';
 import { showToast } from '@/platform/toast';
 import { refreshBalance } from '@/services/balance';
 import { bindCard, getCardInfo, unbindCard, type CardReply } from '@/services/bicycle';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import { loadLoginState, updateLoginState } from '@/services/rpc';
 import { bikeFigures, type BikeReply } from '@/services/bikeFigures';
 import { screenCall, watchOutcomes } from '@/services/screenCall';

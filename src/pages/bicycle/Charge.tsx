@@ -15,7 +15,7 @@ import { navigateTo, type ScreenProps } from '@/components/navigation/navigation
 import type { PayResult } from '@/platform/pay';
 import { showToast } from '@/platform/toast';
 import { getRechargeRate, orderNumber, rechargeDeposit, storedDeposit, type TopUp } from '@/services/bicycle';
-import { Lifetime, type Ticket } from '@/services/lifetime';
+import { Lifetime, type Ticket } from '@/base/lifetime';
 
 import { loadLoginState, updateLoginState } from '@/services/rpc';
 import { commitOffered, rememberUnknown, screenCall, watchOutcomes } from '@/services/screenCall';

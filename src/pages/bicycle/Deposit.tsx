@@ -8,7 +8,7 @@ import { DepositAsset } from '@/pages/assets';
 import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
 import { DeviceEvents, type Subscription } from '@/platform/events';
 import { getDepositLog, rechargeDeposit } from '@/services/bicycle';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import { loadLoginState } from '@/services/rpc';
 import { watchOutcomes } from '@/services/screenCall';
 import { GreenBar, MoneyBand } from './MoneyBand';

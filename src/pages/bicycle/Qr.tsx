@@ -19,7 +19,7 @@ import type { CodeEvent } from '@/platform/scanner/types';
 import { showToast } from '@/platform/toast';
 import { checkAccountReadiness, getBikeStations, getNotices, sweepUnlock } from '@/services/bicycle';
 import { showFailure } from '@/services/feedback';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import { clearLoginState, loadLoginState, type ServerReply } from '@/services/rpc';
 import { requestCode, type CodeRequest } from '@/services/scanRequests';
 import { screenCall, watchOutcomes } from '@/services/screenCall';

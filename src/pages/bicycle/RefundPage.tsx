@@ -14,7 +14,7 @@ import { DeviceEvents } from '@/platform/events';
 import { showToast } from '@/platform/toast';
 import { getBalanceRefresh, Refund, refundAmount, refundDeposit } from '@/services/bicycle';
 import { FAILED, showFailure, UNKNOWN } from '@/services/feedback';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import { loadLoginState, type ServerReply } from '@/services/rpc';
 import {
   screenCall,

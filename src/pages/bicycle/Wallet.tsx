@@ -8,7 +8,7 @@ import { WalletAsset } from '@/pages/assets';
 import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
 import { DeviceEvents, type Subscription } from '@/platform/events';
 import { getWalletLog } from '@/services/bicycle';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import { loadLoginState } from '@/services/rpc';
 import { GreenBar, MoneyBand } from './MoneyBand';
 import { WalletLogRow } from './MoneyLogRow';

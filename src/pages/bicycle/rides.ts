@@ -2,7 +2,7 @@
 import { SubmitOnce } from '@/components/form/submitOnce';
 import type { Settled } from '@/services/outcomes';
 import { PayBikeOrder } from '@/services/park';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import { watchOutcomes } from '@/services/screenCall';
 
 /**

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogStore } from '@/platform/dialog';
 import { UNKNOWN } from '@/services/feedback';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import { outcomes } from '@/services/outcomes';
 import { ConnectionLost, RequestTimeout, ResponseError, UnreadableReply } from '@/services/rpc';
 import { showUnlockOutcome, unlockWithCode, type UnlockOutcome } from './unlock';

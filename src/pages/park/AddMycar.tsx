@@ -8,7 +8,7 @@ import { CoolDown } from '@/components/CoolDown';
 import { SubmitOnce } from '@/components/form/submitOnce';
 import { resetToHome, type ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import type { Settled } from '@/services/outcomes';
 import { screenCall, watchOutcomes } from '@/services/screenCall';
 import { storedUserId } from './parkUser';

@@ -8,7 +8,7 @@ import { SubmitOnce } from '@/components/form/submitOnce';
 import { NoticeBox, NoticeForms } from '@/components/notice';
 import { PageListNew } from '@/components/PageListNew';
 import { showToast } from '@/platform/toast';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import { screenCall, screenSteps, watchOutcomes, type CallResult } from '@/services/screenCall';
 import { Back, ParkIndexNew, ParkOrderIcon } from '@/pages/assets';
 import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';

@@ -8,7 +8,7 @@ import { ParkIndex, ParkOrderIcon } from '@/pages/assets';
 import type { IconName } from '@/pages/assets/svgs';
 import { resetToHome, type ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import type { Settled } from '@/services/outcomes';
 import { screenCall, watchOutcomes } from '@/services/screenCall';
 import { detailPicture, parkTime, shownText, stateName } from './parkFormat';

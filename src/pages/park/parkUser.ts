@@ -1,7 +1,7 @@
 // The stored user id that every parking call sends, read just before the call.
 import { isEmpty } from '@/components/utils';
 import { showToast } from '@/platform/toast';
-import type { Lifetime } from '@/services/lifetime';
+import type { Lifetime } from '@/base/lifetime';
 import { loadLoginState } from '@/services/rpc';
 
 /**

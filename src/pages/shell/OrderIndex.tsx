@@ -5,7 +5,7 @@ import { Loading } from '@/components/Loading';
 import { staticUrl } from '@/config';
 import { NewOrderIndex } from '@/pages/assets';
 import { Carousel } from '@/platform/carousel';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import { AdvertisementList, loadPictureList } from '@/services/pictures';
 import type { AppNavigation } from '@/components/navigation/navigation';
 import type { RouteName } from '@/components/navigation/routes';

@@ -17,7 +17,7 @@ import { Readable } from '@/pages/assets/readable';
 import { SplashAsset } from '@/pages/assets/splash';
 import { fetchNextScreens } from '@/platform/ahead';
 import { hideSplashScreen } from '@/platform/app';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import { guidePictures } from '@/services/pictures';
 import { HomeScreen } from './homeScreen';
 import { resetToHome, type ScreenProps } from '@/components/navigation/navigation';

@@ -5,7 +5,7 @@ import { getCheckLDAccount, type AccountStatus } from '@/services/accountStatus'
 import { Alert } from '@/platform/dialog';
 import { showToast } from '@/platform/toast';
 import { LOGIN_FIRST } from '@/services/feedback';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import { loadLoginState, type LoadResult } from '@/services/rpc';
 import type { LoginState } from '@/services/loginState';
 import { navigateTo, type AppNavigation } from '@/components/navigation/navigation';

@@ -1,9 +1,8 @@
 // Reading the points out of a reply's text and placing them on the drawing area.
+import { isRecord } from '@/base/values';
 import type { MapPoint } from './types';
 
 const NAME_KEYS = ['name', 'stationname', 'parkname', 'carparkname'] as const;
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function coordinate(record: Record<string, unknown>, keys: string[], limit: number): number | undefined {
   for (const key of keys) {

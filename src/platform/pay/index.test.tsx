@@ -17,6 +17,8 @@ type Answer = {
   hangBody?: boolean;
   hang?: boolean;
   refuse?: boolean;
+  /** The device is offline: the call must not even be tried. */
+  offline?: boolean;
 };
 
 function bodyOf(answer: Answer, signal: AbortSignal | null | undefined): BodyInit {
@@ -42,6 +44,7 @@ beforeEach(() => {
     calls.push({ path, body: JSON.parse(init.body as string) });
     const answer = answers[path];
     if (answer.refuse) return Promise.reject(new TypeError('Failed to fetch'));
+    if (answer.offline) throw new Error('offline: nothing may be fetched');
     if (answer.hang)
       return new Promise((_resolve, reject) =>
         init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
@@ -82,7 +85,8 @@ describe('payment sheet', () => {
     ['the channel refusing', '支付失败', { body: { result: 'failed' } }],
     ['a request turned away (400)', '支付失败', { status: 400, body: {} }],
     ['an unknown order (404)', '支付失败', { status: 404, text: 'not found' }],
-    ['no connection', '支付失败', { refuse: true }],
+    ['a connection lost (it may have been sent)', '处理中', { refuse: true }],
+    ['no network before sending', '支付失败', { offline: true }],
     ['a server error (500)', '处理中', { status: 500, body: {} }],
     ['a gateway error (502)', '处理中', { status: 502, text: '<html>Bad Gateway</html>' }],
     ['a body that is no JSON', '处理中', { text: '<html>ok</html>' }],
@@ -93,8 +97,13 @@ describe('payment sheet', () => {
   ])('reports %s as %s', async (_name, result, answer) => {
     answers.settle = answer;
     const results = await pay();
-    press('完成支付');
-    await waitFor(() => expect(results).toEqual([result]));
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(!answer.offline);
+    try {
+      press('完成支付');
+      await waitFor(() => expect(results).toEqual([result]));
+    } finally {
+      online.mockRestore();
+    }
   });
 
   it.each<[string, Answer]>([

@@ -5,7 +5,9 @@
 // The channel's order service (the sandbox plays it) settles the order and says how it ended.
 import { Component } from 'react';
 import { ActivityIndicator, AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Lifetime } from '@/base/lifetime';
 import { PAY_CHANNEL_URL, REQUEST_TIMEOUT_MS } from '@/config';
+import { fetchWithinLimit, NotSent } from '@/platform/http';
 import type { PayCallback, PayModule, PayResult } from './types';
 
 export type { PayCallback, PayModule, PayResult } from './types';
@@ -24,33 +26,28 @@ interface OrderInfo {
 /**
  * How a call to the channel ended: its reply read, `refused` when it surely did nothing (turned away
  * with a 4xx, or never sent), `open` when it was sent but its reply cannot be read (none within the
- * limit, a 5xx, a cut or unreadable body): the channel may have done it.
+ * limit, a lost connection, a 5xx, a cut or unreadable body): the channel may have done it.
  */
 type ChannelAnswer = { kind: 'read'; body: unknown } | { kind: 'refused' } | { kind: 'open' };
 
 async function channelCall(path: string, body: object): Promise<ChannelAnswer> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), PAY_TIME_LIMIT_MS);
+  let answer: { status: number; text: string };
   try {
-    let response: Response;
-    try {
-      response = await fetch(PAY_CHANNEL_URL + path, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-        signal: abort.signal,
-      });
-    } catch {
-      return { kind: abort.signal.aborted ? 'open' : 'refused' };
-    }
-    if (response.status >= 400 && response.status < 500) return { kind: 'refused' };
-    if (response.status !== 200) return { kind: 'open' };
-    // The body is read under the same limit.
-    return { kind: 'read', body: JSON.parse(await response.text()) as unknown };
+    answer = await fetchWithinLimit(PAY_CHANNEL_URL + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  } catch (error) {
+    // Only a call that never left can surely have done nothing; a lost connection may have paid.
+    return { kind: error instanceof NotSent ? 'refused' : 'open' };
+  }
+  if (answer.status >= 400 && answer.status < 500) return { kind: 'refused' };
+  if (answer.status !== 200) return { kind: 'open' };
+  try {
+    return { kind: 'read', body: JSON.parse(answer.text) as unknown };
   } catch {
     return { kind: 'open' };
-  } finally {
-    clearTimeout(timer);
   }
 }
 
@@ -87,18 +84,19 @@ interface SheetState extends OrderInfo {
 
 class PaySheet extends Component<SheetProps, SheetState> {
   state: SheetState = { busy: false };
-  private mounted = false;
+  private readonly life = new Lifetime();
   // Cancelled: the sheet is on its way out, and a second cancel would tell the channel twice.
   private cancelled = false;
 
   componentDidMount() {
-    this.mounted = true;
-    void orderInfo(this.props.qid).then((info) => this.mounted && this.setState(info));
+    this.life.open();
+    const ticket = this.life.ticket();
+    void orderInfo(this.props.qid).then((info) => ticket.live && this.setState(info));
     window.addEventListener('keydown', this._onKey, true);
   }
 
   componentWillUnmount() {
-    this.mounted = false;
+    this.life.close();
     window.removeEventListener('keydown', this._onKey, true);
   }
 

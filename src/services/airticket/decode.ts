@@ -1,14 +1,13 @@
 // The flight query and the price validation come as a text of JSON whose value is itself a text
 // holding the record's JSON. One reader for both: it yields the record or says what was wrong,
 // and never throws, so a screen turns every bad reply into its failure message.
+import { isRecord } from '@/base/values';
 import type { FlightQuery, PriceValidation } from './records';
 
 export type DecodeError =
   'not-text' | 'not-json' | 'inner-not-json' | 'encoded-once' | 'no-head-or-body' | 'flights-not-a-list';
 
 export type Decoded<T> = { ok: true; record: T } | { ok: false; error: DecodeError };
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function parse(text: string): { ok: true; value: unknown } | { ok: false } {
   try {

@@ -4,7 +4,7 @@
 import { ACCEPTED, BAD, readList, type Verdict } from '@/services/calls';
 import { refusalText } from '@/services/feedback';
 import type { ServerReply } from '@/services/rpc';
-import { isRecord } from '@/services/values';
+import { isRecord } from '@/base/values';
 import { decodeFlightQuery, decodePriceValidation } from './decode';
 import type { OrderCreated } from './records';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { toastStore } from '@/platform/toast';
 import { commit } from '@/services/calls';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import { post, RequestTimeout } from '@/services/rpc';
 import { screenCall } from '@/services/screenCall';
 import { bankSend, readBankAnswer, readBankCode } from './bankReply';

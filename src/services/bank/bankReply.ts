@@ -1,5 +1,6 @@
 // The partner bank's answer travels inside the operator's reply: `obj` is a JSON text whose own
 // member `obj` is the bank's record. A bank call yields that record, read out of the reply.
+import { isRecord } from '@/base/values';
 import { ACCEPTED, BAD, type Verdict } from '@/services/calls';
 import { post } from '@/services/rpc';
 
@@ -8,14 +9,14 @@ export const BANK_OK = 'DS00000';
 
 export type BankAnswer = Record<string, unknown>;
 
-const isRecord = (v: unknown): v is BankAnswer => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isAnswer = (v: unknown): v is BankAnswer => isRecord(v);
 
 /** The bank's record, or undefined when the reply holds none (then the screen's failure text shows). */
 export function readBankAnswer(reply: unknown): BankAnswer | undefined {
   if (!isRecord(reply) || typeof reply.obj !== 'string') return undefined;
   try {
     const outer: unknown = JSON.parse(reply.obj);
-    return isRecord(outer) && isRecord(outer.obj) ? outer.obj : undefined;
+    return isRecord(outer) && isAnswer(outer.obj) ? outer.obj : undefined;
   } catch {
     return undefined;
   }

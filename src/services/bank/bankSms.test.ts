@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { toastStore } from '@/platform/toast';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import { loadLoginState, post } from '@/services/rpc';
 import { sendBankCode, sendBankCodeAsStoredUser } from './bankSms';
 

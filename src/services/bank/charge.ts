@@ -9,7 +9,7 @@ import type { BikeFigures } from '@/services/bikeFigures';
 import { ACCEPTED, BAD, commit, query, readReply, type CommitPlan, type Verdict } from '@/services/calls';
 import { refusalText } from '@/services/feedback';
 import type { ServerReply } from '@/services/rpc';
-import { isRecord } from '@/services/values';
+import { isRecord } from '@/base/values';
 import { BANK_OK } from './bankReply';
 
 /** The secure keyboard's cipher and the random it was made for. */

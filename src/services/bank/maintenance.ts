@@ -5,7 +5,7 @@
 import { getCheckLDAccount, type AccountStatus } from '@/services/accountStatus';
 import { ACCEPTED, BAD, commit, query, readReply, type ReplyReader, type Verdict } from '@/services/calls';
 import type { ServerReply } from '@/services/rpc';
-import { isRecord } from '@/services/values';
+import { isRecord } from '@/base/values';
 import { bankMessage, readBankAnswer } from './bankReply';
 
 type UserId = string | number | undefined;

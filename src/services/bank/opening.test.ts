@@ -1,9 +1,9 @@
-import { unkept } from '@/services/values';
+import { unkept } from '@/base/values';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { toastStore } from '@/platform/toast';
 import type { AnyCall } from '@/services/calls';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import { OUTCOMES_KEY } from '@/services/outcomes';
 import { post, RequestTimeout, ResponseError } from '@/services/rpc';
 import { screenCall } from '@/services/screenCall';

@@ -8,7 +8,7 @@ import { answerText, bankSend, readBankCode, type BankAnswer } from './bankReply
 
 type UserId = string | number | undefined;
 
-import type { Unkept } from '@/services/values';
+import type { Unkept } from '@/base/values';
 
 /** The secure keyboard's cipher and the random it was made for. */
 export interface Triple {

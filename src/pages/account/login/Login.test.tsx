@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceEvents } from '@/platform/events';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import type { LoginState } from '@/services/loginState';
 import type { AccountStatus } from '@/services/accountStatus';
 import { Login, LoginForm } from './Login';

@@ -13,7 +13,7 @@ import { DeviceEvents } from '@/platform/events';
 import { showToast } from '@/platform/toast';
 import { logIn } from '@/services/account';
 import { CheckLDAccount, statusOf } from '@/services/accountStatus';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import type { LoginState } from '@/services/loginState';
 import { saveLoginState } from '@/services/rpc';
 import { screenSteps, type CallOwner, type CallResult } from '@/services/screenCall';

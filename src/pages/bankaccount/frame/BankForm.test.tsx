@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceEvents } from '@/platform/events';
 import type { ImagePickerAnswer } from '@/platform/picker';
 import type { LoginState } from '@/services/loginState';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import { outcomes, type Settled } from '@/services/outcomes';
 import { RequestTimeout } from '@/services/rpc';
 import { BankForm } from './BankForm';

@@ -21,7 +21,7 @@ import { navigateTo, type AppNavigation } from '@/components/navigation/navigati
 import { DeviceEvents } from '@/platform/events';
 import { showImagePicker, type ImagePickerOptions, type PickedImage } from '@/platform/picker';
 import { showToast } from '@/platform/toast';
-import { Lifetime } from '@/services/lifetime';
+import { Lifetime } from '@/base/lifetime';
 import type { Settled } from '@/services/outcomes';
 import { loadLoginState } from '@/services/rpc';
 import { watchOutcomes } from '@/services/screenCall';

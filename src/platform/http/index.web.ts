@@ -1,28 +1,9 @@
-// The time limit of every call to the operator's servers: an address fetched and its whole body read
-// within REQUEST_TIMEOUT_MS. Its errors tell a call the operator never received from one it may have
-// carried out.
+// The HTTP client, web form: the browser's fetch under the time limit of every call to the
+// operator's servers, an address fetched and its whole body read within REQUEST_TIMEOUT_MS.
 import { REQUEST_TIMEOUT_MS } from '@/config';
+import { ConnectionLost, NotSent, RequestTimeout, type FetchWithinLimit } from './types';
 
-/**
- * A call that was sent but not answered in full, body included, within the time limit. The
- * operator may have done the work: for a call that moves money its outcome is unknown.
- */
-export class RequestTimeout extends Error {
-  name = 'RequestTimeout';
-}
-
-/**
- * The connection failed while the call was under way: refused, dropped before an answer, or cut
- * while the body was read. The browser does not tell these apart, so the operator may have the call.
- */
-export class ConnectionLost extends Error {
-  name = 'ConnectionLost';
-}
-
-/** The device had no network when the call was to be sent: nothing left the phone. */
-export class NotSent extends Error {
-  name = 'NotSent';
-}
+export { ConnectionLost, NotSent, RequestTimeout } from './types';
 
 function offline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
@@ -33,7 +14,7 @@ function offline(): boolean {
  * full by then ends with RequestTimeout, one whose connection fails with ConnectionLost, and one
  * never sent for want of a network with NotSent.
  */
-export async function fetchWithinLimit(url: string, init: RequestInit = {}): Promise<{ status: number; text: string }> {
+export const fetchWithinLimit: FetchWithinLimit = async (url, init = {}) => {
   if (offline()) throw new NotSent('no network');
   const controller = new AbortController();
   const timer = setTimeout(
@@ -54,4 +35,4 @@ export async function fetchWithinLimit(url: string, init: RequestInit = {}): Pro
   } finally {
     clearTimeout(timer);
   }
-}
+};
