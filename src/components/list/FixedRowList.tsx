@@ -2,6 +2,7 @@
 // next page when the end of the list is reached, for as long as every page came full. An empty
 // or short page, a refusal or a failure ends paging for the life of the list; pulling the list
 // down reloads nothing. The air-ticket orders and the parking records page this way.
+import { LOGIN_FIRST } from '@/services/feedback';
 import { Component, createRef, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { Loading } from '@/components/Loading';
@@ -88,7 +89,7 @@ export class FixedRowList<R = unknown> extends Component<FixedRowListProps<R>, S
     if (!ticket.live) return;
     if (!login.success) {
       this.outstanding = false;
-      showToast('请登录后使用');
+      showToast(LOGIN_FIRST);
       return;
     }
     const { userId } = login.result.user.base;

@@ -1,5 +1,6 @@
 // Adds one frequent traveller of the resident at the operator, then has the booking reload its
 // list and goes back to it.
+import { LOGIN_FIRST } from '@/services/feedback';
 import { Component } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Header } from '@/components/Header';
@@ -99,7 +100,7 @@ export class AddPassenger extends Component<Props, State> {
       const login = await loadLoginState();
       if (!ticket.live) return false;
       if (!login.success) {
-        showToast('请登录后使用');
+        showToast(LOGIN_FIRST);
         return false;
       }
       this.loading?.open('正在提交...');

@@ -2,6 +2,7 @@
 // service is called on one of the operator's lines; the header menu switches on the refund or
 // the change mode, in which issued tickets still ahead are chosen for a refund request or a
 // change. A refund or change the operator has priced is confirmed or declined here.
+import { LOGIN_FIRST } from '@/services/feedback';
 import { Component } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Header } from '@/components/Header';
@@ -63,7 +64,7 @@ interface State {
   panels: { key: number; lines: ServiceLine[] }[];
 }
 
-const NOT_LOGGED_IN = '请登录后使用';
+const NOT_LOGGED_IN = LOGIN_FIRST;
 
 /** Every commit on this order or its tickets, from here or from the screens it opens. */
 const ORDER_COMMITS = [

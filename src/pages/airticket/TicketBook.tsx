@@ -1,6 +1,7 @@
 // The booking: a card per leg, the passengers, the contact, insurance per leg and the mailed
 // itinerary, with the footer that creates the order. Each leg's price is validated on opening;
 // the answer stores the leg's child and infant fares into the route parameters.
+import { LOGIN_FIRST } from '@/services/feedback';
 import { Component } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Header } from '@/components/Header';
@@ -33,8 +34,6 @@ import {
 } from './TicketBookSections';
 
 type Props = ScreenProps<'TicketBook'>;
-
-const LOGIN_FIRST = '请登录后使用';
 
 /** What a validation answer stores at the leg's own level; a member the answer lacks is cleared. */
 const VALIDATED = [

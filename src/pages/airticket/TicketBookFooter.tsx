@@ -2,6 +2,7 @@
 // booking, creates the order and opens its payment. Presses while the order call runs start
 // nothing; each later press, back from the payment, makes a new order (the first one may be dead
 // after a refused payment). After an order call whose outcome is unknown a press only says so again.
+import { LOGIN_FIRST } from '@/services/feedback';
 import { Component } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Loading } from '@/components/Loading';
@@ -189,7 +190,7 @@ export class Footer extends Component<FooterProps, { modalVisible: boolean }> {
     }
     if (!ticket.live) return false;
     if (!login.success) {
-      showToast('请登录后使用');
+      showToast(LOGIN_FIRST);
       return false;
     }
     const refusal = bookingRefusal(this.props);

@@ -1,5 +1,6 @@
 // The flight list: the flights between the searched airports, the choice of flight and cabin
 // (one way, or outbound then return), and in change mode the change request.
+import { LOGIN_FIRST } from '@/services/feedback';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Component } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -243,7 +244,7 @@ export class TicketList extends Component<Props, State> {
       const login = await loadLoginState();
       if (!ticket.live) return false;
       if (!login.success) {
-        showToast('请登录后使用');
+        showToast(LOGIN_FIRST);
         return false;
       }
       const { base } = login.result.user;

@@ -1,12 +1,13 @@
 // What the air-ticket payment tells the resident and where it goes next, by what it paid (an
 // order, or a change fee) and how the payment call ended.
+import { SYSTEM_ERROR } from '@/services/feedback';
 import { PAID_TEXT } from '@/services/airticket/readers';
 import type { CallResult } from '@/services/screenCall';
 
 export { ORDER_REFUSED_TEXT, PAID_TEXT } from '@/services/airticket/readers';
 export const FEE_SUBMITTED_TEXT = '改签申请已提交';
 /** The text of a payment call that failed (no connection, status not 200, unreadable reply). */
-export const PAY_FAILED_TEXT = '系统异常请与管理员联系';
+export const PAY_FAILED_TEXT = SYSTEM_ERROR;
 export const NEED_PASSWORD_TEXT = '请输入六位数交易密码';
 
 /** The initial mask of the six boxes, one character a box. */

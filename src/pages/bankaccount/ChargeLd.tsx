@@ -17,12 +17,12 @@ import { KeyboardArea, SecureKeyboard } from '@/components/keyboard';
 import type { ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
 import { chargeDeposit } from '@/services/bank/charge';
-import { refusalText } from '@/services/feedback';
+import { refusalText, SYSTEM_ERROR } from '@/services/feedback';
 import { Lifetime } from '@/base/lifetime';
 import type { Settled } from '@/services/outcomes';
 import { screenCall, watchOutcomes } from '@/services/screenCall';
 
-export const CHARGE_FAILED = '系统异常请与管理员联系';
+export const CHARGE_FAILED = SYSTEM_ERROR;
 
 type Props = ScreenProps<'ChargeLd'>;
 

@@ -3,6 +3,7 @@
 // answered too late may have been done: it is not sent again until its hold is over and the
 // account status has told. Counted signed, the screen leaves as after a signing (the riding
 // contract has no back control to leave by); otherwise the contract is offered again.
+import { SYSTEM_ERROR } from '@/services/feedback';
 import { Component } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
@@ -22,7 +23,7 @@ import { screenCall, watchOutcomes } from '@/services/screenCall';
 import { contractCheck } from './steps';
 import { AgreementLine, BANK_AGREEMENT, BankButton, NoBackHeader } from './ui';
 
-export const CONTRACT_FAILED = '系统异常请与管理员联系';
+export const CONTRACT_FAILED = SYSTEM_ERROR;
 
 type ContractRoute = 'ContractWithdrawing' | 'contractWithticket' | 'contractWithParkVoucher';
 

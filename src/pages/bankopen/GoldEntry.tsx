@@ -12,7 +12,7 @@ import { KeyboardArea, PasswordField, SecureKeyboard, type PasswordTriple } from
 import { navigateTo, openAuthTab, type ScreenProps } from '@/components/navigation/navigation';
 import { DeviceEvents } from '@/platform/events';
 import { showToast } from '@/platform/toast';
-import { refusalText } from '@/services/feedback';
+import { refusalText, SYSTEM_ERROR } from '@/services/feedback';
 import { chargeWallet } from '@/services/bank/charge';
 import { Lifetime } from '@/base/lifetime';
 import { refreshBalance } from '@/services/balance';
@@ -21,7 +21,7 @@ import { screenSteps, watchOutcomes } from '@/services/screenCall';
 import { chargeCheck, FIRST_CHARGE } from './steps';
 import { NoBackHeader } from './ui';
 
-export const CHARGE_FAILED = '系统异常请与管理员联系';
+export const CHARGE_FAILED = SYSTEM_ERROR;
 
 export class GoldEntry extends Component<ScreenProps<'GoldEntry'>> {
   static navigationOptions = () => NoBackHeader('钱包首次充值');

@@ -7,11 +7,11 @@ import { Alert } from '@/platform/dialog';
 import { QR_CODE, type CodeEvent } from '@/platform/scanner/types';
 import { showToast } from '@/platform/toast';
 import { sweepUnlock } from '@/services/bicycle';
-import { FAILED, showFailure, showUnknown } from '@/services/feedback';
+import { FAILED, LOGIN_FIRST, showFailure, showUnknown } from '@/services/feedback';
 import { loadLoginState } from '@/services/rpc';
 import { screenCall, type CallOwner } from '@/services/screenCall';
 
-export const LOGIN_FIRST = '请登录后使用';
+export { LOGIN_FIRST };
 /** An unlock whose outcome was unknown did begin a ride. */
 export const RIDE_IN_PROGRESS = '您有一笔骑行正在进行中';
 

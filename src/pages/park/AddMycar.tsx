@@ -1,5 +1,6 @@
 // Registers one more car of the resident by its plate, confirmed with an SMS code the operator
 // sends to the phone on file. A car added leads to a fresh parking home over the home tabs.
+import { SYSTEM_ERROR } from '@/services/feedback';
 import { makeAutoObservable } from 'mobx';
 import { Component } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
@@ -91,7 +92,7 @@ export class AddMycar extends Component<Props> {
             this,
             addMyCar,
             { userId, carno, code },
-            { caption: '提交中...', failure: '系统异常请与管理员联系' },
+            { caption: '提交中...', failure: SYSTEM_ERROR },
           );
           // Settled: an earlier add of this plate, whose answer went astray, was carried out.
           if (result.kind === 'accepted' || result.kind === 'settled') this.added();

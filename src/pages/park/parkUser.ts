@@ -1,4 +1,5 @@
 // The stored user id that every parking call sends, read just before the call.
+import { LOGIN_FIRST } from '@/services/feedback';
 import { isEmpty } from '@/components/utils';
 import { showToast } from '@/platform/toast';
 import type { Lifetime } from '@/base/lifetime';
@@ -11,7 +12,7 @@ import { loadLoginState } from '@/services/rpc';
 export async function storedUserId(life: Lifetime): Promise<string | number | undefined> {
   const login = await loadLoginState();
   if (!login.success) {
-    if (life.isOpen) showToast('请登录后使用');
+    if (life.isOpen) showToast(LOGIN_FIRST);
     return undefined;
   }
   const { userId } = login.result.user.base;
