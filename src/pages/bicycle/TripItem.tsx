@@ -10,7 +10,7 @@ import { loadLoginState } from '@/services/rpc';
 import { screenCall } from '@/services/screenCall';
 import { PayBikeOrder } from '@/services/park';
 import type { RidePayments } from './rides';
-import { LOGIN_FIRST } from './unlock';
+import { LOGIN_FIRST } from '@/services/feedback';
 
 /** A ride as the operator lists it. */
 export interface TripRecord {

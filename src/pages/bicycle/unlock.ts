@@ -11,7 +11,6 @@ import { FAILED, LOGIN_FIRST, showFailure, showUnknown } from '@/services/feedba
 import { loadLoginState } from '@/services/rpc';
 import { screenCall, type CallOwner } from '@/services/screenCall';
 
-export { LOGIN_FIRST };
 /** An unlock whose outcome was unknown did begin a ride. */
 export const RIDE_IN_PROGRESS = '您有一笔骑行正在进行中';
 
