@@ -11,17 +11,24 @@ const layers = (patterns) => ({ '@typescript-eslint/no-restricted-imports': ['er
 // Relative paths may not climb out of a family folder either (from its top, or one folder down).
 const climbing = (levels) => ({ regex: `^(\\.\\./){${levels},}`, message: 'Import shared code by its @/ path.' });
 
-// Texts of a failed and of an unknown call: written once, in src/services/feedback.ts.
-const FEEDBACK_TEXTS = ['请求服务异常', '网络超时，结果未确认，请稍后查看'];
+// Texts that several screens show: written once, in src/services/feedback.ts.
+const FEEDBACK_TEXTS = ['请求服务异常', '网络异常，结果未确认，请稍后查看', '系统异常请与管理员联系', '请登录后使用'];
 const feedbackTexts = FEEDBACK_TEXTS.map((text) => ({
   selector: `Literal[value=${JSON.stringify(text)}], TemplateElement[value.raw=${JSON.stringify(text)}]`,
-  message: 'Take the texts of failed and unknown calls from @/services/feedback.',
+  message: 'Take the texts several screens show from @/services/feedback.',
 }));
 // A screen's late replies and timers are checked through its Lifetime, not a flag of its own.
 const mountedFlags = [
   {
     selector: 'PropertyDefinition[key.name=/mounted/i]',
-    message: 'Keep a Lifetime (@/services/lifetime): ticket().live, close(), later().',
+    message: 'Keep a Lifetime (@/base/lifetime): ticket().live, close(), later().',
+  },
+];
+// Screens and controls call declared operator calls through screenCall: no post of their own.
+const ownPosts = [
+  {
+    selector: "ImportDeclaration[source.value='@/services/rpc'] ImportSpecifier[imported.name=/^(post|request)$/]",
+    message: 'Declare the call in its family module under src/services and call it through screenCall.',
   },
 ];
 
@@ -82,7 +89,12 @@ export default tseslint.config(
   {
     files: ['src/pages/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', ...feedbackTexts, ...mountedFlags] },
+    rules: { 'no-restricted-syntax': ['error', ...feedbackTexts, ...mountedFlags, ...ownPosts] },
+  },
+  {
+    files: ['src/components/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...feedbackTexts, ...ownPosts] },
   },
   ...FAMILIES.flatMap((family) => {
     const others = { regex: `^@/pages/(?!${family}(/|$)|assets(/|$))`, message: LAYER_MESSAGE };
@@ -103,12 +115,20 @@ export default tseslint.config(
       climbing(1),
     ]),
   },
-  {
-    // Shared code never imports a page.
-    files: ['src/components/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}', 'src/test/**'],
+  // Shared code never imports a page; below the screens, each layer imports only those beneath it:
+  // components over services, services over the platform, the platform over base.
+  ...[
+    ['src/components', []],
+    ['src/test', []],
+    ['src/services', [{ regex: '^@/components(/|$)', message: 'Services sit below the shared controls.' }]],
+    ['src/platform', [{ regex: '^@/(services|components)(/|$)', message: 'The platform sits below the services.' }]],
+    ['src/base', [{ regex: '^@/(platform|services|components)(/|$)', message: 'Base sits below every layer.' }]],
+  ].map(([folder, below]) => ({
+    files: [`${folder}/**/*.{ts,tsx}`],
     rules: layers([
       { regex: '^@/pages/(?!assets(/|$))', message: 'Shared code never imports a page.' },
       { regex: '^\\.{1,2}/(.*/)?pages(/|$)', message: 'Shared code never imports a page.' },
+      ...below,
     ]),
-  },
+  })),
 );

@@ -3,7 +3,7 @@
 // members it posts today, in that order; each commit names its object and how the operator's state
 // of it is asked once its hold is over. The payment of a ride and the trip list are the parking
 // calls' (park.ts).
-import { isEmpty } from '@/components/utils';
+import { isEmpty, isRecord } from '@/base/values';
 import { getCheckLDAccount, getCheckLDAccountIsLock, type AccountStatus } from './accountStatus';
 import { refreshBalance, type BalanceRefresh } from './balance';
 import type { BikeFigures, BikeReply } from './bikeFigures';
@@ -13,7 +13,6 @@ import { readPage } from './pageReply';
 import { ridesNow, type RideRecord } from './park';
 import { loadLoginState, type PageReply, type ServerReply } from './rpc';
 import { fetchStaticJson } from './staticFiles';
-import { isRecord } from '@/base/values';
 
 type UserId = string | number | undefined;
 
