@@ -8,6 +8,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
 import { MyTextInput } from '@/components/form/MyTextInput';
+import { FORM_BUTTON, MyButton } from '@/components/MyButton';
 import { check, firstError, SubmitOnce } from '@/components/form';
 import type { SubmitOutcome } from '@/components/form/submitOnce';
 import { khIndex } from '@/pages/assets';
@@ -21,7 +22,6 @@ import { screenCall, watchOutcomes } from '@/services/screenCall';
 import { sendBankCode, TEMPLATE_IDS } from '@/services/bank/bankSms';
 import { CodeField } from './CodeField';
 import { BANK_CODE_RULE, BANK_PHONE_RULE, UNLOCKED, unlockCheck, unlockOutcome } from './steps';
-import { BankButton } from './ui';
 
 export class LoginForm {
   mobilephone = '';
@@ -131,9 +131,7 @@ export class MeaccountunlockPage extends Component<ScreenProps<'MeaccountunlockP
           />
           <CodeField form={form} onSend={this._sendCode} />
           <PasswordField keyboard={this.keyboard} icon={khIndex.Svg.Pwd} iconSize={khIndex.Size} />
-          <View style={styles.submit}>
-            <BankButton title="提交" onPress={() => void this._onSubmit()} />
-          </View>
+          <MyButton title="提交" style={FORM_BUTTON} onPress={() => void this._onSubmit()} />
         </ScrollView>
         <KeyboardArea keyboard={this.keyboard} />
         <Loading ref={(ref) => void (this.loading = ref)} />
@@ -144,6 +142,6 @@ export class MeaccountunlockPage extends Component<ScreenProps<'MeaccountunlockP
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  content: { paddingHorizontal: 10, paddingBottom: 320 },
-  submit: { marginTop: 30 },
+  // The rows span the screen and the button stands as in the bank-account menu's other forms.
+  content: { paddingBottom: 320 },
 });
