@@ -15,11 +15,12 @@ import { KeyboardArea, SecureKeyboard, storedUserId } from '@/components/keyboar
 import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
 import { DeviceEvents } from '@/platform/events';
 import { showToast } from '@/platform/toast';
-import { chargeWalletFromWallet, getChargeRate, rateOf, type BankCipher } from '@/services/bank/charge';
+import { chargeWalletFromWallet, type BankCipher } from '@/services/bank/charge';
+import { loadChargeRate } from '@/services/chargeRate';
 import { Lifetime } from '@/base/lifetime';
 import type { Settled } from '@/services/outcomes';
 import { loadLoginState, updateLoginState } from '@/services/rpc';
-import { screenCall, screenSteps, watchOutcomes } from '@/services/screenCall';
+import { screenSteps, watchOutcomes } from '@/services/screenCall';
 import { ChargeEntry } from './ChargeEntry';
 import { CHARGED, chargeMoney, newBalance, successText } from './charges';
 
@@ -73,8 +74,8 @@ class NewChargeView extends Component<Props, State> {
 
   /** Only the rate's presence counts: until it is in, "充值" does nothing. A background load ends silently. */
   _getRate = async () => {
-    const result = await screenCall(this, getChargeRate, undefined, { caption: null, quiet: true });
-    if (result.kind === 'accepted') this.setState({ rate: rateOf(result.reply) });
+    const rate = await loadChargeRate(this);
+    if (rate !== undefined) this.setState({ rate });
   };
 
   /**
