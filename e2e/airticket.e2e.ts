@@ -268,6 +268,17 @@ test.describe('one-way flight list', () => {
       `商务舱 机建：50仅限成人购买3张￥${fare('07:30', 'C')}预定`,
       `头等舱 机建：50>9张￥${fare('07:30', 'F')}预定`,
     ]);
+    // Seats, discount and button stand in columns, whether a row has a discount or not.
+    await expect(cabins.getByTestId('cabin-discount')).toHaveText(['7.5折', '全价', '', '']);
+    for (const column of ['cabin-seats', 'cabin-discount']) {
+      const xs = await Promise.all(
+        (await cabins.getByTestId(column).all()).map(async (l) => (await l.boundingBox())!.x),
+      );
+      expect(xs).toEqual([xs[0], xs[0], xs[0], xs[0]]);
+    }
+    const buttons = await cabins.getByRole('button', { name: /预定$/ }).all();
+    const buttonXs = await Promise.all(buttons.map(async (b) => (await b.boundingBox())!.x));
+    expect(buttonXs).toEqual([buttonXs[0], buttonXs[0], buttonXs[0], buttonXs[0]]);
     await noOverlay(page);
     await cabins.getByRole('button', { name: '关闭' }).click();
     await expect(cabins).toHaveCount(0);

@@ -270,6 +270,37 @@ test.describe('bank maintenance forms, end to end', () => {
     }
   });
 
+  test('the unlock form lines up as the other forms of the menu: its rows, their type, its button', async ({
+    page,
+  }) => {
+    await openMenu(page, 1);
+    await menuRow(page, '交易密码变更').click();
+    await expect(heading(page, '交易密码变更')).toBeVisible();
+    const { x, width, height } = (await button(page, '提交').boundingBox())!;
+    await backToMenu(page);
+    await menuRow(page, '电子账户解锁').click();
+    await expect(heading(page, '电子账户解锁')).toBeVisible();
+    const password = page.getByTestId('password-field').filter({ visible: true });
+    const rows = [
+      ...['mobilephone', 'MessageCode'].map((name) => ({
+        icon: field(page, name).locator('xpath=..').locator('svg').first(),
+        text: field(page, name),
+      })),
+      { icon: password.locator('svg').first(), text: password.getByText('请输入交易密码', { exact: true }) },
+    ];
+    // Where the icon and the text start, and the text's size: the same in every row.
+    const measured = await Promise.all(
+      rows.map(async ({ icon, text }) => ({
+        icon: (await icon.boundingBox())!.x,
+        text: (await text.boundingBox())!.x,
+        size: await text.evaluate((el) => getComputedStyle(el).fontSize),
+      })),
+    );
+    expect(measured[0].size).toBe('14px');
+    expect(measured).toEqual([measured[0], measured[0], measured[0]]);
+    expect(await button(page, '提交').boundingBox()).toMatchObject({ x, width, height });
+  });
+
   test('a reset application with three picture files, the approval, then the reset', async ({ page }) => {
     await openMenu(page, 1);
     await menuRow(page, '交易密码重置').click();

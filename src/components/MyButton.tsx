@@ -3,6 +3,9 @@ import { Button, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export const BUTTON_COLOR = '#79bf97';
 
+/** The submit of a form whose rows span the screen: 20 in from either side, 20 below the rows. */
+export const FORM_BUTTON: ViewStyle = { marginHorizontal: 20, marginTop: 20 };
+
 interface Props {
   title?: string;
   bgColor?: string;

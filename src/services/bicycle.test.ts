@@ -3,7 +3,6 @@ import {
   bindCard,
   getBikeStations,
   getCardInfo,
-  getRechargeRate,
   orderNumber,
   readBike,
   readOrder,
@@ -97,7 +96,6 @@ describe('what each call posts', () => {
   const refund = new Refund(7, 200, 'U0VBTEVE');
   it.each<[string, AnyCall, unknown, unknown]>([
     ['position/getbiekestations', getBikeStations, undefined, {}],
-    ['ratecalculation', getRechargeRate, undefined, { ratename: 'recharge' }],
     [
       'sweep/sweepunlock',
       sweepUnlock,

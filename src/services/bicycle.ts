@@ -175,11 +175,6 @@ export async function storedDeposit(resident: Resident): Promise<number | undefi
   return Number(stored.result.user.bike.deposit) || 0;
 }
 
-export const getRechargeRate = query<void, ServerReply<{ rateline?: unknown }>>({
-  path: 'ratecalculation',
-  body: () => ({ ratename: 'recharge' }),
-});
-
 export interface TopUp {
   userid: UserId;
   deposit: number;

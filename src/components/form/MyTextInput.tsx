@@ -63,17 +63,17 @@ export const MyTextInput = observer(
       } = this.props;
       const trailing = Children.toArray(children)[1];
       return (
-        <View style={styles.row}>
+        <View style={fieldRow.row}>
           {/* Never squeezed by the message and the send-code button sharing the row. */}
           {icon ? (
-            <View style={[styles.icon, { width: size, height: size }]} testID={`icon-${name}`}>
+            <View style={[fieldRow.icon, { width: size, height: size }]} testID={`icon-${name}`}>
               <Svg icon={icon} size={size} />
             </View>
           ) : null}
           <TextInput
             {...rest}
             ref={this.input}
-            style={[styles.input, style]}
+            style={[styles.input, fieldRow.text, style]}
             value={fieldText(form, name)}
             placeholder={placeholder}
             placeholderTextColor="#b6b6b6"
@@ -93,7 +93,8 @@ export const MyTextInput = observer(
   },
 );
 
-const styles = StyleSheet.create({
+/** A form row, its icon and its type: the password rows stand in the same, so that forms line up. */
+export const fieldRow = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -103,6 +104,10 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   icon: { marginRight: 8, flexShrink: 0 },
-  input: { flex: 1, height: 30, fontSize: 14, padding: 0 },
+  text: { fontSize: 14 },
+});
+
+const styles = StyleSheet.create({
+  input: { flex: 1, height: 30, padding: 0 },
   message: { color: 'red', fontSize: 12, marginLeft: 6, flexShrink: 1 },
 });

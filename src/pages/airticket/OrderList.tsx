@@ -1,8 +1,8 @@
 // The resident's air-ticket orders, eight to a page; a tapped order opens its detail.
 import { Component } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Header } from '@/components/Header';
-import { FixedRowList } from '@/components/list/FixedRowList';
+import { OrderRowList } from '@/components/list/OrderRowList';
 import { Readable } from '@/pages/assets';
 import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
 import { groupPhone, orderStateName, orderTime, shownText } from './orderFormat';
@@ -23,12 +23,7 @@ export class OrderList extends Component<Props> {
   _stateName = (state: unknown) => orderStateName(state);
 
   _itemComponent = (item: TicketOrder) => (
-    <TouchableOpacity
-      style={styles.row}
-      accessibilityRole="button"
-      testID="air-order-row"
-      onPress={() => this._onItemPress(item)}
-    >
+    <>
       <View style={styles.left}>
         <Text style={styles.number} numberOfLines={1}>
           {'订单号 ' + shownText(item.orderseno)}
@@ -47,27 +42,23 @@ export class OrderList extends Component<Props> {
         <Text style={styles.price}>{'￥' + shownText(item.totalprice)}</Text>
         <Text style={styles.small}>{orderTime(item.createtime, 'YYYY-MM-DD')}</Text>
       </View>
-    </TouchableOpacity>
+    </>
   );
 
   render() {
     return (
-      <View style={styles.page}>
-        <FixedRowList<TicketOrder> call={getOrderList} renderRow={this._itemComponent} rowHeight={ListItemHeight} />
-      </View>
+      <OrderRowList<TicketOrder>
+        call={getOrderList}
+        rowHeight={ListItemHeight}
+        rowTestID="air-order-row"
+        renderContent={this._itemComponent}
+        onRowPress={this._onItemPress}
+      />
     );
   }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F4F4' },
-  row: {
-    height: ListItemHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    paddingHorizontal: 12,
-  },
   left: { flex: 3, justifyContent: 'space-around', height: ListItemHeight - 16 },
   right: { flex: 1, alignItems: 'flex-end', justifyContent: 'space-around', height: ListItemHeight - 16 },
   number: { fontSize: 14, color: '#333' },

@@ -36,14 +36,16 @@ export class TicketModal extends Component<Props> {
           <Text style={styles.cls}>{`${getClassNameByCode(cabin.Class)} 机建：${cabin.AirportTax}`}</Text>
           <Text style={styles.rule}>{buyerRule(cabin.PolicyType)}</Text>
         </View>
-        <Text style={styles.seats}>{seatsText(cabin.State)}</Text>
-        <View style={styles.right}>
-          <Text style={styles.discount}>{cabinDiscount(cabin, yPrice)}</Text>
-          <Pressable accessibilityRole="button" style={styles.button} onPress={() => this._onCabinPress(cabin)}>
-            <Text style={styles.price}>{`￥${cabin.TicketPrice}`}</Text>
-            <Text style={styles.action}>{isRefund ? '改签' : '预定'}</Text>
-          </Pressable>
-        </View>
+        <Text style={styles.seats} testID="cabin-seats">
+          {seatsText(cabin.State)}
+        </Text>
+        <Text style={styles.discount} testID="cabin-discount">
+          {cabinDiscount(cabin, yPrice)}
+        </Text>
+        <Pressable accessibilityRole="button" style={styles.button} onPress={() => this._onCabinPress(cabin)}>
+          <Text style={styles.price}>{`￥${cabin.TicketPrice}`}</Text>
+          <Text style={styles.action}>{isRefund ? '改签' : '预定'}</Text>
+        </Pressable>
       </View>
     );
   }
@@ -91,9 +93,9 @@ const styles = StyleSheet.create({
   left: { flex: 1 },
   cls: { fontSize: 14, color: '#333' },
   rule: { fontSize: 12, color: '#767676', marginTop: 4 },
+  // Seats and discount in columns of their own: a cabin without a discount moves nothing.
   seats: { width: 50, textAlign: 'center', fontSize: 13, color: '#c0392b' },
-  right: { flexDirection: 'row', alignItems: 'center' },
-  discount: { fontSize: 12, color: '#767676', marginRight: 6 },
+  discount: { width: 40, textAlign: 'center', fontSize: 12, color: '#767676', marginRight: 6 },
   button: {
     width: 70,
     paddingVertical: 4,

@@ -6,13 +6,10 @@
 import { CommonActions } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import { Component } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
-import { MyButton } from '@/components/MyButton';
 import { SubmitOnce } from '@/components/form/submitOnce';
-import { Svg } from '@/components/Svg';
-import { LoginIndex, Readable } from '@/pages/assets';
 import { KeyboardArea, SecureKeyboard } from '@/components/keyboard';
 import type { ScreenProps } from '@/components/navigation/navigation';
 import { showToast } from '@/platform/toast';
@@ -21,6 +18,7 @@ import { refusalText, SYSTEM_ERROR } from '@/services/feedback';
 import { Lifetime } from '@/base/lifetime';
 import type { Settled } from '@/services/outcomes';
 import { screenCall, watchOutcomes } from '@/services/screenCall';
+import { ChargeEntry } from './ChargeEntry';
 
 export const CHARGE_FAILED = SYSTEM_ERROR;
 
@@ -46,8 +44,6 @@ class ChargeLdView extends Component<Props> {
   componentWillUnmount() {
     this.life.close();
   }
-
-  _showWebView = () => void this.keyboard._showWebView();
 
   _onCharge = () =>
     this.once.run(async () => {
@@ -91,7 +87,6 @@ class ChargeLdView extends Component<Props> {
   };
 
   render() {
-    const mask = this.keyboard.entry().pwdysf;
     return (
       <View style={styles.page}>
         <View style={styles.amount}>
@@ -99,17 +94,7 @@ class ChargeLdView extends Component<Props> {
             {String(this.amount ?? '')}
           </Text>
         </View>
-        <Pressable
-          style={styles.password}
-          onPress={this._showWebView}
-          accessibilityRole="button"
-          accessibilityLabel="请输入交易密码"
-          testID="password-1"
-        >
-          <Svg icon={LoginIndex.Svg.Pwd} size={LoginIndex.Size} />
-          <Text style={mask ? styles.mask : styles.placeholder}>{mask || '请输入交易密码'}</Text>
-        </Pressable>
-        <MyButton title="充值" style={styles.button} onPress={() => void this._onCharge()} />
+        <ChargeEntry keyboard={this.keyboard} onCharge={() => void this._onCharge()} />
         <KeyboardArea keyboard={this.keyboard} />
         <Loading ref={(ref) => void (this.loading = ref)} />
       </View>
@@ -130,15 +115,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   amountText: { fontSize: 18, color: '#333' },
-  password: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 50,
-    marginTop: 16,
-    paddingHorizontal: 10,
-    backgroundColor: '#fff',
-  },
-  placeholder: { marginLeft: 8, fontSize: 14, color: Readable.hint },
-  mask: { marginLeft: 8, fontSize: 16, color: '#333', letterSpacing: 4 },
-  button: { marginTop: 24 },
 });

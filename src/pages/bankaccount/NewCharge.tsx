@@ -8,19 +8,20 @@ import { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
-import { MyButton } from '@/components/MyButton';
 import { SubmitOnce, type SubmitOutcome } from '@/components/form/submitOnce';
 import { Svg } from '@/components/Svg';
-import { ChargeAsset, LoginIndex, Readable } from '@/pages/assets';
+import { ChargeAsset, Readable } from '@/pages/assets';
 import { KeyboardArea, SecureKeyboard, storedUserId } from '@/components/keyboard';
 import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
 import { DeviceEvents } from '@/platform/events';
 import { showToast } from '@/platform/toast';
-import { chargeWalletFromWallet, getChargeRate, rateOf, type BankCipher } from '@/services/bank/charge';
+import { chargeWalletFromWallet, type BankCipher } from '@/services/bank/charge';
+import { loadChargeRate } from '@/services/chargeRate';
 import { Lifetime } from '@/base/lifetime';
 import type { Settled } from '@/services/outcomes';
 import { loadLoginState, updateLoginState } from '@/services/rpc';
-import { screenCall, screenSteps, watchOutcomes } from '@/services/screenCall';
+import { screenSteps, watchOutcomes } from '@/services/screenCall';
+import { ChargeEntry } from './ChargeEntry';
 import { CHARGED, chargeMoney, newBalance, successText } from './charges';
 
 interface State {
@@ -73,8 +74,8 @@ class NewChargeView extends Component<Props, State> {
 
   /** Only the rate's presence counts: until it is in, "充值" does nothing. A background load ends silently. */
   _getRate = async () => {
-    const result = await screenCall(this, getChargeRate, undefined, { caption: null, quiet: true });
-    if (result.kind === 'accepted') this.setState({ rate: rateOf(result.reply) });
+    const rate = await loadChargeRate(this);
+    if (rate !== undefined) this.setState({ rate });
   };
 
   /**
@@ -93,8 +94,6 @@ class NewChargeView extends Component<Props, State> {
   _onTick = () => this.setState((s) => ({ isCheckPayAgreement: !s.isCheckPayAgreement }));
 
   _onAgreement = () => navigateTo(this.props.navigation, 'PayAgreement');
-
-  _showWebView = () => void this.keyboard._showWebView();
 
   _onCharge = () =>
     this.once.run(async () => {
@@ -133,7 +132,6 @@ class NewChargeView extends Component<Props, State> {
 
   render() {
     const { selectIndex, isCheckPayAgreement } = this.state;
-    const mask = this.keyboard.entry().pwdysf;
     return (
       <View style={styles.page}>
         <ScrollView contentContainerStyle={styles.content}>
@@ -168,17 +166,7 @@ class NewChargeView extends Component<Props, State> {
               <Text style={styles.link}>《充值协议》</Text>
             </Pressable>
           </View>
-          <Pressable
-            style={styles.password}
-            onPress={this._showWebView}
-            accessibilityRole="button"
-            accessibilityLabel="请输入交易密码"
-            testID="password-1"
-          >
-            <Svg icon={LoginIndex.Svg.Pwd} size={LoginIndex.Size} />
-            <Text style={mask ? styles.mask : styles.placeholder}>{mask || '请输入交易密码'}</Text>
-          </Pressable>
-          <MyButton title="充值" style={styles.button} onPress={() => void this._onCharge()} />
+          <ChargeEntry keyboard={this.keyboard} onCharge={() => void this._onCharge()} />
         </ScrollView>
         <KeyboardArea keyboard={this.keyboard} />
         <Loading ref={(ref) => void (this.loading = ref)} />
@@ -219,15 +207,4 @@ const styles = StyleSheet.create({
   },
   agreementText: { fontSize: 13, color: '#555' },
   link: { fontSize: 13, color: Readable.link },
-  password: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 50,
-    marginTop: 16,
-    paddingHorizontal: 10,
-    backgroundColor: '#fff',
-  },
-  placeholder: { marginLeft: 8, fontSize: 14, color: Readable.hint },
-  mask: { marginLeft: 8, fontSize: 16, color: '#333', letterSpacing: 4 },
-  button: { marginTop: 24 },
 });

@@ -136,6 +136,7 @@ describe('wallet charge', () => {
   it.each([
     ['not yet in', () => new Promise(() => {})],
     ['refused', () => ({ boolResult: false, desc: '没有该费率' })],
+    ['no number', () => ({ boolResult: true, obj: { rateline: 'abc' } })],
     ['failed', () => Promise.reject(new Error('offline'))],
   ])('with the rate %s a press does nothing at all', async (_label, rate) => {
     replies.ratecalculation = rate;

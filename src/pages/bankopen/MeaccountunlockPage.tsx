@@ -7,7 +7,7 @@ import { Component } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
-import { MyTextInput } from '@/components/form/MyTextInput';
+import { FORM_BUTTON, MyButton } from '@/components/MyButton';
 import { check, firstError, SubmitOnce } from '@/components/form';
 import type { SubmitOutcome } from '@/components/form/submitOnce';
 import { khIndex } from '@/pages/assets';
@@ -18,10 +18,9 @@ import { Lifetime } from '@/base/lifetime';
 import { UnlockAccount } from '@/services/bank/opening';
 import { unkept } from '@/base/values';
 import { screenCall, watchOutcomes } from '@/services/screenCall';
-import { sendBankCode, TEMPLATE_IDS } from '@/services/bank/bankSms';
-import { CodeField } from './CodeField';
+import { TEMPLATE_IDS } from '@/services/bank/bankSms';
+import { PhoneCodeRows } from './PhoneCodeRows';
 import { BANK_CODE_RULE, BANK_PHONE_RULE, UNLOCKED, unlockCheck, unlockOutcome } from './steps';
-import { BankButton } from './ui';
 
 export class LoginForm {
   mobilephone = '';
@@ -100,14 +99,6 @@ export class MeaccountunlockPage extends Component<ScreenProps<'MeaccountunlockP
     if (text) showToast(text);
   }
 
-  _sendCode = () =>
-    sendBankCode({
-      owner: this,
-      phone: this.form.mobilephone,
-      userid: this.props.route.params?.userid,
-      templateId: TEMPLATE_IDS.MeaccountunlockPage,
-    });
-
   _onSubmit = () =>
     this.once.run(async () => {
       const triple = this.form.checked(this.keyboard);
@@ -119,21 +110,14 @@ export class MeaccountunlockPage extends Component<ScreenProps<'MeaccountunlockP
     return (
       <View style={styles.page}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <MyTextInput
+          <PhoneCodeRows
             form={form}
-            name="mobilephone"
-            icon={khIndex.Svg.Phone}
-            size={khIndex.Size}
-            placeholder="请输入手机号"
-            keyboardType="phone-pad"
-            hideWebViewOnFocus
-            testID="field-mobilephone"
+            owner={this}
+            userid={this.props.route.params?.userid}
+            templateId={TEMPLATE_IDS.MeaccountunlockPage}
           />
-          <CodeField form={form} onSend={this._sendCode} />
           <PasswordField keyboard={this.keyboard} icon={khIndex.Svg.Pwd} iconSize={khIndex.Size} />
-          <View style={styles.submit}>
-            <BankButton title="提交" onPress={() => void this._onSubmit()} />
-          </View>
+          <MyButton title="提交" style={FORM_BUTTON} onPress={() => void this._onSubmit()} />
         </ScrollView>
         <KeyboardArea keyboard={this.keyboard} />
         <Loading ref={(ref) => void (this.loading = ref)} />
@@ -144,6 +128,6 @@ export class MeaccountunlockPage extends Component<ScreenProps<'MeaccountunlockP
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  content: { paddingHorizontal: 10, paddingBottom: 320 },
-  submit: { marginTop: 30 },
+  // The rows span the screen and the button stands as in the bank-account menu's other forms.
+  content: { paddingBottom: 320 },
 });

@@ -20,8 +20,8 @@ import { Lifetime } from '@/base/lifetime';
 import { CheckCard, OpenUser, type OpenUserParams } from '@/services/bank/opening';
 import { unkept } from '@/base/values';
 import { screenCall, watchOutcomes } from '@/services/screenCall';
-import { sendBankCode, TEMPLATE_IDS } from '@/services/bank/bankSms';
-import { CodeField } from './CodeField';
+import { TEMPLATE_IDS } from '@/services/bank/bankSms';
+import { PhoneCodeRows } from './PhoneCodeRows';
 import {
   BANK_CODE_RULE,
   BANK_PHONE_RULE,
@@ -179,14 +179,6 @@ export class OpenAccount extends Component<ScreenProps<'OpenAccount'>> {
     this.life.close();
   }
 
-  _sendCode = () =>
-    sendBankCode({
-      owner: this,
-      phone: this.form.mobilephone,
-      userid: this.props.route.params?.userid,
-      templateId: TEMPLATE_IDS.OpenAccount,
-    });
-
   _onSubmit = () =>
     this.once.run(async () => {
       const entries = this.form.checked(this.keyboard);
@@ -197,12 +189,7 @@ export class OpenAccount extends Component<ScreenProps<'OpenAccount'>> {
 
   render() {
     const { form } = this;
-    const field = (
-      name: 'Street' | 'Company' | 'mobilephone' | 'tacno',
-      icon: IconName,
-      placeholder: string,
-      extra: object = {},
-    ) => (
+    const field = (name: 'Street' | 'Company' | 'tacno', icon: IconName, placeholder: string, extra: object = {}) => (
       <MyTextInput
         form={form}
         name={name}
@@ -219,8 +206,12 @@ export class OpenAccount extends Component<ScreenProps<'OpenAccount'>> {
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {field('Street', khIndex.Svg.IdNo, '请输入街道详细地址')}
           {field('Company', khIndex.Svg.IdNo, '请输入工作单位')}
-          {field('mobilephone', khIndex.Svg.Phone, '请输入手机号', { keyboardType: 'phone-pad' })}
-          <CodeField form={form} onSend={this._sendCode} />
+          <PhoneCodeRows
+            form={form}
+            owner={this}
+            userid={this.props.route.params?.userid}
+            templateId={TEMPLATE_IDS.OpenAccount}
+          />
           {field('tacno', khIndex.Svg.Yhk, '请输入银行卡号', { keyboardType: 'number-pad' })}
           <PasswordField
             keyboard={this.keyboard}

@@ -215,8 +215,12 @@ describe('deposit top-up', () => {
     expect(pay).toBeUndefined();
   });
 
-  it('without a rate the button does nothing at all', async () => {
-    replies.ratecalculation = () => ({ boolResult: false, desc: '没有该费率' });
+  it.each([
+    ['refused', { boolResult: false, desc: '没有该费率' }],
+    ['no number', { boolResult: true, obj: { rateline: 'abc' } }],
+    ['empty', { boolResult: true, obj: { rateline: null } }],
+  ])('with the rate %s there is no fee and the button does nothing at all', async (_label, reply) => {
+    replies.ratecalculation = () => reply;
     render(<Charge navigation={navigation as never} route={{ key: 'c', name: 'Charge', params: { amount: 200 } }} />);
     await waitFor(() => expect(log).toContain('post ratecalculation {"ratename":"recharge"}'));
     ready();

@@ -4,7 +4,7 @@
 // outcome unknown until the deposit, once the hold is over, says whether it was paid.
 import { Component } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { isEmpty, Pay } from '@/components';
+import { Pay } from '@/components';
 import { Header } from '@/components/Header';
 import { Loading } from '@/components/Loading';
 import { MyButton } from '@/components/MyButton';
@@ -14,9 +14,9 @@ import { ChargeAsset } from '@/pages/assets';
 import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
 import type { PayResult } from '@/platform/pay';
 import { showToast } from '@/platform/toast';
-import { getRechargeRate, orderNumber, rechargeDeposit, storedDeposit, type TopUp } from '@/services/bicycle';
+import { orderNumber, rechargeDeposit, storedDeposit, type TopUp } from '@/services/bicycle';
 import { Lifetime, type Ticket } from '@/base/lifetime';
-
+import { loadChargeRate } from '@/services/chargeRate';
 import { loadLoginState, updateLoginState } from '@/services/rpc';
 import { commitOffered, rememberUnknown, screenCall, watchOutcomes } from '@/services/screenCall';
 import { payType, WALLET_CHANNEL } from './payChannels';
@@ -81,12 +81,8 @@ export class Charge extends Component<ScreenProps<'Charge'>, State> {
 
   /** The fee rate, silently: without one there is no fee line and the button stays without effect. */
   _getRate = async () => {
-    const result = await screenCall(this, getRechargeRate, undefined, { caption: null, quiet: true });
-    if (result.kind !== 'accepted' || isEmpty(result.reply.obj)) return;
-    const rateline = result.reply.obj?.rateline;
-    const rate = Number(rateline);
-    // A rate that is no number is no rate: the fee would read "NaN".
-    if (rateline !== '' && Number.isFinite(rate)) this.setState({ rate });
+    const rate = await loadChargeRate(this);
+    if (rate !== undefined) this.setState({ rate });
   };
 
   private selectedAmount(): number | undefined {

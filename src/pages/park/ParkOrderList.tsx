@@ -1,8 +1,8 @@
 // The resident's parking records, eight to a page; a tapped record opens its detail.
 import { Component } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { Header, Svg } from '@/components';
-import { FixedRowList } from '@/components/list/FixedRowList';
+import { OrderRowList } from '@/components/list/OrderRowList';
 import { ParkIndex, ParkOrderIcon } from '@/pages/assets';
 import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
 import { parkTime, rowPicture, shownText, stateName } from './parkFormat';
@@ -23,12 +23,7 @@ export class ParkOrderList extends Component<ScreenProps<'ParkOrderList'>> {
     const state = stateName(item.paytype);
     const picture = rowPicture(item.parktype);
     return (
-      <TouchableOpacity
-        style={styles.row}
-        accessibilityRole="button"
-        testID="park-order-row"
-        onPress={() => this._onItemPress(item)}
-      >
+      <>
         {/* First, so that the texts are drawn over it. */}
         <Image
           source={{ uri: ParkIndex[picture] }}
@@ -63,28 +58,24 @@ export class ParkOrderList extends Component<ScreenProps<'ParkOrderList'>> {
             </Text>
           ) : null}
         </View>
-      </TouchableOpacity>
+      </>
     );
   };
 
   render() {
     return (
-      <View style={styles.page}>
-        <FixedRowList<ParkOrder> call={getParkOrderList} renderRow={this._itemComponent} rowHeight={ListItemHeight} />
-      </View>
+      <OrderRowList<ParkOrder>
+        call={getParkOrderList}
+        rowHeight={ListItemHeight}
+        rowTestID="park-order-row"
+        renderContent={this._itemComponent}
+        onRowPress={this._onItemPress}
+      />
     );
   }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F4F4' },
-  row: {
-    height: ListItemHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    paddingHorizontal: 12,
-  },
   texts: { flex: 3, justifyContent: 'space-around', height: ListItemHeight - 20 },
   line: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: 17, color: '#333', flexShrink: 1 },

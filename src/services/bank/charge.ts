@@ -1,12 +1,12 @@
 // The charges from the bank e-account: the wallet charge ("deposit/rechargeByLD"), one body for the
 // first charge and the wallet's own, and the deposit charge ("deposit/rechargethedepositByLD"), each
-// with no fee and the password cipher for its random; and the fee rate the charge screens load.
+// with no fee and the password cipher for its random.
 // A charge whose outcome is unknown is settled by the figure it raises: read before it is sent,
 // read again once the hold is over.
 import { DeviceEvents } from '@/platform/events';
 import { balanceFigures, refreshBalance } from '@/services/balance';
 import type { BikeFigures } from '@/services/bikeFigures';
-import { ACCEPTED, BAD, commit, query, readReply, type CommitPlan, type Verdict } from '@/services/calls';
+import { ACCEPTED, BAD, commit, type CommitPlan, type Verdict } from '@/services/calls';
 import { refusalText } from '@/services/feedback';
 import type { ServerReply } from '@/services/rpc';
 import { isRecord } from '@/base/values';
@@ -132,28 +132,4 @@ export const chargeDeposit = commit<DepositCharge>({
   }),
   read: readCharge,
   ...raising<DepositCharge>(DEPOSIT, 'deposit'),
-});
-
-export type RateReply = ServerReply<{ rateline?: unknown } | null>;
-
-/** The fee rate of a charge: `rateline` as a finite number, or nothing (an empty text is no rate). */
-export function rateOf(reply: RateReply | null | undefined): number | undefined {
-  const rateline: unknown = isRecord(reply) && isRecord(reply.obj) ? reply.obj.rateline : undefined;
-  if (typeof rateline !== 'number' && (typeof rateline !== 'string' || rateline.trim() === '')) return undefined;
-  const rate = Number(rateline);
-  return Number.isFinite(rate) ? rate : undefined;
-}
-
-/** A rate that is no number was answered badly: the fee would read "NaN". */
-export function readRate(reply: RateReply | null | undefined): Verdict {
-  if (!isRecord(reply)) return BAD;
-  if (reply.boolResult !== true) return readReply(reply);
-  return rateOf(reply) === undefined ? BAD : ACCEPTED;
-}
-
-/** The fee rate of a charge to the wallet or the deposit. */
-export const getChargeRate = query<void, RateReply>({
-  path: 'ratecalculation',
-  body: () => ({ ratename: 'recharge' }),
-  read: readRate,
 });

@@ -9,13 +9,12 @@ import { observer } from 'mobx-react';
 import { Component } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Loading } from '@/components/Loading';
-import { MyButton } from '@/components/MyButton';
+import { FORM_BUTTON, MyButton } from '@/components/MyButton';
 import { MyTextInput } from '@/components/form/MyTextInput';
 import { SubmitOnce } from '@/components/form/submitOnce';
-import { Svg } from '@/components/Svg';
 import { CoolDown } from '@/components/CoolDown';
 import { LoginIndex, Readable } from '@/pages/assets';
-import { KeyboardArea, SecureKeyboard, storedUserId } from '@/components/keyboard';
+import { KeyboardArea, PasswordField, SecureKeyboard, storedUserId } from '@/components/keyboard';
 import { NO_ACCOUNT, sendBankCodeAsStoredUser } from '@/services/bank/bankSms';
 import { navigateTo, type AppNavigation } from '@/components/navigation/navigation';
 import { DeviceEvents } from '@/platform/events';
@@ -135,6 +134,7 @@ class BankFormView extends Component<Props> implements FormOwner {
   shenqin = () => navigateTo(this.props.navigation, 'TransactionPasswordResetApply');
 
   private renderRow(row: Row) {
+    const { keyboard } = this;
     const events = this.definition.fieldEvents;
     switch (row.kind) {
       case 'text':
@@ -164,9 +164,18 @@ class BankFormView extends Component<Props> implements FormOwner {
           </MyTextInput>
         );
       case 'password':
-        return (
-          <PasswordRow key={`password-${row.entry}`} form={this} entry={row.entry} placeholder={row.placeholder} />
-        );
+        return keyboard ? (
+          <PasswordField
+            key={`password-${row.entry}`}
+            keyboard={keyboard}
+            entry={row.entry}
+            icon={LoginIndex.Svg.Pwd}
+            iconSize={LoginIndex.Size}
+            placeholder={row.placeholder}
+            onPress={() => this._showWebView(row.entry)}
+            testID={`password-${row.entry}`}
+          />
+        ) : null;
       case 'photo':
         return <PhotoBox key={row.photo} form={this} photo={row.photo} prompt={row.prompt} />;
     }
@@ -177,9 +186,9 @@ class BankFormView extends Component<Props> implements FormOwner {
     const content = (
       <>
         <View style={styles.rows}>{definition.rows.map((row) => this.renderRow(row))}</View>
-        <MyButton title={definition.submitTitle} style={styles.button} onPress={() => void this._onSubmit()} />
+        <MyButton title={definition.submitTitle} style={FORM_BUTTON} onPress={() => void this._onSubmit()} />
         {this.props.route === 'TransactionPasswordReset' ? (
-          <MyButton title="审核失败,重新提交申请" style={styles.button} onPress={this.shenqin} />
+          <MyButton title="审核失败,重新提交申请" style={FORM_BUTTON} onPress={this.shenqin} />
         ) : null}
       </>
     );
@@ -200,31 +209,6 @@ class BankFormView extends Component<Props> implements FormOwner {
 }
 
 export const BankForm = observer(BankFormView);
-
-/** A password entry's row: its mask, or the placeholder while it holds no digit; a tap opens it. */
-const PasswordRow = observer(function PasswordRow({
-  form,
-  entry,
-  placeholder,
-}: {
-  form: BankFormView;
-  entry: EntryId;
-  placeholder: string;
-}) {
-  const mask = form.keyboard?.entry(entry).pwdysf ?? '';
-  return (
-    <Pressable
-      style={styles.passwordRow}
-      onPress={() => form._showWebView(entry)}
-      accessibilityRole="button"
-      accessibilityLabel={placeholder}
-      testID={`password-${entry}`}
-    >
-      <Svg icon={LoginIndex.Svg.Pwd} size={LoginIndex.Size} />
-      <Text style={mask ? styles.mask : styles.placeholder}>{mask || placeholder}</Text>
-    </Pressable>
-  );
-});
 
 /** Nine tenths of the screen wide and a quarter high: the prompt, or the chosen picture filling it. */
 const PhotoBox = observer(function PhotoBox({
@@ -259,17 +243,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F4F4' },
   scrolled: { paddingBottom: 30 },
   rows: { backgroundColor: '#fff' },
-  button: { marginHorizontal: 20, marginTop: 20 },
-  passwordRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    paddingHorizontal: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
-  },
   placeholder: { marginLeft: 8, fontSize: 14, color: Readable.hint },
-  mask: { marginLeft: 8, fontSize: 16, color: '#333', letterSpacing: 4 },
   photo: {
     alignSelf: 'center',
     marginTop: 10,
