@@ -47,4 +47,4 @@ export function resetRoutes(dispatch: ReturnType<typeof vi.fn>) {
   return (dispatch.mock.calls as [{ payload: { routes: unknown } }][]).map(([action]) => action.payload.routes);
 }
 
-export const settle = () => new Promise((r) => setTimeout(r, 20));
+export { settled } from './settled';

@@ -2,8 +2,10 @@ import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { configureObservables } from '@/services/observables';
 import { outcomes } from '@/services/outcomes';
+import { recordPendingWork } from './settled';
 
 configureObservables();
+recordPendingWork();
 
 // jsdom has no ResizeObserver; the navigation elements measure frames with one.
 class ResizeObserverStub {

@@ -3,6 +3,7 @@ import { DeviceEvents } from '@/platform/events';
 import { PAGE_FAILURE_TEXT } from './protocol';
 import type { BankRandom } from './random';
 import { BUSY_TEXT, FIRST_SHOW_MS, SecureKeyboard, type SecureKeyboardOptions } from './SecureKeyboard';
+import { settled } from '@/test/settled';
 
 const randoms = vi.hoisted(() => ({ queue: [] as (() => Promise<BankRandom | undefined>)[], calls: [] as unknown[] }));
 
@@ -27,7 +28,6 @@ function laterRandom(random: string) {
 }
 
 const key = (k: string) => `CompleteKeyboard___${k}`;
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function setup(options: Partial<SecureKeyboardOptions> = {}) {
   const sent: string[] = [];
@@ -149,7 +149,7 @@ describe('SecureKeyboard: one entry', () => {
     const loadEnd = laterRandom('R0');
     const loading = keyboard.ksjz();
     nextRandom('R1');
-    await settle();
+    await settled();
     await keyboard._showWebView();
     loadEnd();
     await loading;
@@ -162,7 +162,7 @@ describe('SecureKeyboard: one entry', () => {
     const first = laterRandom('R1');
     const opening = keyboard._showWebView();
     nextRandom('R2');
-    await settle();
+    await settled();
     await keyboard._showWebView();
     first();
     await opening;
@@ -229,7 +229,7 @@ describe('SecureKeyboard: one entry', () => {
     const { keyboard, sent, toasts } = setup();
     const late = laterRandom('R1');
     const opening = keyboard._showWebView();
-    await settle();
+    await settled();
     keyboard.unmount();
     late();
     await opening;

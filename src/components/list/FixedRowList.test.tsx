@@ -7,6 +7,7 @@ import { toastStore } from '@/platform/toast';
 import { clearLoginState, RequestTimeout, saveLoginState, type ServerReply } from '@/services/rpc';
 import { query, readList } from '@/services/calls';
 import { FixedRowList, type PageQuery } from './FixedRowList';
+import { settled } from '@/test/settled';
 
 type Send = (query: PageQuery) => Promise<ServerReply>;
 
@@ -167,7 +168,7 @@ describe('without a user', () => {
     await saveLoginState({ user: { base: { userId: '' }, bike: {}, walletuser: {} } });
     const call = pages(full(1, 8));
     show(call);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settled();
     expect(call).not.toHaveBeenCalled();
     expect(toastStore.message).toBeNull();
   });
@@ -179,7 +180,7 @@ describe('without a user', () => {
     await waitFor(() => expect(call).toHaveBeenCalled());
     unmount();
     answer({ boolResult: false });
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settled();
     expect(toastStore.message).toBeNull();
   });
 });

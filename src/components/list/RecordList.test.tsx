@@ -3,6 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settled } from '@/test/settled';
 import type { Sandbox } from '../../../sandbox/server';
 import type { Script } from '../../../sandbox/types';
 
@@ -62,11 +63,10 @@ const titlesOf = (from: number, to: number) => Array.from({ length: to - from + 
 const indicator = () => screen.queryByTestId('record-list-loading');
 const script = (reply: Script) => sandbox.scripts.set(PATH, { times: 1, ...reply });
 
-/** Waits until the requests of the list are these pages and every one of them has been handled. */
+/** Once every request of the list has been answered and handled, the pages asked were these. */
 async function settle(pages: number[]) {
-  await waitFor(() => expect(pagesAsked()).toEqual(pages));
-  // A request that should not come would come within this time: the list posts at once.
-  await act(() => new Promise((r) => setTimeout(r, 100)));
+  await settled();
+  expect(pagesAsked()).toEqual(pages);
 }
 
 describe('RecordList', () => {

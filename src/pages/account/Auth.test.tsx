@@ -4,7 +4,7 @@ import { DeviceEvents } from '@/platform/events';
 import type { LoginChange, LoginState } from '@/services/loginState';
 import { mergeLoginState } from '@/services/loginState';
 import { Auth } from './Auth';
-import { settle } from './testing';
+import { settled } from '@/test/settled';
 
 const log: string[] = [];
 let stored: LoginState | null;
@@ -49,7 +49,7 @@ const userInfo = (userId: number) => ({
 function held() {
   let answer!: (reply: unknown) => void;
   const reply = new Promise((resolve) => (answer = resolve));
-  return { reply, answer: (value: unknown) => settle(() => answer(value)) };
+  return { reply, answer: (value: unknown) => settled(() => answer(value)) };
 }
 
 beforeEach(() => {
@@ -97,7 +97,7 @@ const navigation = { navigate: vi.fn(), dispatch: vi.fn(), getState: vi.fn() };
 const renderAuth = () => render(<Auth navigation={navigation as never} />);
 const posts = () => log.filter((l) => l.startsWith('post Account') || l === 'status');
 const toasts = () => log.filter((l) => l.startsWith('toast'));
-const press = (title: string) => settle(() => fireEvent.click(screen.getByText(title)));
+const press = (title: string) => settled(() => fireEvent.click(screen.getByText(title)));
 
 /** The parameters the refund entry hands on, as the refund page would receive them. */
 async function refundParams() {
@@ -113,7 +113,7 @@ async function refundParams() {
 /** The next resident logs in: the login stores their record and announces it. */
 async function logInAs(userId: number, bike: LoginState['user']['bike'] = {}) {
   stored = record(userId, bike);
-  await settle(() => {
+  await settled(() => {
     DeviceEvents.emit('loadLoginState');
     DeviceEvents.emit('getIDAndPhone');
   });
@@ -138,7 +138,7 @@ describe('my tab', () => {
     const { unmount } = renderAuth();
     await waitFor(() => expect(posts()).toHaveLength(3));
     unmount();
-    await settle(() => {
+    await settled(() => {
       DeviceEvents.emit('signOut');
       DeviceEvents.emit('loadLoginState');
       DeviceEvents.emit('getIDAndPhone');
@@ -166,7 +166,7 @@ describe('my tab', () => {
     await waitFor(() => expect(rpc.updateLoginState).toHaveBeenCalledTimes(2));
     expect(stored!.user.walletuser).toEqual({});
     login.getCheckLDAccount.mockResolvedValueOnce(undefined);
-    await settle(() => DeviceEvents.emit('loadLoginState'));
+    await settled(() => DeviceEvents.emit('loadLoginState'));
     expect(rpc.updateLoginState).toHaveBeenCalledTimes(2);
   });
 
@@ -189,7 +189,7 @@ describe('my tab', () => {
     replies['AccountService/getCurrentBallance'] = reply;
     renderAuth();
     await waitFor(() => expect(posts()).toHaveLength(3));
-    await settle(() => {});
+    await settled(() => {});
     expect(toasts()).toEqual(shown);
     expect(screen.getByText('￥200.00')).toBeTruthy();
   });
@@ -229,7 +229,7 @@ describe('my tab', () => {
   it('"signOut" from another screen signs the tab out as its button does', async () => {
     renderAuth();
     await screen.findByTestId('auth');
-    await settle(() => DeviceEvents.emit('signOut'));
+    await settled(() => DeviceEvents.emit('signOut'));
     expect(stored).toBeNull();
     expect(screen.getByTestId('field-phone')).toBeTruthy();
   });
@@ -264,7 +264,7 @@ describe('one resident after another', () => {
     await waitFor(() => expect(posts()).toHaveLength(3));
     const late = held();
     replies['AccountService/getuserinfo'] = () => late.reply;
-    await settle(() => DeviceEvents.emit('getIDAndPhone')); // asked for resident 1 …
+    await settled(() => DeviceEvents.emit('getIDAndPhone')); // asked for resident 1 …
     await signOut();
     replies['AccountService/getuserinfo'] = (body: { userid: number }) => userInfo(body.userid);
     await logInAs(2);
@@ -294,9 +294,9 @@ describe('one resident after another', () => {
     rpc.loadLoginState.mockImplementationOnce(
       () => new Promise((resolve) => (release = () => resolve({ success: true, result: before }))),
     );
-    await settle(() => DeviceEvents.emit('loadLoginState')); // reading …
+    await settled(() => DeviceEvents.emit('loadLoginState')); // reading …
     await signOut();
-    await settle(() => release()); // … read before the clear
+    await settled(() => release()); // … read before the clear
     expect(screen.getByTestId('field-phone')).toBeTruthy();
     expect(screen.queryByTestId('auth')).toBeNull();
   });

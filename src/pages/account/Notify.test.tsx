@@ -4,7 +4,7 @@ import { toastStore } from '@/platform/toast';
 import { loadLoginState, post } from '@/services/rpc';
 import { NoticePages, noticeDate, Notify } from './Notify';
 import { NotifyDetail } from './NotifyDetail';
-import { settle } from './testing';
+import { settled } from '@/test/settled';
 
 vi.mock('@/services/rpc', () => ({ post: vi.fn(), loadLoginState: vi.fn() }));
 const postMock = vi.mocked(post);
@@ -161,7 +161,7 @@ describe('a closed notice list', () => {
     const { unmount } = render(<Notify navigation={{} as never} route={{ key: 'n', name: 'Notify' } as never} />);
     await vi.waitFor(() => expect(postMock).toHaveBeenCalledTimes(1));
     unmount();
-    await settle(() => fail());
+    await settled(() => fail());
     expect(toastStore.message).toBeNull();
   });
 });

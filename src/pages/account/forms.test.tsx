@@ -11,7 +11,8 @@ import { ChangePassword } from './ChangePassword';
 import { FindPassword } from './FindPassword';
 import { SignUp } from './SignUp';
 import { SignUpInfo } from './SignUpInfo';
-import { openScreen, press, settle, type } from './testing';
+import { settled } from '@/test/settled';
+import { openScreen, press, type } from './testing';
 
 vi.mock('@/services/rpc', async (original) => ({
   ...(await original<typeof import('@/services/rpc')>()),
@@ -102,11 +103,11 @@ function heldReplies() {
   return {
     answer: async (reply: unknown) => {
       const request = await next();
-      await settle(() => request.resolve(reply));
+      await settled(() => request.resolve(reply));
     },
     fail: async (error: Error) => {
       const request = await next();
-      await settle(() => request.reject(error));
+      await settled(() => request.reject(error));
     },
   };
 }
@@ -122,7 +123,7 @@ function open(form: Form) {
 /** Presses the button, and waits until whatever it sends has gone out. */
 async function submit(form: Form) {
   press(form.submit);
-  await settle();
+  await settled();
 }
 
 const sent = () => postMock.mock.calls.length;
@@ -253,7 +254,7 @@ describe('the code request of the SMS check', () => {
     openScreen(SignUp, 'SignUp', { title: 'signUp' });
     type('phone', '13900000009');
     sendCode();
-    await settle(() => {});
+    await settled(() => {});
     expect(sent()).toBe(1);
     expect(toastStore.message).toBeNull();
   });
@@ -265,7 +266,7 @@ describe('the code request of the SMS check', () => {
     sendCode();
     await waitFor(() => expect(toastStore.message).toBe('请求服务异常'));
     sendCode();
-    await settle(() => {});
+    await settled(() => {});
     expect(sent()).toBe(1);
   });
 });

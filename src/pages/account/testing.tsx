@@ -1,6 +1,6 @@
 // Test helpers of the account screens: a screen drawn with a recording navigation, and the
 // kit's fields and buttons as the resident meets them.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { createRef, type ComponentType } from 'react';
 import { vi } from 'vitest';
 import type { Overlay } from '@/services/screenCall';
@@ -27,10 +27,3 @@ export function openScreen<I extends { loading: (Overlay & { isShown: boolean })
 export const field = (name: string) => screen.getByTestId(`field-${name}`);
 export const type = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });
 export const press = (title: string) => fireEvent.click(screen.getByRole('button', { name: title }));
-
-/** Does what the resident (or the operator) does, then lets every reply already on its way arrive. */
-export async function settle(step: () => unknown = () => undefined): Promise<void> {
-  await act(async () => {
-    await step();
-  });
-}

@@ -8,7 +8,8 @@ import { loadLoginState, post, RequestTimeout } from '@/services/rpc';
 import { AddPassenger } from './AddPassenger';
 import { PassengerSection } from './PassengerSection';
 import type { FrequentTraveler } from '@/services/airticket/records';
-import { flush, shortHold } from './testing';
+import { settled } from '@/test/settled';
+import { shortHold } from './testing';
 
 vi.mock('@/services/rpc', async (original) => ({
   ...(await original<typeof import('@/services/rpc')>()),
@@ -71,7 +72,7 @@ describe('AddPassenger', () => {
     s.type('passengerIDCard', '110101200501011239');
     s.submit();
     await vi.waitFor(() => expect(s.overlayLog).toEqual(['open 正在提交...', 'close']));
-    await flush();
+    await settled();
     expect(s.overlay()).toBe(false);
     expect(postMock).not.toHaveBeenCalled();
     expect(toastStore.message).toBeNull();
@@ -102,7 +103,7 @@ describe('AddPassenger', () => {
     s.submit();
     await vi.waitFor(() => expect(postMock).toHaveBeenCalledTimes(1));
     s.submit();
-    await flush(() => answer({ boolResult: true }));
+    await settled(() => answer({ boolResult: true }));
     expect(postMock).toHaveBeenCalledExactlyOnceWith('frequenttravelers/addfrequenttravelers', {
       memberid: 1,
       name: '赵四',
@@ -121,7 +122,7 @@ describe('AddPassenger', () => {
     for (let n = 1; n <= 18; n++) s.type('passengerIDCard', '11010120050101123X'.slice(0, n));
     s.submit();
     await vi.waitFor(() => expect(loginMock).toHaveBeenCalled());
-    await flush();
+    await settled();
     expect(postMock).not.toHaveBeenCalled();
   });
 
@@ -198,7 +199,7 @@ describe('an add whose outcome is unknown', () => {
     await vi.waitFor(() =>
       expect(postMock.mock.calls.map(([p]) => p)).toContain('frequenttravelers/findbyfrequenttravelers'),
     );
-    await flush();
+    await settled();
     postMock.mockResolvedValue({ boolResult: true });
     s.submit();
     await vi.waitFor(() => expect(s.navigation.goBack).toHaveBeenCalledTimes(1));

@@ -6,6 +6,7 @@ import { RequestTimeout } from '@/services/rpc';
 import { AirTicketPayment } from './AirTicketPayment';
 import { shortHold } from './testing';
 import type { DataAir } from '@/components/navigation/params';
+import { settled } from '@/test/settled';
 
 const log: string[] = [];
 let stored: LoginState | null;
@@ -71,8 +72,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
-
 function open(dataAir: DataAir = ORDER) {
   const navigation = { navigate: vi.fn(), goBack: vi.fn(() => log.push('back')), dispatch: vi.fn(), getState: vi.fn() };
   const ref = createRef<InstanceType<typeof AirTicketPayment>>();
@@ -88,7 +87,7 @@ function open(dataAir: DataAir = ORDER) {
   const boxes = () => screen.getAllByTestId('password-box').map((b) => b.textContent);
   const tap = async () => {
     fireEvent.click(screen.getAllByTestId('password-box')[2]);
-    await settle();
+    await settled();
   };
   /** Digit keys by position: "0" is the digit 1. */
   const type = (positions: string) => {
@@ -138,7 +137,7 @@ describe('the boxes and the entry', () => {
     const s = open();
     await s.tap();
     s.press();
-    await settle();
+    await settled();
     expect(log.filter((l) => l.startsWith('post'))).toEqual([]);
     expect(log).toContain('toast 请输入六位数交易密码');
   });
@@ -148,12 +147,12 @@ describe('the boxes and the entry', () => {
     const slow = held({ boolResult: true, obj: JSON.stringify({ obj: { Random: 'OLD', RandJnlNo: 'J0' } }) });
     replies['LDService/getrandom'] = slow.answer;
     fireEvent.click(screen.getAllByTestId('password-box')[0]);
-    await settle();
+    await settled();
     replies['LDService/getrandom'] = () =>
       Promise.resolve({ boolResult: true, obj: JSON.stringify({ obj: { Random: 'NEW', RandJnlNo: 'J9' } }) });
     await s.tap();
     slow.release();
-    await settle();
+    await settled();
     expect(log.filter((l) => l.startsWith('page 0'))).toEqual(['page 0,NEW']);
     expect(s.keyboard.entry().random).toBe('NEW');
   });
@@ -207,7 +206,7 @@ describe('"确认支付" sends only a full entry of its own', () => {
     const s = open();
     await enter(s);
     s.press();
-    await settle();
+    await settled();
     expect(log.at(-1)).toBe('toast 请输入六位数交易密码');
     expect(s.paid()).toEqual([]);
   });
@@ -221,7 +220,7 @@ describe('order payment', () => {
     replies['payorderld/payticketorder'] = payment.answer;
     s.press();
     s.press();
-    await settle();
+    await settled();
     s.press();
     expect(s.paid()).toHaveLength(1);
     expect(JSON.stringify(s.paid()[0][1])).toBe(
@@ -236,11 +235,11 @@ describe('order payment', () => {
       }),
     );
     payment.release();
-    await settle();
+    await settled();
     expect(log.at(-1)).toBe('toast 预定成功,正在出票');
     expect(s.resets()).toEqual([['Home', 'PlaneTicket']]);
     s.press();
-    await settle();
+    await settled();
     expect(s.paid()).toHaveLength(1);
   });
 
@@ -252,7 +251,7 @@ describe('order payment', () => {
     await sixDigits(s);
     replies['payorderld/payticketorder'] = reply;
     s.press();
-    await settle();
+    await settled();
     expect(log.slice(-2)).toEqual(['toast 下单失败，稍后有短信通知', 'back']);
     expect(s.resets()).toEqual([]);
   });
@@ -262,17 +261,17 @@ describe('order payment', () => {
     await sixDigits(s);
     replies['payorderld/payticketorder'] = () => Promise.reject(new Error('HTTP 500'));
     s.press();
-    await settle();
+    await settled();
     expect(log.at(-1)).toBe('toast 系统异常请与管理员联系');
     expect(s.boxes()).toEqual(['', '', '', '', '', '']);
     s.press();
-    await settle();
+    await settled();
     expect(log.at(-1)).toBe('toast 请输入六位数交易密码');
     expect(s.paid()).toHaveLength(1);
     // A new entry pays again.
     await sixDigits(s, 'SECOND');
     s.press();
-    await settle();
+    await settled();
     expect(s.paid()).toHaveLength(2);
   });
 });
@@ -303,18 +302,18 @@ describe('a payment whose outcome is unknown', () => {
       const s = open(dataAir);
       await sixDigits(s);
       s.press();
-      await settle();
+      await settled();
       expect(log.at(-1)).toBe(UNKNOWN);
       expect(s.boxes()).toEqual(['', '', '', '', '', '']);
       expect(s.overlayUp()).toBe(false);
       await sixDigits(s, 'SECOND');
       s.press();
-      await settle();
+      await settled();
       s.unmount();
       const again = open(dataAir);
       await sixDigits(again, 'THIRD');
       again.press();
-      await settle();
+      await settled();
       expect(log.filter((l) => l.startsWith('toast'))).toEqual([UNKNOWN, UNKNOWN, UNKNOWN]);
       expect(rpc.post.mock.calls.filter(([p]) => p === path)).toHaveLength(1);
       expect(again.resets()).toEqual([]);
@@ -330,11 +329,11 @@ describe('a payment whose outcome is unknown', () => {
     await sixDigits(s);
     s.press();
     await waitFor(() => expect(rpc.post.mock.calls.map(([p]) => p as string)).toContain('ordermain/viewordermain'));
-    await settle();
+    await settled();
     replies[path] = () => Promise.resolve({ boolResult: true, desc: '预定成功,正在出票' });
     await sixDigits(s, 'SECOND');
     s.press();
-    await settle();
+    await settled();
     expect(rpc.post.mock.calls.filter(([p]) => p === path)).toHaveLength(2);
     const paid = dataAir.state === 1 ? '预定成功,正在出票' : '改签申请已提交';
     expect(log.filter((l) => l.startsWith('toast'))).toEqual([UNKNOWN, `toast ${paid}`]);
@@ -406,7 +405,7 @@ describe('change-fee payment', () => {
     replies['payorderld/payticketchangefee'] = () =>
       Promise.resolve({ boolResult: false, desc: '支付金额与改签费不符' });
     s.press();
-    await settle();
+    await settled();
     expect(log.at(-1)).toBe('toast 支付金额与改签费不符');
     expect(s.boxes()).toEqual(['', '', '', '', '', '']);
     expect(s.resets()).toEqual([]);
@@ -417,7 +416,7 @@ describe('change-fee payment', () => {
     const s = open({ ...FEE, fee: undefined });
     await sixDigits(s);
     s.press();
-    await settle();
+    await settled();
     // As sent: JSON leaves out a member without a value.
     expect(Object.keys(JSON.parse(JSON.stringify(s.paid()[0][1])) as object)).toEqual([
       'userid',
@@ -435,10 +434,10 @@ describe('change-fee payment', () => {
     const payment = held({ boolResult: true });
     replies['payorderld/payticketchangefee'] = payment.answer;
     s.press();
-    await settle();
+    await settled();
     s.unmount();
     payment.release();
-    await settle();
+    await settled();
     expect(log.filter((l) => l.startsWith('toast'))).toEqual([]);
   });
 });

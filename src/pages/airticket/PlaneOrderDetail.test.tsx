@@ -12,7 +12,7 @@ import {
   operator,
   pressDialog,
   resetRoutes,
-  settle,
+  settled,
   type Answer,
 } from './orderTesting';
 import { PlaneOrderDetail } from './PlaneOrderDetail';
@@ -123,7 +123,7 @@ afterEach(() => {
 async function open(orderId: number | string = 7) {
   const view = openScreen<PlaneOrderDetail>(PlaneOrderDetail, 'PlaneOrderDetail', { orderId });
   shown = view.instance;
-  await settle();
+  await settled();
   return view;
 }
 
@@ -212,7 +212,7 @@ describe('loading the order', () => {
     else answer({ 'ordermain/viewordermain': reply });
     await open();
     await waitFor(() => expect(sent('ordermain/viewordermain')).toHaveLength(1));
-    await settle();
+    await settled();
     expect(screen.queryByTestId('order-detail')).toBeNull();
     expect(toast()).toBe(message);
     expect(overlayUp()).toBe(false);
@@ -225,7 +225,7 @@ describe('loading the order', () => {
     expect(overlayUp()).toBe(true);
     view.unmount();
     reply.resolve({ boolResult: false, desc: '订单不存在' });
-    await settle();
+    await settled();
     expect(toast()).toBeNull();
   });
 });
@@ -235,7 +235,7 @@ describe('paying and calling', () => {
     answer({ 'ordermain/viewordermain': detail({ state: 0 }) });
     const view = await openShown();
     fireEvent.click(button('支付订单')!);
-    await settle();
+    await settled();
     expect(view.navigation.navigate).toHaveBeenCalledWith('AirTicketPayment', {
       dataAir: { userId: 1, orderNo: 'JP202612280007', fee: 2580, typeCode: '', state: 1 },
     });
@@ -246,7 +246,7 @@ describe('paying and calling', () => {
     const view = await openShown();
     loginMock.mockResolvedValue({ success: false });
     fireEvent.click(button('支付订单')!);
-    await settle();
+    await settled();
     expect(toast()).toBe('请登录后使用');
     expect(view.navigation.navigate).not.toHaveBeenCalled();
   });
@@ -290,7 +290,7 @@ describe('paying and calling', () => {
     });
     await openShown();
     fireEvent.click(button('联系客服')!);
-    await settle();
+    await settled();
     expect(screen.queryAllByTestId('service-panel')).toHaveLength(panels);
     expect(toast()).toBeNull();
   });
@@ -362,7 +362,7 @@ describe('refund request', () => {
     expect(toast()).toBe('请输入退票原因');
     fireEvent.click(button('退票')!);
     pressDialog('取消', '行程有变');
-    await settle();
+    await settled();
     expect(sent('refund/refundrequest')).toEqual([]);
   });
 
@@ -381,7 +381,7 @@ describe('refund request', () => {
         idno: '33019919800101001X,33019919800101002X',
       },
     ]);
-    await settle();
+    await settled();
     expect(selectors().map((s) => s.getAttribute('aria-checked'))).toEqual(['false', 'false', 'false']);
     expect(button('退票')).not.toBeNull();
     expect(toast()).toBeNull();
@@ -405,7 +405,7 @@ describe('refund request', () => {
     await chooseTwo();
     loginMock.mockResolvedValue({ success: false });
     pressDialog('确定', '行程有变');
-    await settle();
+    await settled();
     expect(toast()).toBe('请登录后使用');
     expect(sent('refund/refundrequest')).toEqual([]);
   });
@@ -460,7 +460,7 @@ describe('confirmations', () => {
       buttons: ['取消', '取消改签', '确认改签'],
     });
     pressDialog('取消');
-    await settle();
+    await settled();
     expect(postMock.mock.calls.map(([p]) => p)).toEqual(['ordermain/viewordermain']);
   });
 
@@ -508,7 +508,7 @@ describe('confirmations', () => {
     const view = await openShown();
     fireEvent.click(confirmOf(n));
     pressDialog('确认改签');
-    await settle();
+    await settled();
     expect(view.navigation.navigate).toHaveBeenCalledWith('AirTicketPayment', {
       dataAir: { userId: 1, orderNo: `T-${n}`, fee, typeCode: '', state: 2 },
     });
@@ -554,14 +554,14 @@ describe('commits whose outcome is unknown', () => {
       const view = await openShown();
       sends[path](view);
       await waitFor(() => expect(toast()).toBe(UNKNOWN));
-      await settle();
+      await settled();
       expect(overlayUp()).toBe(false);
       expect(sent('ordermain/viewordermain')).toHaveLength(1);
       act(() => toastStore.hide());
       // Any request of this detail now only says so again.
       fireEvent.click(confirmOf(4));
       pressDialog('取消退票');
-      await settle();
+      await settled();
       expect(toast()).toBe(UNKNOWN);
       act(() => toastStore.hide());
       view.unmount();

@@ -5,7 +5,7 @@ import { toastStore } from '@/platform/toast';
 import { loadLoginState, post, RequestTimeout } from '@/services/rpc';
 import type { BookingParams } from './booking';
 import type { FrequentTraveler, Leg } from '@/services/airticket/records';
-import { later, operator, settle, type Answer } from './orderTesting';
+import { later, operator, settled, type Answer } from './orderTesting';
 import { shortHold } from './testing';
 import { TicketBook } from './TicketBook';
 
@@ -102,7 +102,7 @@ async function open(ticketType: BookingParams['ticketType'] = 'oneWay') {
     <TicketBook navigation={navigation as never} route={{ key: 'TicketBook-1', name: 'TicketBook', params } as never} />
   );
   const view = render(draw());
-  await settle();
+  await settled();
   return Object.assign(navigation, { unmount: view.unmount });
 }
 
@@ -139,7 +139,7 @@ describe('price validation', () => {
       const order = first === 'go' ? (['XC101', 'XC202'] as const) : (['XC202', 'XC101'] as const);
       for (const flightNo of order) {
         replies[flightNo].resolve(flightNo === 'XC101' ? validated(410, 81) : validated(420, 82));
-        await settle();
+        await settled();
       }
       expect(card('go')).toContain('儿童票 ￥410');
       expect(card('go')).toContain('婴儿票 ￥81');
@@ -169,7 +169,7 @@ describe('the traveller list', () => {
     else answer({ [TRAVELLERS]: reply instanceof Error ? () => Promise.reject(reply) : reply });
     // The add-traveller screen asks for the list again after an add.
     act(() => DeviceEvents.emit('loadFrequentTravelers'));
-    await settle();
+    await settled();
     expect(toastStore.message).toBe(text);
     expect(travellers()).toEqual(['刘一', '陈二']);
   });
@@ -190,7 +190,7 @@ describe('the traveller list', () => {
     await open();
     openChooser();
     fireEvent.click(screen.getByRole('button', { name: '删除常旅客陈二' }));
-    await settle();
+    await settled();
     expect(sent(DELETE)).toEqual([{ id: 2 }]);
     expect(toastStore.message).toBe(text);
     expect(sent(TRAVELLERS)).toHaveLength(loads);
@@ -205,18 +205,18 @@ describe('the traveller list', () => {
     const first = await open();
     openChooser();
     deleteChen();
-    await settle();
+    await settled();
     expect(toastStore.message).toBe(UNKNOWN);
     act(() => toastStore.hide());
     deleteChen();
-    await settle();
+    await settled();
     expect(toastStore.message).toBe(UNKNOWN);
     first.unmount();
     act(() => toastStore.hide());
     await open();
     openChooser();
     deleteChen();
-    await settle();
+    await settled();
     expect(toastStore.message).toBe(UNKNOWN);
     expect(sent(DELETE)).toHaveLength(1);
   });

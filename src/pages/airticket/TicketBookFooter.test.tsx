@@ -6,7 +6,8 @@ import { loadLoginState, post, RequestTimeout } from '@/services/rpc';
 import type { BookingInput } from './booking';
 import type { FrequentTraveler, Leg } from '@/services/airticket/records';
 import { Footer } from './TicketBookFooter';
-import { flush, shortHold } from './testing';
+import { settled } from '@/test/settled';
+import { shortHold } from './testing';
 import { oneWayOrder } from '@/services/airticket/calls';
 import { outcomes } from '@/services/outcomes';
 
@@ -80,7 +81,7 @@ describe('"去付款"', () => {
     f.pay();
     await vi.waitFor(() => expect(f.overlayShown()).toBe(true));
     f.pay();
-    await flush(() => reply.resolve(created));
+    await settled(() => reply.resolve(created));
     expect(postMock).toHaveBeenCalledTimes(1);
     expect(f.navigation.navigate).toHaveBeenCalledExactlyOnceWith('AirTicketPayment', { dataAir });
     expect(f.overlayShown()).toBe(false);
@@ -107,7 +108,7 @@ describe('"去付款"', () => {
     const asked = loginMock.mock.calls.length;
     f.pay();
     fireEvent.click(screen.getByRole('button', { name: '明细' }));
-    await flush();
+    await settled();
     expect(loginMock.mock.calls.length).toBe(asked);
     expect(screen.queryByTestId('price-breakdown')).toBeNull();
   });
@@ -123,7 +124,7 @@ describe('"去付款"', () => {
     const f = setup();
     f.pay();
     await vi.waitFor(() => expect(postMock).toHaveBeenCalled());
-    await flush();
+    await settled();
     expect(toastStore.message).toBe(text);
     expect(f.overlayShown()).toBe(false);
     expect(f.navigation.navigate).not.toHaveBeenCalled();
@@ -162,7 +163,7 @@ describe('"去付款"', () => {
     await vi.waitFor(() => expect(toastStore.message).toBe('网络异常，结果未确认，请稍后查看'));
     // The hold alone settles it: nothing of the order can be looked up.
     await vi.waitFor(async () => expect(await outcomes.heldOf([oneWayOrder], 1)).toEqual([]));
-    await flush();
+    await settled();
     f.pay();
     await vi.waitFor(() => expect(f.navigation.navigate).toHaveBeenCalledWith('AirTicketPayment', { dataAir }));
     expect(postMock).toHaveBeenCalledTimes(2);
@@ -175,7 +176,7 @@ describe('"去付款"', () => {
     f.pay();
     await vi.waitFor(() => expect(postMock).toHaveBeenCalled());
     f.view.unmount();
-    await flush(() => reply.resolve(created));
+    await settled(() => reply.resolve(created));
     expect(f.navigation.navigate).not.toHaveBeenCalled();
     expect(toastStore.message).toBeNull();
   });

@@ -6,7 +6,8 @@ import type { TicketListParams } from '@/components/navigation/params';
 import type { Flight } from '@/services/airticket/records';
 import { TicketList } from './TicketList';
 import { resetRoutes } from '@/test/screens';
-import { flush, shortHold } from './testing';
+import { settled } from '@/test/settled';
+import { shortHold } from './testing';
 
 vi.mock('@/services/rpc', async (original) => ({
   ...(await original<typeof import('@/services/rpc')>()),
@@ -92,10 +93,10 @@ describe('the change request', () => {
     fireEvent.click(button);
     fireEvent.click(button);
     await vi.waitFor(() => expect(sentTo('changeticket/changeticket')).toHaveLength(1));
-    await flush(() => accept({ boolResult: true, desc: '改签申请已提交' }));
+    await settled(() => accept({ boolResult: true, desc: '改签申请已提交' }));
     expect(toastStore.message).toBe('改签申请已提交');
     expect(navigation.dispatch).not.toHaveBeenCalled();
-    await flush(() => vi.advanceTimersByTime(1000));
+    await settled(() => vi.advanceTimersByTime(1000));
     expect(navigation.dispatch).toHaveBeenCalledTimes(1);
     expect(sentTo('changeticket/changeticket')).toHaveLength(1);
   });
@@ -121,7 +122,7 @@ describe('the change request', () => {
     await choose();
     await choose();
     expect(sentTo('changeticket/changeticket')).toHaveLength(requests);
-    await flush(() => vi.advanceTimersByTime(2000));
+    await settled(() => vi.advanceTimersByTime(2000));
     expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 
@@ -168,11 +169,11 @@ describe('the change request', () => {
     await vi.waitFor(() => expect(toastStore.message).toBe(UNKNOWN));
     act(() => toastStore.hide());
     await vi.waitFor(() => expect(sentTo('ordermain/viewordermain')).toHaveLength(1));
-    await flush();
+    await settled();
     replies['changeticket/changeticket'] = () => Promise.resolve({ boolResult: true, desc: '改签申请已提交' });
     if (resets === 0) await chooseCabin();
     await vi.waitFor(() => expect(sentTo('changeticket/changeticket')).toHaveLength(requests));
-    await flush(() => vi.advanceTimersByTime(1000));
+    await settled(() => vi.advanceTimersByTime(1000));
     expect(navigation.dispatch).toHaveBeenCalledTimes(1);
     expect(resetRoutes(navigation.dispatch)).toEqual([[expect.objectContaining({ name: 'Home' })]]);
   });
@@ -185,8 +186,8 @@ describe('the change request', () => {
     fireEvent.click(await screen.findByRole('button', { name: /￥1000\s*改签/ }));
     await vi.waitFor(() => expect(sentTo('changeticket/changeticket')).toHaveLength(1));
     view.unmount();
-    await flush(() => accept({ boolResult: true, desc: '改签申请已提交' }));
-    await flush(() => vi.advanceTimersByTime(2000));
+    await settled(() => accept({ boolResult: true, desc: '改签申请已提交' }));
+    await settled(() => vi.advanceTimersByTime(2000));
     expect(toastStore.message).toBeNull();
     expect(navigation.dispatch).not.toHaveBeenCalled();
   });
@@ -206,8 +207,7 @@ describe('the flight query', () => {
       });
     fireEvent.click(screen.getByRole('button', { name: /后一天/ }));
     await vi.waitFor(() => expect(sentTo('airport/aircraftlist')).toHaveLength(1));
-    await flush(() => late(flights));
-    await flush();
+    await settled(() => late(flights));
     expect(screen.queryByTestId('flight-row')).toBeNull();
     expect(toastStore.message).toBeNull();
   });

@@ -3,7 +3,7 @@
 import { act } from '@testing-library/react';
 import { dialogStore } from '@/platform/dialog';
 
-export { later, openScreen, operator, resetRoutes, type Answer } from '@/test/screens';
+export { later, openScreen, operator, resetRoutes, settled, type Answer } from '@/test/screens';
 
 /** The newest dialog's title, message and buttons. */
 export function dialogShown() {
@@ -26,5 +26,3 @@ export function pressDialog(text: string, typed = '') {
 export function closeDialogs() {
   act(() => dialogStore.dialogs.forEach((d) => dialogStore.close(d.id)));
 }
-
-export const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));

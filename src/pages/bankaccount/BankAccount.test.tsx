@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { later, openScreen, operator, settle, type Answer } from '@/test/screens';
+import { later, openScreen, operator, settled, type Answer } from '@/test/screens';
 import { toastStore } from '@/platform/toast';
 import { loadLoginState, post } from '@/services/rpc';
 import { BankAccount } from './BankAccount';
@@ -58,7 +58,7 @@ describe('the rows', () => {
     const { opened } = open();
     tap('TransactionPasswordChage');
     tap('PhoneChange');
-    await act(settle);
+    await settled();
     expect(opened()).toEqual([
       ['TransactionPasswordChage', undefined],
       ['PhoneChange', undefined],
@@ -72,7 +72,7 @@ describe('the rows', () => {
     await waitFor(() => expect(opened()).toEqual([['MeaccountunlockPage', { userid: 7 }]]));
     vi.mocked(loadLoginState).mockResolvedValue({ success: false });
     tap('MeaccountunlockPage');
-    await act(settle);
+    await settled();
     expect(opened()).toHaveLength(1);
     expect(toast()).toBeNull();
   });
@@ -101,7 +101,7 @@ describe('the reset decision', () => {
     act(() => toastStore.hide());
     answer({});
     tap('TransactionPasswordResetApply');
-    await act(settle);
+    await settled();
     expect(toast()).toBeNull();
     expect(opened()).toEqual([]);
   });
@@ -112,7 +112,7 @@ describe('the reset decision', () => {
     tap('TransactionPasswordResetApply');
     await waitFor(() => expect(toast()).toBe('不存在该用户'));
     tap('ChangeBindingCard');
-    await act(settle);
+    await settled();
     expect(postMock).not.toHaveBeenCalled();
   });
 });
@@ -164,7 +164,7 @@ describe('the card decision', () => {
     answer(table as Record<string, Answer>);
     const { opened } = open();
     tap('ChangeBindingCard');
-    await act(settle);
+    await settled();
     expect(toast()).toBe(text);
     expect(opened()).toEqual([]);
   });
@@ -177,10 +177,10 @@ describe('the card decision', () => {
     });
     const { opened, unmount } = open();
     tap('ChangeBindingCard');
-    await act(settle);
+    await settled();
     unmount();
     reply.resolve(assets({ AvailableBalance: '1.00' }) as never);
-    await act(settle);
+    await settled();
     expect(paths()).toEqual(['LDService/meaccountassetsquery']);
     expect(opened()).toEqual([]);
   });

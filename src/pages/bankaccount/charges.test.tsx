@@ -13,6 +13,7 @@ import { chargeDeposit, chargeWalletFromWallet } from '@/services/bank/charge';
 import type { AnyCall } from '@/services/calls';
 import { Lifetime } from '@/base/lifetime';
 import { outcomes, type Settled } from '@/services/outcomes';
+import { settled } from '@/test/settled';
 
 // The app's hold, but where a test waits for an outcome to settle: then a short one.
 const appHold = outcomes.holdMs;
@@ -71,19 +72,18 @@ beforeEach(() => {
 
 const navigation = { navigate: vi.fn(), goBack: vi.fn(() => log.push('back')), dispatch: vi.fn(), getState: vi.fn() };
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
 const keys = (...positions: string[]) =>
   act(() => positions.forEach((k) => page.onMessage?.(`CompleteKeyboard___${k}`)));
 const cipher = (text: string) => act(() => page.onMessage?.(`true,${text}`));
 async function entry(positions: string[], answer?: string) {
   fireEvent.click(screen.getByTestId('password-1'));
-  await settle();
+  await settled();
   keys(...positions);
   if (answer) cipher(answer);
 }
 const press = async () => {
   fireEvent.click(screen.getByRole('button', { name: '充值' }));
-  await settle();
+  await settled();
 };
 const toasts = () => log.filter((l) => l.startsWith('toast '));
 const posts = (path: string) => log.filter((l) => l.startsWith(`post ${path} `));
@@ -127,7 +127,7 @@ describe('wallet charge', () => {
     const view = render(
       <NewCharge navigation={navigation as never} route={{ key: 'n', name: 'NewCharge' } as never} />,
     );
-    await settle();
+    await settled();
     return view;
   }
   const amount = (text: string) => fireEvent.click(screen.getByRole('button', { name: text }));

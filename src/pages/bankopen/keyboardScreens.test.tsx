@@ -7,7 +7,7 @@ import { outcomes } from '@/services/outcomes';
 import { post, RequestTimeout, updateLoginState } from '@/services/rpc';
 import { optionsOf } from '@/components/navigation/lazyScreen';
 import { stackBack } from '@/components/navigation/backKey';
-import { later, operator, settle } from '@/test/screens';
+import { later, operator, settled } from '@/test/screens';
 import { ContractWithdrawing, contractWithParkVoucher, contractWithticket } from './ContractScreen';
 import { MeaccountunlockPage } from './MeaccountunlockPage';
 import { OpenAccount } from './OpenAccount';
@@ -600,7 +600,7 @@ describe('an unknown outcome, settled once its hold is over', () => {
     const { navigation, instance } = await pressedUnknown(row, { now: row.notDone });
     await holdOver();
     await waitFor(() => expect(calls(row.asked)).toHaveLength(1));
-    await act(settle);
+    await settled();
     await row.fill(instance.current!.keyboard, true);
     await press(row.submit);
     await waitFor(() => expect(calls(row.path)).toHaveLength(2));
@@ -628,10 +628,7 @@ describe('an unknown outcome, settled once its hold is over', () => {
     await holdOver();
     await waitFor(() => expect(calls(row.asked)).toHaveLength(1));
     unmount();
-    await act(async () => {
-      asked.resolve(row.done as never);
-      await settle();
-    });
+    await settled(() => asked.resolve(row.done as never));
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(toastStore.message).toBeNull();
   });

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastStore } from '@/platform/toast';
 import { ConnectionLost, loadLoginState, post, RequestTimeout } from '@/services/rpc';
-import { AddMycar } from './AddMycar';
+import { AddMycar, RESET_DELAY_MS } from './AddMycar';
 import { shortHold } from '@/test/hold';
-import { later, openScreen, operator, resetRoutes, settle, type Answer } from '@/test/screens';
+import { later, openScreen, operator, resetRoutes, settled, type Answer } from '@/test/screens';
 
 vi.mock('@/services/rpc', async (original) => ({
   ...(await original<typeof import('@/services/rpc')>()),
@@ -79,7 +79,7 @@ describe('保存 checks, in order', () => {
     act(() => toastStore.hide());
     loggedIn(null);
     save();
-    await act(settle);
+    await settled();
     expect(toast()).toBeNull();
     expect(postMock).not.toHaveBeenCalled();
   });
@@ -108,7 +108,7 @@ describe('adding', () => {
     await waitFor(() => expect(navigation.dispatch).toHaveBeenCalled(), { timeout: 2000 });
     expect(resetRoutes(navigation.dispatch)).toEqual([[{ name: 'Home' }, { name: 'ParkIndex' }]]);
     save();
-    await act(settle);
+    await settled();
     expect(sentTo('carpark/insertCarplate')).toEqual([{ userid: 1, carno: '岫F00001', code: '654321' }]);
   });
 
@@ -126,7 +126,7 @@ describe('adding', () => {
     expect(screen.getByTestId<HTMLInputElement>('field-carno').value).toBe('岫F00001');
     save();
     await waitFor(() => expect(sentTo('carpark/insertCarplate')).toHaveLength(2));
-    await act(settle);
+    await settled();
     expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 
@@ -162,7 +162,7 @@ describe('adding', () => {
       expect(resetRoutes(second.navigation.dispatch)).toEqual([[{ name: 'Home' }, { name: 'ParkIndex' }]]);
       expect(sentTo('carpark/insertCarplate')).toHaveLength(1);
     } else {
-      await act(settle);
+      await settled();
       save();
       await waitFor(() => expect(toast()).toBe('添加成功'));
       expect(sentTo('carpark/insertCarplate')).toHaveLength(2);
@@ -185,7 +185,7 @@ describe('adding', () => {
     await waitFor(() => expect(sentTo('carpark/insertCarplate')).toHaveLength(2));
     second.unmount();
     reply.resolve({ boolResult: true });
-    await act(() => new Promise((r) => setTimeout(r, 1200)));
+    await settled({ timersUpTo: RESET_DELAY_MS });
     expect(first.navigation.dispatch).not.toHaveBeenCalled();
     expect(second.navigation.dispatch).not.toHaveBeenCalled();
     expect(toast()).toBeNull();
@@ -219,7 +219,7 @@ describe('获取验证码', () => {
     loggedIn('');
     open();
     sendCode();
-    await act(settle);
+    await settled();
     expect(toast()).toBeNull();
     expect(postMock).not.toHaveBeenCalled();
   });

@@ -6,7 +6,7 @@ import { toastStore } from '@/platform/toast';
 import { ConnectionLost, loadLoginState, post, RequestTimeout, ResponseError } from '@/services/rpc';
 import { getInitialState, ParkIndexPage } from './ParkIndex';
 import { shortHold } from '@/test/hold';
-import { later, openScreen, operator, settle, type Answer } from '@/test/screens';
+import { later, openScreen, operator, settled, type Answer } from '@/test/screens';
 
 vi.mock('@/services/rpc', async (original) => ({
   ...(await original<typeof import('@/services/rpc')>()),
@@ -108,7 +108,7 @@ describe('car list', () => {
     act(() => toastStore.hide());
     loggedIn(null);
     show();
-    await act(settle);
+    await settled();
     expect(toast()).toBeNull();
     expect(postMock).not.toHaveBeenCalled();
   });
@@ -179,7 +179,7 @@ describe('pay-without-stopping switch', () => {
     replies[0].resolve({ boolResult: true });
     await waitFor(() => expect(switchOf('岫A12345').checked).toBe(false));
     replies[1].resolve({ boolResult: true });
-    await act(settle);
+    await settled();
     expect(switchOf('岫A12345').checked).toBe(false);
     expect(toast()).toBe('关闭无感成功');
   });
@@ -370,7 +370,7 @@ describe('add-car step', () => {
     loggedIn('');
     fireEvent.click(screen.getByTestId('park-addcar'));
     await waitFor(() => expect(overlay()).toBeNull());
-    await act(settle);
+    await settled();
     expect(sentTo('LDService/checkLDAccount')).toHaveLength(0);
     expect(toast()).toBeNull();
   });
@@ -392,7 +392,7 @@ describe('car-park map', () => {
     const press = async () => {
       fireEvent.click(screen.getByTestId('park-findpark'));
       await waitFor(() => expect(sentTo('carpark/findcarpark')).toHaveLength(n));
-      await act(settle);
+      await settled();
     };
     await press();
     expect(toast()).toBe('暂未获取到周边站点信息');

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastStore } from '@/platform/toast';
 import { ConnectionLost, loadLoginState, post, RequestTimeout, ResponseError } from '@/services/rpc';
-import { ParkOrderdetail } from './ParkOrderdetail';
+import { ParkOrderdetail, RESET_DELAY_MS } from './ParkOrderdetail';
 import { shortHold } from '@/test/hold';
-import { later, openScreen, operator, resetRoutes, settle, type Answer } from '@/test/screens';
+import { later, openScreen, operator, resetRoutes, settled, type Answer } from '@/test/screens';
 
 vi.mock('@/services/rpc', async (original) => ({
   ...(await original<typeof import('@/services/rpc')>()),
@@ -133,7 +133,7 @@ describe('paying', () => {
     await waitFor(() => expect(navigation.dispatch).toHaveBeenCalled(), { timeout: 2000 });
     expect(resetRoutes(navigation.dispatch)).toEqual([[{ name: 'Home' }, { name: 'ParkOrderList' }]]);
     pay();
-    await act(settle);
+    await settled();
     expect(sentTo('carpark/mepaywaitprocess')).toEqual([{ userid: 1, orderid: 1001 }]);
   });
 
@@ -148,7 +148,7 @@ describe('paying', () => {
     expect(overlay()).toBe(false);
     pay();
     await waitFor(() => expect(sentTo('carpark/mepaywaitprocess')).toHaveLength(2));
-    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    await settled({ timersUpTo: RESET_DELAY_MS });
     expect(navigation.dispatch).not.toHaveBeenCalled();
     expect(payButton()).not.toBeNull();
     expect(sentTo('carpark/parkOrderDetail')).toHaveLength(1);
@@ -230,7 +230,7 @@ describe('paying', () => {
       view.unmount();
       reply.resolve({ boolResult: true });
     }
-    await act(() => new Promise((r) => setTimeout(r, 1200)));
+    await settled({ timersUpTo: RESET_DELAY_MS });
     expect(view.navigation.dispatch).not.toHaveBeenCalled();
     expect(toast()).toBeNull();
   });

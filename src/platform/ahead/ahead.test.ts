@@ -1,13 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const frame = () => new Promise((resolve) => setTimeout(resolve, 50));
+// The frame and the timer after it run on fake timers: every one pending has run when a test looks.
+const frame = () => vi.runAllTimers();
 
 describe('the next screens fetched ahead on the web', () => {
   beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
     vi.resetModules();
     document.head.innerHTML =
       '<template id="fetch-ahead"><link rel="prefetch" href="/assets/Home.js" as="script" crossorigin=""></template>';
   });
+
+  afterEach(() => vi.useRealTimers());
 
   const prefetches = () =>
     [...document.head.querySelectorAll('link[rel="prefetch"]')].map((l) => l.getAttribute('href'));
@@ -16,10 +20,10 @@ describe('the next screens fetched ahead on the web', () => {
     const { fetchNextScreens } = await import('./index.web');
     fetchNextScreens();
     expect(prefetches()).toEqual([]);
-    await frame();
+    frame();
     expect(prefetches()).toEqual(['/assets/Home.js']);
     fetchNextScreens();
-    await frame();
+    frame();
     expect(prefetches()).toEqual(['/assets/Home.js']);
   });
 
@@ -27,7 +31,7 @@ describe('the next screens fetched ahead on the web', () => {
     document.head.innerHTML = '';
     const { fetchNextScreens } = await import('./index.web');
     fetchNextScreens();
-    await frame();
+    frame();
     expect(document.head.children).toHaveLength(0);
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Keyboard } from '.';
+import { settled } from '@/test/settled';
 
 let coarse = true;
 beforeEach(() => {
@@ -44,7 +45,7 @@ describe('keyboard notices on the web', () => {
     const [a, b] = [field(), field('<textarea></textarea>')];
     a.focus();
     b.focus();
-    await new Promise((r) => setTimeout(r, 10));
+    await settled();
     expect(k.seen).toEqual(['show']);
     b.blur();
     await vi.waitFor(() => expect(k.seen).toEqual(['show', 'hide']));

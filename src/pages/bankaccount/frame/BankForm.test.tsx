@@ -9,6 +9,7 @@ import { outcomes, type Settled } from '@/services/outcomes';
 import { RequestTimeout } from '@/services/rpc';
 import { BankForm } from './BankForm';
 import { FORMS, type FormRoute } from './forms';
+import { settled } from '@/test/settled';
 
 const log: string[] = [];
 let stored: LoginState | null;
@@ -103,10 +104,9 @@ function open(route: FormRoute) {
   return { ...view, form: ref.current! };
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
 const tapEntry = async (entry: string) => {
   fireEvent.click(screen.getByTestId(`password-${entry}`));
-  await settle();
+  await settled();
 };
 const keys = (...positions: string[]) =>
   act(() => positions.forEach((k) => page.onMessage?.(`CompleteKeyboard___${k}`)));
@@ -115,7 +115,7 @@ const type = (field: string, text: string) =>
   fireEvent.change(screen.getByTestId(`field-${field}`), { target: { value: text } });
 const submit = async (title = '提交') => {
   fireEvent.click(screen.getByRole('button', { name: title }));
-  await settle();
+  await settled();
 };
 const toasts = () => log.filter((l) => l.startsWith('toast '));
 const posts = (path: string) => log.filter((l) => l.startsWith(`post ${path} `));
@@ -136,7 +136,7 @@ describe('password entries on the keyboard', () => {
     await act(() => vi.advanceTimersByTimeAsync(600));
     expect(shown(form)).toBe(false);
     act(() => page.onLoadEnd?.());
-    await settle();
+    await settled();
     expect(log).toContain('page 0,R1');
   });
 
@@ -207,7 +207,7 @@ describe('password entries on the keyboard', () => {
     fireEvent.click(screen.getByTestId('password-1'));
     await tapEntry('2');
     release();
-    await settle();
+    await settled();
     expect(form.keyboard!.entry('1').random).toBe('');
     expect(form.keyboard!.entry('2').random).toBe('R2');
     expect(form.keyboard!.number).toBe('2');
@@ -222,7 +222,7 @@ describe('send-code buttons', () => {
     const [oldButton, newButton] = screen.getAllByTestId('cooldown');
     fireEvent.click(newButton);
     fireEvent.click(oldButton);
-    await settle();
+    await settled();
     expect(posts('LDService/getsms')).toEqual([
       'post LDService/getsms {"MobilePhone":"13911112222","userid":1,"TemplateId":"P07"}',
       'post LDService/getsms {"MobilePhone":"13800000001","userid":1,"TemplateId":"P05"}',
@@ -237,7 +237,7 @@ describe('send-code buttons', () => {
     type('mobilephone', '13800000001');
     stored = null;
     fireEvent.click(screen.getByTestId('cooldown'));
-    await settle();
+    await settled();
     expect(toasts()).toEqual(['toast 请检查电话号码', 'toast 不存在该账户']);
     expect(posts('LDService/getsms')).toEqual([]);
   });
@@ -322,7 +322,7 @@ describe('submitting', () => {
     }));
     for (const key of ['PhotoFront', 'PhotoBack', 'PhotoHold']) {
       fireEvent.click(screen.getByTestId(`photo-${key}`));
-      await settle();
+      await settled();
     }
     const outcome = settling('TransactionPasswordResetApply');
     await submit('申请');
@@ -360,7 +360,7 @@ describe('submitting', () => {
     await submit();
     unmount();
     release(bank('success'));
-    await settle();
+    await settled();
     expect(toasts()).toEqual([]);
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
@@ -387,7 +387,7 @@ describe('photo boxes', () => {
     picks = [picked('FRONT1'), { kind: 'cancelled' }, picked('FRONT2'), picked('BACK'), picked('HOLD')];
     for (const key of ['PhotoFront', 'PhotoFront', 'PhotoFront', 'PhotoBack', 'PhotoHold']) {
       fireEvent.click(screen.getByTestId(`photo-${key}`));
-      await settle();
+      await settled();
     }
     expect(JSON.parse(log.find((l) => l.startsWith('picker '))!.slice(7))).toEqual({
       title: '请选择图片来源',
