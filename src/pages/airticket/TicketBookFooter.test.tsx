@@ -6,7 +6,7 @@ import { loadLoginState, post, RequestTimeout } from '@/services/rpc';
 import type { BookingInput } from './booking';
 import type { FrequentTraveler, Leg } from '@/services/airticket/records';
 import { Footer } from './TicketBookFooter';
-import { flush, shortHold } from './testing';
+import { flush, SEARCH, shortHold } from './testing';
 import { oneWayOrder } from '@/services/airticket/calls';
 import { outcomes } from '@/services/outcomes';
 
@@ -45,7 +45,7 @@ function setup(over: Partial<BookingInput> & { keyboardShow?: boolean } = {}) {
   const ref = createRef<Footer>();
   const props = {
     ticketType: 'oneWay' as const,
-    ticket: { goTicketObj: leg, location: {} },
+    ticket: { goTicketObj: leg, location: SEARCH },
     selectPassengerArr: [adult(1)],
     contactName: '张三',
     contactPhone: '13800000001',

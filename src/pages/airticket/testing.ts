@@ -1,6 +1,7 @@
 // Test helpers of the air-ticket screens.
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
+import type { TicketListParams } from '@/components/navigation/routes';
 import { outcomes } from '@/services/outcomes';
 
 /** Runs `fn` (a reply arriving, a timer firing) and lets the promises it settles run their course. */
@@ -17,3 +18,13 @@ export const flush = (fn: () => void = () => {}) =>
 export function shortHold(ms = 40) {
   vi.spyOn(outcomes, 'dueAt').mockImplementation((entry) => entry.at + ms);
 }
+
+/** A one-way search as the flight list is opened with; a booking copies it as its `location`. */
+export const SEARCH: TicketListParams = {
+  isRefund: false,
+  ticketType: 'oneWay',
+  takeOffAirportObj: { figurethree: 'XCY', airportname: '云栖机场', cityname: '岫澄' },
+  landingAirportObj: { figurethree: 'LZQ', airportname: '青石机场', cityname: '澜州' },
+  takeOffTime: '2027-01-02',
+  backTime: '2027-01-05',
+};
