@@ -18,6 +18,14 @@ const feedbackTexts = FEEDBACK_TEXTS.map((text) => ({
   message: 'Take the texts several screens show from @/services/feedback.',
 }));
 // A screen's late replies and timers are checked through its Lifetime, not a flag of its own.
+// Routes are opened through navigateTo, which checks the route's parameters: only it calls navigate.
+const NAVIGATION_HELPER = 'src/components/navigation/navigation.ts';
+const navigateCalls = [
+  {
+    selector: 'CallExpression[callee.type="MemberExpression"][callee.property.name="navigate"]',
+    message: 'Open routes with navigateTo (@/components/navigation/navigation), which checks their parameters.',
+  },
+];
 const mountedFlags = [
   {
     selector: 'PropertyDefinition[key.name=/mounted/i]',
@@ -81,20 +89,29 @@ export default tseslint.config(
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Calls go through src/services.' }],
     },
   },
+  // One list of selectors per file: a later block replaces an earlier one's.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...navigateCalls] },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/services/feedback.ts'],
-    rules: { 'no-restricted-syntax': ['error', ...feedbackTexts] },
+    rules: { 'no-restricted-syntax': ['error', ...feedbackTexts, ...navigateCalls] },
   },
   {
     files: ['src/pages/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', ...feedbackTexts, ...mountedFlags, ...ownPosts] },
+    rules: { 'no-restricted-syntax': ['error', ...feedbackTexts, ...mountedFlags, ...navigateCalls, ...ownPosts] },
   },
   {
     files: ['src/components/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', ...feedbackTexts, ...ownPosts] },
+    rules: { 'no-restricted-syntax': ['error', ...feedbackTexts, ...navigateCalls, ...ownPosts] },
+  },
+  {
+    files: [NAVIGATION_HELPER],
+    rules: { 'no-restricted-syntax': ['error', ...feedbackTexts] },
   },
   ...FAMILIES.flatMap((family) => {
     const others = { regex: `^@/pages/(?!${family}(/|$)|assets(/|$))`, message: LAYER_MESSAGE };

@@ -1,25 +1,41 @@
 // Stack screens are fetched when first opened, so the first screen's chunk holds only what it
 // draws. A screen class still declares its header as `static navigationOptions`: it is applied
 // once the module has arrived, before the first paint of the screen.
-import { Suspense, use, useLayoutEffect, type ComponentType } from 'react';
+import { Suspense, use, useLayoutEffect, type ComponentType, type ReactNode } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ScreenProps } from './navigation';
 import type { RouteName } from './routes';
 
-export type ScreenComponent = ComponentType<any> & { navigationOptions?: unknown };
+export type ScreenComponent<P = any> = ComponentType<P> & { navigationOptions?: unknown };
 
-type OptionsBuilder = NativeStackNavigationOptions | ((props: ScreenProps<RouteName>) => NativeStackNavigationOptions);
+/** What the stack hands every screen, as far as the lazy frame itself uses it. */
+interface StackGiven {
+  navigation: { setOptions(options: NativeStackNavigationOptions): void };
+  route: object;
+}
+
+/**
+ * What the stack may draw for route R: a screen that takes R's props, so that what it reads of
+ * `route.params` is what R is opened with.
+ */
+export type ScreenOf<R extends RouteName> = ScreenComponent<ScreenProps<R>>;
+
+/** A family's screens (or the whole stack's) by route; the shell draws the placeholder for the rest. */
+export type ScreenRegistry = { [R in RouteName]?: ScreenOf<R> };
+
+type OptionsBuilder = NativeStackNavigationOptions | ((props: StackGiven) => NativeStackNavigationOptions);
 
 /** The stack's options for a screen: its own header, or none. */
-export function optionsOf(screen: ScreenComponent, props: ScreenProps<RouteName>): NativeStackNavigationOptions {
+export function optionsOf(screen: ScreenComponent, props: StackGiven): NativeStackNavigationOptions {
   const builder = screen.navigationOptions as OptionsBuilder | undefined;
   if (!builder) return { headerShown: false };
   return typeof builder === 'function' ? builder(props) : builder;
 }
 
-export type LazyScreen = ScreenComponent & {
+/** Takes what its screen takes: registered under a route, it must take that route's props. */
+export type LazyScreen<P> = ((props: P & StackGiven) => ReactNode) & {
   /** Starts fetching the screen's module ahead of its first opening. */
-  preload(): Promise<ScreenComponent>;
+  preload(): Promise<ScreenComponent<P>>;
 };
 
 // A module that failed to arrive stays failed (a retry on every redraw would never end while the
@@ -36,8 +52,8 @@ export function retryFailedScreens(): void {
  * sets its own options later (`navigation.setOptions` after mount) keeps them: its header
  * builder runs first.
  */
-export function lazyScreen(load: () => Promise<ScreenComponent>): LazyScreen {
-  let pending: { promise: Promise<ScreenComponent>; attempt: number; failed: boolean } | undefined;
+export function lazyScreen<P>(load: () => Promise<ScreenComponent<P>>): LazyScreen<NoInfer<P>> {
+  let pending: { promise: Promise<ScreenComponent<P>>; attempt: number; failed: boolean } | undefined;
   const preload = () => {
     if (!pending || (pending.failed && pending.attempt !== attempt)) {
       const entry = { promise: load(), attempt, failed: false };
@@ -47,7 +63,7 @@ export function lazyScreen(load: () => Promise<ScreenComponent>): LazyScreen {
     return pending.promise;
   };
 
-  function ApplyOptions({ screen, ...props }: ScreenProps<RouteName> & { screen: ScreenComponent }) {
+  function ApplyOptions({ screen, ...props }: StackGiven & { screen: ScreenComponent<P> }) {
     const { navigation, route } = props;
     useLayoutEffect(() => {
       navigation.setOptions(optionsOf(screen, { navigation, route }));
@@ -56,7 +72,7 @@ export function lazyScreen(load: () => Promise<ScreenComponent>): LazyScreen {
     return null;
   }
 
-  function Loaded(props: ScreenProps<RouteName>) {
+  function Loaded(props: P & StackGiven) {
     const Screen = use(preload());
     return (
       <>
@@ -66,7 +82,7 @@ export function lazyScreen(load: () => Promise<ScreenComponent>): LazyScreen {
     );
   }
 
-  function Lazy(props: ScreenProps<RouteName>) {
+  function Lazy(props: P & StackGiven) {
     return (
       <Suspense fallback={null}>
         <Loaded {...props} />

@@ -13,25 +13,33 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 
 /**
+ * A route's name and its parameters, as opening it takes them: the parameters may be left out only
+ * where the route opens without. A union of names gives one pair per name, so a name chosen at run
+ * time still comes with its own route's parameters.
+ */
+export type RouteArgs<R extends RouteName> = R extends unknown
+  ? undefined extends RootStackParamList[R]
+    ? [name: R, params?: RootStackParamList[R]]
+    : [name: R, params: RootStackParamList[R]]
+  : never;
+
+/**
  * What screens, tab pages and their rows get: enough to open, go back and reset. Any stack or tab
- * navigation of the app fits; opening goes through `navigateTo`, which checks the parameters.
+ * navigation of the app fits; screens open routes through `navigateTo`.
  */
 export interface AppNavigation {
-  navigate(name: RouteName, params?: object): void;
+  navigate<R extends RouteName>(...args: RouteArgs<R>): void;
   dispatch(action: NavigationAction): void;
   goBack(): void;
 }
 
-/** A route's parameters as `navigateTo` takes them: optional where the route may open without. */
-export type ParamsOf<R extends RouteName> = undefined extends RootStackParamList[R]
-  ? [params?: RootStackParamList[R]]
-  : [params: RootStackParamList[R]];
-
 /** Opens a route above the shown screen; reports whether a navigation took place. */
-export function navigateTo<R extends RouteName>(navigation: AppNavigation, name: R, ...[params]: ParamsOf<R>): boolean {
+export function navigateTo<R extends RouteName>(navigation: AppNavigation, ...route: RouteArgs<R>): boolean {
+  const [name, params] = route;
   if (name === 'Home') return false;
   try {
-    navigation.navigate(name, params);
+    // Always the name and the parameters, undefined where there are none.
+    navigation.navigate(...([name, params] as RouteArgs<R>));
     return true;
   } catch {
     return false;
@@ -50,7 +58,11 @@ export function openAuthTab(navigation: AppNavigation): boolean {
 }
 
 /** A route and its parameters, checked like a `navigateTo` call. */
-export type RouteTarget = { [R in RouteName]: { name: R; params?: RootStackParamList[R] } }[RouteName];
+export type RouteTarget = {
+  [R in RouteName]: undefined extends RootStackParamList[R]
+    ? { name: R; params?: RootStackParamList[R] }
+    : { name: R; params: RootStackParamList[R] };
+}[RouteName];
 
 /** Replaces the whole stack by [Home] or [Home, route]; the last one is shown. */
 export function resetToHome(navigation: AppNavigation, next?: RouteTarget): void {

@@ -6,7 +6,7 @@ import { FadingModal } from '@/platform/dialog';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MyButton } from '@/components/MyButton';
 import { navigateTo, type AppNavigation } from '@/components/navigation/navigation';
-import type { RouteName } from '@/components/navigation/routes';
+import type { AccountStepRoute, BankStepParams } from '@/components/navigation/routes';
 import { exitApp } from '@/platform/app';
 
 export const UPDATE_TEXT = '请到应用市场下载最新版本';
@@ -25,8 +25,7 @@ export const NoticeForms = {
   park: { updateOk: 'plain', stepOk: 'button' },
 } satisfies Record<string, NoticeForm>;
 
-type Shown =
-  { kind: 'update' } | { kind: 'step'; text: string; route: RouteName; params: { userid: unknown; state?: string } };
+type Shown = { kind: 'update' } | { kind: 'step'; text: string; route: AccountStepRoute; params: BankStepParams };
 
 interface Props {
   form: NoticeForm;
@@ -50,7 +49,7 @@ export class NoticeBox extends Component<Props, State> {
   }
 
   /** The blocking notice; OK opens the route with {userid, state}, state only when given. */
-  showDefault(text: string, route: RouteName, userid: unknown, state?: string): void {
+  showDefault(text: string, route: AccountStepRoute, userid: BankStepParams['userid'], state?: string): void {
     const params = state === undefined ? { userid } : { userid, state };
     // An outdated app stays blocked: the update notice is never replaced.
     this.setState(({ shown }) => (shown?.kind === 'update' ? null : { shown: { kind: 'step', text, route, params } }));

@@ -8,7 +8,7 @@ import { Svg } from '@/components';
 import { SERVICE_PHONE, staticUrl } from '@/config';
 import { AuthIndex, AuthIndext, type IconName } from '@/pages/assets';
 import { navigateTo, type AppNavigation } from '@/components/navigation/navigation';
-import type { RouteName } from '@/components/navigation/routes';
+import type { AuthData } from '@/components/navigation/routes';
 import { Carousel } from '@/platform/carousel';
 import { dial } from '@/platform/dial';
 import { Alert } from '@/platform/dialog';
@@ -24,19 +24,6 @@ import { getCheckLDAccount, type AccountStatus } from '@/services/accountStatus'
 import { Login } from './login/Login';
 
 import { WideButton } from './WideButton';
-
-/** The tab's screen state; it travels whole to the refund page. */
-export interface AuthData {
-  isLogin: boolean;
-  deposit: number;
-  amount: number;
-  creditPoint: number;
-  userName?: string;
-  cardNumber?: string;
-  isFistDeposit: boolean;
-  ID?: string;
-  phone?: string;
-}
 
 interface State extends AuthData {
   /** Bumped at each sign-out, so the login form comes back new and empty. */
@@ -56,7 +43,8 @@ const SIGNED_OUT: AuthData = {
   phone: undefined,
 };
 
-type Link = 'MyInfo' | 'Refund' | 'BankAccount' | RouteName;
+type Link =
+  'MyInfo' | 'Refund' | 'BankAccount' | 'Wallet' | 'Gift' | 'Notify' | 'ChangePassword' | 'About' | 'CommentProblem';
 
 interface LinkRow {
   title: string;

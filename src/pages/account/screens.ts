@@ -1,5 +1,5 @@
 // The account screens, each fetched when first opened.
-import { lazyScreen } from '@/components/navigation/lazyScreen';
+import { lazyScreen, type ScreenRegistry } from '@/components/navigation/lazyScreen';
 
 export const accountScreens = {
   Login: lazyScreen(() => import('./login/Login').then((m) => m.Login)),
@@ -13,4 +13,4 @@ export const accountScreens = {
   About: lazyScreen(() => import('./About').then((m) => m.About)),
   CommentProblem: lazyScreen(() => import('./CommentProblem').then((m) => m.CommentProblem)),
   LRpage: lazyScreen(() => import('./LRpage').then((m) => m.LRpage)),
-};
+} satisfies ScreenRegistry;

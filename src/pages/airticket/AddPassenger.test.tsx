@@ -215,7 +215,7 @@ describe('the passenger chooser', () => {
 
   function section(list = travellers) {
     const props = {
-      navigate: vi.fn(),
+      onAddPassenger: vi.fn(),
       frequentPassengerArr: list,
       setFrequentPassengerArr: vi.fn<(list: FrequentTraveler[]) => void>(),
       deleteFrequentTravelers: vi.fn(),

@@ -5,7 +5,7 @@ import type { LoginState } from '@/services/loginState';
 import { RequestTimeout } from '@/services/rpc';
 import { AirTicketPayment } from './AirTicketPayment';
 import { shortHold } from './testing';
-import type { DataAir } from '@/components/navigation/params';
+import type { DataAir } from '@/components/navigation/routes';
 import { settled } from '@/test/settled';
 
 const log: string[] = [];

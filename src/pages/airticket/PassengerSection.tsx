@@ -13,7 +13,7 @@ const icons = TicketBookAsset.svg;
 
 export interface PassengerSectionProps {
   /** Opens the add-traveller screen. */
-  navigate: () => void;
+  onAddPassenger: () => void;
   frequentPassengerArr: readonly FrequentTraveler[];
   setFrequentPassengerArr: (list: FrequentTraveler[]) => void;
   deleteFrequentTravelers: (id: FrequentTraveler['id']) => void;
@@ -54,7 +54,7 @@ export class PassengerSection extends Component<PassengerSectionProps, State> {
 
   _onCreatePassenger = () => {
     this.setState({ modalVisible: false });
-    this.props.navigate();
+    this.props.onAddPassenger();
   };
 
   _onDeletePress = (id: FrequentTraveler['id']) => this.props.deleteFrequentTravelers(id);

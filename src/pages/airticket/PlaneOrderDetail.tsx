@@ -47,7 +47,7 @@ import {
   type Confirmation,
 } from './orderFormat';
 import { OrderTicketBlock, SELECT_GREY } from './OrderTicketBlock';
-import type { DataAir } from '@/components/navigation/params';
+import type { DataAir } from '@/components/navigation/routes';
 import { ServicePanel, type ServiceLine } from './ServicePanel';
 
 type Props = ScreenProps<'PlaneOrderDetail'>;

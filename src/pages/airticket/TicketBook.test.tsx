@@ -6,7 +6,7 @@ import { loadLoginState, post, RequestTimeout } from '@/services/rpc';
 import type { BookingParams } from './booking';
 import type { FrequentTraveler, Leg } from '@/services/airticket/records';
 import { later, operator, settled, type Answer } from './orderTesting';
-import { shortHold } from './testing';
+import { SEARCH, shortHold } from './testing';
 import { TicketBook } from './TicketBook';
 
 vi.mock('@/services/rpc', async (original) => ({
@@ -85,7 +85,11 @@ async function open(ticketType: BookingParams['ticketType'] = 'oneWay') {
     ticket: {
       goTicketObj: GO,
       ...(ticketType === 'roundTrip' ? { backTicketObj: BACK } : {}),
-      location: { takeOffAirportObj: airport('XCY', '云栖机场'), landingAirportObj: airport('LZQ', '青石机场') },
+      location: {
+        ...SEARCH,
+        takeOffAirportObj: airport('XCY', '云栖机场'),
+        landingAirportObj: airport('LZQ', '青石机场'),
+      },
     },
   };
   const navigation = {

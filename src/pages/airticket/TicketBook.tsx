@@ -209,7 +209,7 @@ export class TicketBook extends Component<Props, State> {
           <TicketItem type="go" leg={ticket.goTicketObj} location={ticket.location} />
           {roundTrip ? <TicketItem type="back" leg={ticket.backTicketObj as Leg} location={ticket.location} /> : null}
           <PassengerSection
-            navigate={this._onNavigateToAddPassenger}
+            onAddPassenger={this._onNavigateToAddPassenger}
             frequentPassengerArr={s.frequentPassengerArr}
             setFrequentPassengerArr={this._setFrequentPassengerArr}
             deleteFrequentTravelers={(id) => void this._deleteFrequentTravelers(id)}

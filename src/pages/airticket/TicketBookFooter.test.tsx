@@ -7,7 +7,7 @@ import type { BookingInput } from './booking';
 import type { FrequentTraveler, Leg } from '@/services/airticket/records';
 import { Footer } from './TicketBookFooter';
 import { settled } from '@/test/settled';
-import { shortHold } from './testing';
+import { SEARCH, shortHold } from './testing';
 import { oneWayOrder } from '@/services/airticket/calls';
 import { outcomes } from '@/services/outcomes';
 
@@ -46,7 +46,7 @@ function setup(over: Partial<BookingInput> & { keyboardShow?: boolean } = {}) {
   const ref = createRef<Footer>();
   const props = {
     ticketType: 'oneWay' as const,
-    ticket: { goTicketObj: leg, location: {} },
+    ticket: { goTicketObj: leg, location: SEARCH },
     selectPassengerArr: [adult(1)],
     contactName: '张三',
     contactPhone: '13800000001',

@@ -27,7 +27,7 @@ import {
   shownTotal,
   type BookingInput,
 } from './booking';
-import type { DataAir } from '@/components/navigation/params';
+import type { DataAir } from '@/components/navigation/routes';
 import { legName, type LegType } from './TicketBookSections';
 
 export const BAR_HEIGHT = 44;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastStore } from '@/platform/toast';
 import { loadLoginState, post, RequestTimeout } from '@/services/rpc';
-import type { TicketListParams } from '@/components/navigation/params';
+import type { TicketListParams } from '@/components/navigation/routes';
 import type { Flight } from '@/services/airticket/records';
 import { TicketList } from './TicketList';
 import { resetRoutes } from '@/test/screens';

@@ -12,6 +12,7 @@ import {
 } from './booking';
 import { oneWayOrder, roundTripOrder, type RoundTripOrderParams } from '@/services/airticket/calls';
 import type { CabinFare, FrequentTraveler, InsuranceProduct, Leg } from '@/services/airticket/records';
+import { SEARCH } from './testing';
 
 vi.mock('@/services/rpc', () => ({ post: vi.fn(() => Promise.resolve({ boolResult: true })) }));
 const postMock = vi.mocked(post);
@@ -59,7 +60,7 @@ const insurance = (Id: string, Price: number, select: boolean): InsuranceProduct
 
 const booking = (over: Partial<BookingInput> = {}): BookingInput => ({
   ticketType: 'oneWay',
-  ticket: { goTicketObj: leg(), location: {} },
+  ticket: { goTicketObj: leg(), location: SEARCH },
   selectPassengerArr: [person(1, 0)],
   contactName: '张三',
   contactPhone: '13800000001',
@@ -111,7 +112,7 @@ describe('the total and the order of a one-way booking', () => {
 
   it('two adults and a child with one marked insurance: the child pays its fare alone, insurance counts three', () => {
     const input = booking({
-      ticket: { goTicketObj: leg({ ChildTicketPrice: 500, ChildAirportTax: 0, ChildOtherTax: 0 }), location: {} },
+      ticket: { goTicketObj: leg({ ChildTicketPrice: 500, ChildAirportTax: 0, ChildOtherTax: 0 }), location: SEARCH },
       selectPassengerArr: [person(1, 0), person(3, 1), person(2, 0)],
       goInsurance: [insurance('I1', 20, true), insurance('I2', 30, false)],
     });
@@ -134,7 +135,7 @@ describe('the total and the order of a one-way booking', () => {
     const input = booking({
       ticket: {
         goTicketObj: leg({ Cabins: cabin({ TicketPrice: 785.1, AirportTax: 50.1, OtherTax: 0.1 }) }),
-        location: {},
+        location: SEARCH,
       },
       selectPassengerArr: [person(1, 0), person(2, 0), person(5, 0)],
       goInsurance: [insurance('I1', 0.1, true), insurance('I2', 0.2, true)],
@@ -193,7 +194,7 @@ describe('a round-trip order', () => {
   });
   const input = booking({
     ticketType: 'roundTrip',
-    ticket: { goTicketObj: leg(), backTicketObj: back, location: {} },
+    ticket: { goTicketObj: leg(), backTicketObj: back, location: SEARCH },
     selectPassengerArr: [person(1, 0), person(2, 0)],
     goInsurance: [insurance('I1', 20, true)],
     backInsurance: [insurance('I3', 30, true), insurance('I4', 10, false)],
@@ -258,7 +259,7 @@ describe('checks before an order, in their order', () => {
     [
       'two seats for three passengers',
       {
-        ticket: { goTicketObj: leg({ Cabins: cabin({ State: '2' }) }), location: {} },
+        ticket: { goTicketObj: leg({ Cabins: cabin({ State: '2' }) }), location: SEARCH },
         selectPassengerArr: [person(1, 0), person(2, 0), person(5, 0)],
       },
       '机票剩余数量不足',
@@ -266,30 +267,30 @@ describe('checks before an order, in their order', () => {
     [
       'two seats for two passengers',
       {
-        ticket: { goTicketObj: leg({ Cabins: cabin({ State: '2' }) }), location: {} },
+        ticket: { goTicketObj: leg({ Cabins: cabin({ State: '2' }) }), location: SEARCH },
         selectPassengerArr: [person(1, 0), person(2, 0)],
       },
       null,
     ],
-    ['seats not a number', { ticket: { goTicketObj: leg({ Cabins: cabin({ State: 'Q' }) }), location: {} } }, null],
+    ['seats not a number', { ticket: { goTicketObj: leg({ Cabins: cabin({ State: 'Q' }) }), location: SEARCH } }, null],
     ['a child where none is sold', { selectPassengerArr: [person(1, 0), child] }, '该航班不能该买儿童票，请修改乘机人'],
     [
       'an infant where none is sold',
-      { ticket: { goTicketObj: withChild, location: {} }, selectPassengerArr: [infant] },
+      { ticket: { goTicketObj: withChild, location: SEARCH }, selectPassengerArr: [infant] },
       '该航班不能该买婴儿票，请修改乘机人',
     ],
     [
       'a child on a return leg that sells none, though the outbound does',
       {
         ticketType: 'roundTrip',
-        ticket: { goTicketObj: withChild, backTicketObj: noChild, location: {} },
+        ticket: { goTicketObj: withChild, backTicketObj: noChild, location: SEARCH },
         selectPassengerArr: [child],
       },
       '该航班不能该买儿童票，请修改乘机人',
     ],
     [
       'contact first, seats after',
-      { contactName: undefined, ticket: { goTicketObj: leg({ Cabins: cabin({ State: '0' }) }), location: {} } },
+      { contactName: undefined, ticket: { goTicketObj: leg({ Cabins: cabin({ State: '0' }) }), location: SEARCH } },
       '请输入联系人姓名',
     ],
   ])('%s', (_label, over, refusal) => {

@@ -1,11 +1,11 @@
 // The booking's arithmetic and its order: passenger counts, the shown total, the checks before an
 // order, and the order parameter record. Amounts are added as decimals, so 0.1 + 0.2 is 0.3.
-import type { BookingParams } from '@/components/navigation/params';
+import type { BookingParams } from '@/components/navigation/routes';
 import type { OneWayOrderParams, RoundTripOrderParams } from '@/services/airticket/calls';
 import type { AgeFares, FrequentTraveler, InsuranceProduct, Leg } from '@/services/airticket/records';
 import { buildStr, getArrayObjectSelectedValueStrByKey, getArrayObjectValueStrByKey } from '@/services/airticket/utils';
 
-export type { BookingParams, TicketParams, TicketType } from '@/components/navigation/params';
+export type { BookingParams, TicketParams, TicketType } from '@/components/navigation/routes';
 
 /** The price of the mailed itinerary. */
 export const ReimbursementCost = 30;

@@ -1,8 +1,7 @@
 // The airticket screens, each fetched when first opened: `Name: lazyScreen(() => import('./Name').then((m) => m.Name))`.
-import { lazyScreen, type LazyScreen } from '@/components/navigation/lazyScreen';
-import type { RouteName } from '@/components/navigation/routes';
+import { lazyScreen, type ScreenRegistry } from '@/components/navigation/lazyScreen';
 
-export const airticketScreens: Partial<Record<RouteName, LazyScreen>> = {
+export const airticketScreens = {
   PlaneTicket: lazyScreen(() => import('./PlaneTicket').then((m) => m.PlaneTicketIndex)),
   TicketList: lazyScreen(() => import('./TicketList').then((m) => m.TicketList)),
   TicketBook: lazyScreen(() => import('./TicketBook').then((m) => m.TicketBook)),
@@ -10,4 +9,4 @@ export const airticketScreens: Partial<Record<RouteName, LazyScreen>> = {
   OrderList: lazyScreen(() => import('./OrderList').then((m) => m.OrderList)),
   PlaneOrderDetail: lazyScreen(() => import('./PlaneOrderDetail').then((m) => m.PlaneOrderDetail)),
   AirTicketPayment: lazyScreen(() => import('./AirTicketPayment').then((m) => m.AirTicketPayment)),
-};
+} satisfies ScreenRegistry;

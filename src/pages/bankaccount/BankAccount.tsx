@@ -6,12 +6,20 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { Header } from '@/components/Header';
 import { Svg } from '@/components/Svg';
 import { AuthIndex, BankAccountIcon, Readable, type IconName } from '@/pages/assets';
-import { navigateTo, type ScreenProps } from '@/components/navigation/navigation';
+import { navigateTo, type RouteArgs, type ScreenProps } from '@/components/navigation/navigation';
 import type { RouteName } from '@/components/navigation/routes';
 import { showToast } from '@/platform/toast';
 import { Lifetime } from '@/base/lifetime';
 import { loadLoginState } from '@/services/rpc';
-import { decideCard, decideReset, NO_USER_TEXT, REFUSED_TEXT, type Decision } from './menu';
+import {
+  decideCard,
+  decideReset,
+  NO_USER_TEXT,
+  REFUSED_TEXT,
+  type CardRoute,
+  type Decision,
+  type ResetRoute,
+} from './menu';
 
 type Props = ScreenProps<'BankAccount'>;
 
@@ -65,8 +73,8 @@ export class BankAccount extends Component<Props> {
     this.life.close();
   }
 
-  private open(name: RouteName, params?: object) {
-    navigateTo(this.props.navigation, name, params);
+  private open<R extends RouteName>(...route: RouteArgs<R>) {
+    navigateTo(this.props.navigation, ...route);
   }
 
   /** The stored user id, or nothing: nobody is logged in. */
@@ -99,7 +107,7 @@ export class BankAccount extends Component<Props> {
 
   _onCheckAmount = () => this.decide((userid) => decideCard(this, userid));
 
-  private async decide(run: (userid: string | number) => Promise<Decision<RouteName>>) {
+  private async decide(run: (userid: string | number) => Promise<Decision<ResetRoute | CardRoute>>) {
     const ticket = this.life.ticket();
     const userid = await this.userId();
     if (!ticket.live) return;

@@ -1,11 +1,10 @@
 // The bankaccount screens, each fetched when first opened: `Name: lazyScreen(() => import('./Name').then((m) => m.Name))`.
-import { lazyScreen, type LazyScreen } from '@/components/navigation/lazyScreen';
-import type { RouteName } from '@/components/navigation/routes';
+import { lazyScreen, type ScreenRegistry } from '@/components/navigation/lazyScreen';
 
 // The maintenance forms share one frame, and so one chunk.
 const forms = () => import('./MaintenanceForms');
 
-export const bankaccountScreens: Partial<Record<RouteName, LazyScreen>> = {
+export const bankaccountScreens = {
   BankAccount: lazyScreen(() => import('./BankAccount').then((m) => m.BankAccount)),
   TransactionPasswordChage: lazyScreen(() => forms().then((m) => m.TransactionPasswordChange)),
   TransactionPasswordResetApply: lazyScreen(() => forms().then((m) => m.TransactionPasswordResetApply)),
@@ -16,4 +15,4 @@ export const bankaccountScreens: Partial<Record<RouteName, LazyScreen>> = {
   PhoneChange: lazyScreen(() => forms().then((m) => m.PhoneChange)),
   NewCharge: lazyScreen(() => import('./NewCharge').then((m) => m.NewCharge)),
   ChargeLd: lazyScreen(() => import('./ChargeLd').then((m) => m.ChargeLd)),
-};
+} satisfies ScreenRegistry;

@@ -1,5 +1,5 @@
 // The bankopen screens, each fetched when first opened. The three contracts share one module.
-import { lazyScreen } from '@/components/navigation/lazyScreen';
+import { lazyScreen, type ScreenRegistry } from '@/components/navigation/lazyScreen';
 
 export const bankopenScreens = {
   AttachmentsUpload: lazyScreen(() => import('./AttachmentsUpload').then((m) => m.AttachmentsUpload)),
@@ -11,4 +11,4 @@ export const bankopenScreens = {
   MeaccountunlockPage: lazyScreen(() => import('./MeaccountunlockPage').then((m) => m.MeaccountunlockPage)),
   GoldEntry: lazyScreen(() => import('./GoldEntry').then((m) => m.GoldEntry)),
   BankCard: lazyScreen(() => import('./BankCard').then((m) => m.BankCard)),
-};
+} satisfies ScreenRegistry;

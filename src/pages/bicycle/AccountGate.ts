@@ -2,12 +2,12 @@
 // partner bank's status and lock queries, `checkAccountReadiness`) judged step by step in a fixed
 // order. The bicycle page acts on the outcome (notice, toast, notices box, event).
 import type { AccountStatus } from '@/services/accountStatus';
-import type { RouteName } from '@/components/navigation/routes';
+import type { AccountStepRoute, BankStepParams } from '@/components/navigation/routes';
 import type { Readiness } from '@/services/bicycle';
 
 export interface GateStep {
   text: string;
-  route: RouteName;
+  route: AccountStepRoute;
   /** "1" when the target screen should go back after its step; absent for the opening. */
   state?: string;
   unmet(status: AccountStatus, usable: boolean | undefined): boolean;
@@ -39,7 +39,7 @@ export type GateOutcome =
   | { kind: 'stop' }
   /** A call failed, or the status query yielded nothing: the failure text. */
   | { kind: 'failed' }
-  | { kind: 'step'; step: GateStep; userid: unknown }
+  | { kind: 'step'; step: GateStep; userid: BankStepParams['userid'] }
   /** Every step is met: the notices load and "loadLoginState" is raised. */
   | { kind: 'ready' };
 

@@ -13,7 +13,7 @@ import { contrastVersion, NoticeBox, NoticeForms } from '@/components/notice';
 import { staticUrl } from '@/config';
 import { QrIndexPng, QrIndexSvg } from '@/pages/assets';
 import { navigateTo, openAuthTab, type ScreenProps } from '@/components/navigation/navigation';
-import type { RouteName } from '@/components/navigation/routes';
+import type { AccountStepRoute, BankStepParams } from '@/components/navigation/routes';
 import { DeviceEvents } from '@/platform/events';
 import type { CodeEvent } from '@/platform/scanner/types';
 import { showToast } from '@/platform/toast';
@@ -192,7 +192,7 @@ export class Qr extends Component<ScreenProps<'Qr'>, State> {
     });
   };
 
-  showDefault(text: string, route: RouteName, userid: unknown, state?: string) {
+  showDefault(text: string, route: AccountStepRoute, userid: BankStepParams['userid'], state?: string) {
     this.notice.current?.showDefault(text, route, userid, state);
   }
 

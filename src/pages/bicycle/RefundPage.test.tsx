@@ -49,7 +49,16 @@ const navigation = { navigate: vi.fn(), goBack: vi.fn(() => log.push('back')), d
 
 function openRefund() {
   const ref = createRef<RefundPage>();
-  const params = { indexdata: { deposit: 200, amount: 12.5, ID: '330102199001011001' }, message: '退款金额为：…' };
+  // The my tab's state, whole, as it hands it over.
+  const indexdata = {
+    isLogin: true,
+    deposit: 200,
+    amount: 12.5,
+    creditPoint: 0,
+    isFistDeposit: false,
+    ID: '330102199001011001',
+  };
+  const params = { indexdata, message: '退款金额为：…' };
   const view = render(
     <RefundPage ref={ref} navigation={navigation as never} route={{ key: 'r', name: 'RefundPage', params }} />,
   );

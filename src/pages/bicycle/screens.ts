@@ -1,8 +1,7 @@
 // The bicycle screens, each fetched when first opened: `Name: lazyScreen(() => import('./Name').then((m) => m.Name))`.
-import { lazyScreen, type LazyScreen } from '@/components/navigation/lazyScreen';
-import type { RouteName } from '@/components/navigation/routes';
+import { lazyScreen, type ScreenRegistry } from '@/components/navigation/lazyScreen';
 
-export const bicycleScreens: Partial<Record<RouteName, LazyScreen>> = {
+export const bicycleScreens = {
   Qr: lazyScreen(() => import('./Qr').then((m) => m.Qr)),
   Scan: lazyScreen(() => import('./Scan').then((m) => m.Scanner)),
   Trip: lazyScreen(() => import('./Trip').then((m) => m.Trip)),
@@ -13,4 +12,4 @@ export const bicycleScreens: Partial<Record<RouteName, LazyScreen>> = {
   Gift: lazyScreen(() => import('./Gift').then((m) => m.Gift)),
   RefundPage: lazyScreen(() => import('./RefundPage').then((m) => m.RefundPage)),
   PayAgreement: lazyScreen(() => import('./PayAgreement').then((m) => m.PayAgreement)),
-};
+} satisfies ScreenRegistry;

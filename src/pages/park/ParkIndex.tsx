@@ -93,7 +93,12 @@ export class ParkIndexPage extends Component<Props, State> {
     this.stationsResult = reply;
   }
 
-  showDefault(text: string, route: 'AttachmentsUpload' | 'ContractWithdrawing', userid: unknown, state?: string) {
+  showDefault(
+    text: string,
+    route: 'AttachmentsUpload' | 'ContractWithdrawing',
+    userid: string | number | undefined,
+    state?: string,
+  ) {
     this.notice.current?.showDefault(text, route, userid, state);
   }
 

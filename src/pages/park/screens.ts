@@ -1,10 +1,9 @@
 // The park screens, each fetched when first opened: `Name: lazyScreen(() => import('./Name').then((m) => m.Name))`.
-import { lazyScreen, type LazyScreen } from '@/components/navigation/lazyScreen';
-import type { RouteName } from '@/components/navigation/routes';
+import { lazyScreen, type ScreenRegistry } from '@/components/navigation/lazyScreen';
 
-export const parkScreens: Partial<Record<RouteName, LazyScreen>> = {
+export const parkScreens = {
   ParkIndex: lazyScreen(() => import('./ParkIndex').then((m) => m.ParkIndex)),
   AddMycar: lazyScreen(() => import('./AddMycar').then((m) => m.AddMycar)),
   ParkOrderList: lazyScreen(() => import('./ParkOrderList').then((m) => m.ParkOrderList)),
   ParkOrderdetail: lazyScreen(() => import('./ParkOrderdetail').then((m) => m.ParkOrderdetail)),
-};
+} satisfies ScreenRegistry;

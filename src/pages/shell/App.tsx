@@ -13,12 +13,18 @@ import { ToastHost } from '@/platform/toast';
 import { Main } from './Landmark';
 import { listenBackKey } from '@/components/navigation/backKey';
 import { optionsOf, retryFailedScreens } from '@/components/navigation/lazyScreen';
-import { navigationRef, type ScreenProps } from '@/components/navigation/navigation';
+import { navigationRef } from '@/components/navigation/navigation';
 import { RenderFailure } from './RenderFailure';
 import { ROUTES, type RootStackParamList, type RouteName } from '@/components/navigation/routes';
 import { screenOf } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Route R's place in the stack, drawn by its own screen, which takes R's props. */
+function stackScreen<R extends RouteName>(name: R) {
+  const screen = screenOf(name);
+  return <Stack.Screen key={name} name={name} component={screen} options={(props) => optionsOf(screen, props)} />;
+}
 
 /** After a failure the app starts over on the home page, not on the splash. */
 /** The map's row: its title and "返回", as every modal sheet of the app draws it. */
@@ -47,17 +53,7 @@ export function App() {
               // The tab screen's pages each have their own main landmark.
               screenLayout={({ route, children }) => (route.name === 'Home' ? children : <Main>{children}</Main>)}
             >
-              {ROUTES.map((name) => {
-                const screen = screenOf(name);
-                return (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={screen}
-                    options={(props: ScreenProps<RouteName>) => optionsOf(screen, props)}
-                  />
-                );
-              })}
+              {ROUTES.map(stackScreen)}
             </Stack.Navigator>
           </NavigationContainer>
           <MapHost header={mapHeader} />

@@ -6,9 +6,9 @@ import { Loading } from '@/components/Loading';
 import { contrastVersion, NoticeBox, NoticeForms } from '@/components/notice';
 import { NewIndexAssets2, Readable } from '@/pages/assets';
 import type { AppNavigation } from '@/components/navigation/navigation';
-import type { RouteName } from '@/components/navigation/routes';
+import type { AccountStepRoute, BankStepParams } from '@/components/navigation/routes';
 import { onRing, Tile } from './Tile';
-import { airTicketTile, Tiles } from './tiles';
+import { airTicketTile, Tiles, type TileRoute } from './tiles';
 
 interface Props {
   navigation: AppNavigation;
@@ -17,7 +17,7 @@ interface Props {
 type TileName = 'jp' | 'wyc' | 'tcc' | 'dj' | 'zxc';
 
 // Top to bottom; the angle places the tile on the ring around the background (0 right, 90 down).
-const TILES: { picture: TileName; label: string; route?: RouteName; deg: number }[] = [
+const TILES: { picture: TileName; label: string; route?: TileRoute; deg: number }[] = [
   { picture: 'jp', label: '机票', route: 'PlaneTicket', deg: -58 },
   { picture: 'wyc', label: '网约车', deg: -165 },
   { picture: 'tcc', label: '停车场', route: 'ParkIndex', deg: 148 },
@@ -46,11 +46,11 @@ export class NewIndex2 extends Component<Props> {
   /** On this page a current version needs no follow-up. */
   _contrastiveersion = () => contrastVersion(() => this.notice.current);
 
-  showDefault(text: string, route: RouteName, userid: unknown, state?: string) {
+  showDefault(text: string, route: AccountStepRoute, userid: BankStepParams['userid'], state?: string) {
     this.notice.current?.showDefault(text, route, userid, state);
   }
 
-  _myOnNavigate = (name?: RouteName) => this.tiles.press(name);
+  _myOnNavigate = (name?: TileRoute) => this.tiles.press(name);
 
   render() {
     const { width, height } = Dimensions.get('window');

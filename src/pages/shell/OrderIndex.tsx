@@ -8,9 +8,8 @@ import { Carousel } from '@/platform/carousel';
 import { Lifetime } from '@/base/lifetime';
 import { AdvertisementList, loadPictureList } from '@/services/pictures';
 import type { AppNavigation } from '@/components/navigation/navigation';
-import type { RouteName } from '@/components/navigation/routes';
 import { onRing, Tile } from './Tile';
-import { Tiles } from './tiles';
+import { Tiles, type TileRoute } from './tiles';
 
 interface Props {
   navigation: AppNavigation;
@@ -30,7 +29,7 @@ type TileName = 'zxc' | 'tcc' | 'jp' | 'dj' | 'wyc';
 
 const BG = 160;
 
-const TILES: { picture: TileName; label: string; route?: RouteName; deg: number }[] = [
+const TILES: { picture: TileName; label: string; route?: TileRoute; deg: number }[] = [
   { picture: 'zxc', label: '自行车订单', route: 'Trip', deg: -90 },
   { picture: 'tcc', label: '停车记录', route: 'ParkOrderList', deg: -155 },
   { picture: 'jp', label: '机票订单', route: 'OrderList', deg: -25 },
@@ -61,7 +60,7 @@ export class OrderIndex extends Component<Props, State> {
     if (guideArr && ticket.live) this.setState({ guideArr });
   };
 
-  _myOnNavigate = (name?: RouteName) => this.tiles.press(name);
+  _myOnNavigate = (name?: TileRoute) => this.tiles.press(name);
 
   render() {
     const { width, height } = Dimensions.get('window');

@@ -2,11 +2,16 @@
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Header } from '@/components/Header';
-import type { ScreenProps } from '@/components/navigation/navigation';
-import type { RouteName } from '@/components/navigation/routes';
+import type { AppNavigation } from '@/components/navigation/navigation';
 
-export class Placeholder extends Component<ScreenProps<RouteName>> {
-  static navigationOptions = ({ navigation, route }: ScreenProps<RouteName>) => Header(navigation, route.name);
+/** What every route's props give: it stands for whichever route. */
+interface Props {
+  navigation: AppNavigation;
+  route: { name: string; params?: object };
+}
+
+export class Placeholder extends Component<Props> {
+  static navigationOptions = ({ navigation, route }: Props) => Header(navigation, route.name);
 
   render() {
     const { route } = this.props;

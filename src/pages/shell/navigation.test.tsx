@@ -1,5 +1,8 @@
 import { act, render, waitFor } from '@testing-library/react';
+import { Component } from 'react';
+import { Text } from 'react-native';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { lazyScreen, type ScreenRegistry } from '@/components/navigation/lazyScreen';
 import { App } from './App';
 import { accountScreens } from '@/pages/account/screens';
 import { HomeScreen } from './homeScreen';
@@ -9,6 +12,7 @@ import {
   openAuthTab,
   resetToHome,
   type AppNavigation,
+  type ScreenProps,
 } from '@/components/navigation/navigation';
 
 const nav = (): AppNavigation => navigationRef;
@@ -63,5 +67,42 @@ describe('screen stack', () => {
     navigateTo(navigation, 'ParkOrderdetail', { orderId: true });
     // @ts-expect-error no route of that name
     navigateTo(navigation, 'Nowhere');
+  });
+
+  // The type check fails where one of the errors expected below is not there.
+  it("refuses, when compiled, parameters that are not the route's own, wherever a route is named", () => {
+    const navigation = {
+      navigate: vi.fn<(name: string, params?: object) => void>(),
+      dispatch: vi.fn(),
+      goBack: vi.fn(),
+    };
+    // @ts-expect-error the about page opens without parameters
+    navigateTo(navigation, 'About', { title: 'x' });
+    // @ts-expect-error a required parameter missing
+    navigateTo(navigation, 'LRpage', { title: '使用帮助' });
+    // @ts-expect-error a parameter outside its set of values
+    navigateTo(navigation, 'SignUp', { title: 'signIn' });
+    const open = (chosen: 'Charge' | 'Deposit') =>
+      // @ts-expect-error a name chosen at run time still needs its own route's parameters
+      navigateTo(navigation, chosen);
+    open('Deposit');
+    // @ts-expect-error a reset opens the top-up with its amount too
+    resetToHome(navigation, { name: 'Charge' });
+    // @ts-expect-error and with parameters of its own type
+    resetToHome(navigation, { name: 'ChargeLd', params: { amount: '20', userid: 2 } });
+    expect(navigation.navigate.mock.calls.map(([name]) => name)).toEqual(['About', 'LRpage', 'SignUp', 'Deposit']);
+  });
+
+  it('registers a screen only under a route whose props it takes', () => {
+    class TopUp extends Component<ScreenProps<'Charge'>> {
+      render() {
+        return <Text>{this.props.route.params.amount}</Text>;
+      }
+    }
+    const load = () => Promise.resolve(TopUp);
+    const registry = { Charge: lazyScreen(load) } satisfies ScreenRegistry;
+    // @ts-expect-error the deposit page opens without the amount the top-up reads
+    const misplaced = { Deposit: lazyScreen(load) } satisfies ScreenRegistry;
+    expect(Object.keys({ ...registry, ...misplaced })).toEqual(['Charge', 'Deposit']);
   });
 });

@@ -7,7 +7,12 @@ import { bankopenScreens } from '@/pages/bankopen/screens';
 import { bicycleScreens } from '@/pages/bicycle/screens';
 import { parkScreens } from '@/pages/park/screens';
 import { HomeScreen } from './homeScreen';
-import { lazyScreen, type ScreenComponent } from '@/components/navigation/lazyScreen';
+import {
+  lazyScreen,
+  type ScreenComponent,
+  type ScreenOf,
+  type ScreenRegistry,
+} from '@/components/navigation/lazyScreen';
 import type { RouteName } from '@/components/navigation/routes';
 import { Splash } from './Splash';
 
@@ -15,7 +20,7 @@ export type { ScreenComponent };
 
 const Placeholder = lazyScreen(() => import('./Placeholder').then((m) => m.Placeholder));
 
-export const screens: Partial<Record<RouteName, ScreenComponent>> = {
+export const screens: ScreenRegistry = {
   Splash,
   Home: HomeScreen,
   ...accountScreens,
@@ -26,6 +31,6 @@ export const screens: Partial<Record<RouteName, ScreenComponent>> = {
   ...parkScreens,
 };
 
-export function screenOf(name: RouteName): ScreenComponent {
+export function screenOf<R extends RouteName>(name: R): ScreenOf<R> {
   return screens[name] ?? Placeholder;
 }

@@ -41,7 +41,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   log = [];
   overlayShows = null;
-  vi.mocked(navigateTo).mockImplementation((_n, name, params) => {
+  vi.mocked(navigateTo).mockImplementation((_n, name: string, params?: object) => {
     log.push(`navigate ${name}${params ? ' ' + JSON.stringify(params) : ''}`);
     return true;
   });

@@ -9,7 +9,7 @@ import { Lifetime } from '@/base/lifetime';
 import { loadLoginState, type LoadResult } from '@/services/rpc';
 import type { LoginState } from '@/services/loginState';
 import { navigateTo, type AppNavigation } from '@/components/navigation/navigation';
-import type { RouteName } from '@/components/navigation/routes';
+import type { AccountStepRoute, BankStepParams } from '@/components/navigation/routes';
 
 export const TILE_CAPTION = '加载中...';
 export const TILE_DELAY_MS = 500;
@@ -22,8 +22,11 @@ interface Overlay {
 }
 
 interface Notice {
-  showDefault(text: string, route: RouteName, userid: unknown, state?: string): void;
+  showDefault(text: string, route: AccountStepRoute, userid: BankStepParams['userid'], state?: string): void;
 }
+
+/** The routes the tiles open, each without parameters. */
+export type TileRoute = 'PlaneTicket' | 'ParkIndex' | 'Qr' | 'Trip' | 'ParkOrderList' | 'OrderList';
 
 export interface TileContext {
   navigation: AppNavigation;
@@ -39,7 +42,7 @@ interface Options {
   overlay: () => Overlay | null | undefined;
   navigation: () => AppNavigation;
   notice?: () => Notice | null | undefined;
-  special?: Partial<Record<RouteName, TileAction>>;
+  special?: Partial<Record<TileRoute, TileAction>>;
 }
 
 export class Tiles {
@@ -51,7 +54,7 @@ export class Tiles {
   constructor(private readonly options: Options) {}
 
   /** The handler of every tile: the tile's route, or nothing for a service not yet offered. */
-  press = (name?: RouteName): Promise<void> => this.once.run(() => this.open(name));
+  press = (name?: TileRoute): Promise<void> => this.once.run(() => this.open(name));
 
   /** The page closes: pending timers go, late replies are dropped. */
   dispose(): void {
@@ -59,7 +62,7 @@ export class Tiles {
   }
 
   /** Settles when the next press may come: half a second after the login state was read. */
-  private async open(name: RouteName | undefined): Promise<false> {
+  private async open(name: TileRoute | undefined): Promise<false> {
     if (!this.life.isOpen) return false;
     const ticket = this.life.ticket();
     const press = ++this.presses;
@@ -79,7 +82,7 @@ export class Tiles {
     return false;
   }
 
-  private async act(name: RouteName | undefined, login: LoginState, isCurrent: () => boolean) {
+  private async act(name: TileRoute | undefined, login: LoginState, isCurrent: () => boolean) {
     const navigation = this.options.navigation();
     if (name === undefined) {
       Alert.alert(NOT_OFFERED);
