@@ -26,12 +26,12 @@ function stackScreen<R extends RouteName>(name: R) {
   return <Stack.Screen key={name} name={name} component={screen} options={(props) => optionsOf(screen, props)} />;
 }
 
-/** After a failure the app starts over on the home page, not on the splash. */
 /** The map's row: its title and "返回", as every modal sheet of the app draws it. */
 const mapHeader: MapHeader = (title, onClose) => (
   <HeaderModal title={title} leftIcon={Back.back} leftFunction={onClose} leftLabel="返回" />
 );
 
+/** After a failure the app starts over on the home page, not on the splash. */
 const HOME: InitialState = { index: 0, routes: [{ name: 'Home' }] };
 
 export function App() {
