@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Alert, DEFAULT_BUTTON, DialogHost, dialogStore } from './dialog/index.web';
+import { Alert, DialogHost, dialogStore } from './dialog/index.web';
 import { showToast, TOAST_DURATION_MS, TOAST_FADE_MS, ToastHost, toastStore } from './toast/index.web';
 
 afterEach(() => {
@@ -57,7 +57,7 @@ describe('dialogs', () => {
     render(<DialogHost />);
     act(() => Alert.alert('该功能正在玩命开发中……'));
     expect(screen.getByText('该功能正在玩命开发中……')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: DEFAULT_BUTTON }));
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
 

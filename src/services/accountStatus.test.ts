@@ -75,6 +75,11 @@ describe('getCheckLDAccount', () => {
     ],
     ['refused without boolResult', json({ desc: '?' }), { isOpenUser: false }],
     ['open with an empty list', json({ boolResult: true, obj: [] }), undefined],
+    // A reply of another shape is a failure, never "no e-account".
+    ['a number', json(1), undefined],
+    ['a text', json('success'), undefined],
+    ['a list of replies', json([{ boolResult: true, obj: [account] }]), undefined],
+    ['open with a list as its first record', json({ boolResult: true, obj: [[account]] }), undefined],
     ['open without obj', json({ boolResult: true }), undefined],
     [
       'a missing flag stays missing',

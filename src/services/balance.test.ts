@@ -20,6 +20,9 @@ describe('the balance refresh', () => {
       { kind: 'refused', reply: { boolResult: false, desc: '没有该用户' } },
     ],
     ['accepted without figures', { boolResult: true, obj: null }, { kind: 'empty' }],
+    ['accepted with figures as a text', { boolResult: true, obj: '12.5' }, { kind: 'empty' }],
+    ['accepted with a number', { boolResult: true, obj: 12.5 }, { kind: 'empty' }],
+    ['accepted with a list', { boolResult: true, obj: [{ amount: 12.5, deposit: 200 }] }, { kind: 'empty' }],
     ['not a record', null, { kind: 'unreadable' }],
   ])('%s: nothing is stored', async (_label, reply, outcome) => {
     postMock.mockResolvedValue(reply);
@@ -70,6 +73,10 @@ describe('the balance as a query', () => {
     ],
     [
       { boolResult: true, obj: '12.5' },
+      { accepted: false, bad: true },
+    ],
+    [
+      { boolResult: true, obj: [{ amount: 1 }] },
       { accepted: false, bad: true },
     ],
     [null, { accepted: false, bad: true }],

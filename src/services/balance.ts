@@ -18,7 +18,7 @@ export function readBalance(reply: BalanceReply | null | undefined): Verdict {
   return isFigures(reply.obj) ? ACCEPTED : BAD;
 }
 
-const isFigures = (obj: unknown): obj is BikeReply => !isEmpty(obj) && typeof obj === 'object';
+const isFigures = (obj: unknown): obj is BikeReply => isRecord(obj) && !isEmpty(obj);
 
 export const getCurrentBalance = query<{ userid: UserId }, BalanceReply>({
   path: 'AccountService/getCurrentBallance',

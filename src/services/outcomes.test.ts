@@ -6,8 +6,7 @@ import { Storage, type Backend } from './storage';
 
 const HOLD = 60_000;
 
-function device(): Backend {
-  const items = new Map<string, string>();
+function device(items = new Map<string, string>()): Backend {
   return {
     getItem: (k) => Promise.resolve(items.get(k) ?? null),
     setItem: (k, v) => Promise.resolve(void items.set(k, v)),
@@ -17,7 +16,8 @@ function device(): Backend {
 
 function setup(settle?: (id: number) => Promise<boolean | undefined>) {
   let now = 1_000_000;
-  const backend = device();
+  const items = new Map<string, string>();
+  const backend = device(items);
   const open = () => new Outcomes(new Storage({ backend, defaultExpires: null }), () => now, HOLD);
   const pay: Call<number, object> = commit({
     path: 'pay',
@@ -25,7 +25,7 @@ function setup(settle?: (id: number) => Promise<boolean | undefined>) {
     object: (id) => `order:${id}`,
     settle: settle && ((id) => settle(id)),
   });
-  return { open, pay, pass: (ms: number) => (now += ms) };
+  return { open, pay, items, pass: (ms: number) => (now += ms) };
 }
 
 describe('a remembered outcome', () => {
@@ -56,9 +56,10 @@ describe('a remembered outcome', () => {
     expect(settle).toHaveBeenCalledTimes(2);
   });
 
-  it('outlives a reload of the app', async () => {
-    const { open, pay } = setup();
+  it('outlives a reload of the app, kept under "unsettledOutcomes"', async () => {
+    const { open, pay, items } = setup();
     await open().remember(pay, 7, 'A', undefined);
+    expect([...items.keys()]).toEqual(['unsettledOutcomes']);
     expect((await open().standing(pay, 7, 'A')).state).toBe('held');
   });
 

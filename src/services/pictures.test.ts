@@ -38,17 +38,21 @@ describe('guide pictures asked for at start-up', () => {
     expect(post).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['a list', list('a.png', 'b.png'), [at('a.png')]],
-    ['an empty list', list(), []],
-    ['a refusal', { boolResult: false, desc: '无图片' }, []],
-    ['a list whose first record has no address', list('', 'b.png'), []],
-  ])('fetches the first picture once %s is in', async (_label, reply, fetched) => {
-    post.mockResolvedValueOnce(reply);
-    pictures.askGuidePictures();
-    await pictures.guidePictures();
-    expect(prefetch.mock.calls.map((call) => call[0])).toEqual(fetched);
-  });
+  it.each<[string, unknown, string[], string[] | null]>([
+    ['a list', list('a.png', 'b.png'), [at('a.png')], [at('a.png'), at('b.png')]],
+    // No list: the splash shows its built-in pictures.
+    ['an empty list', list(), [], null],
+    ['a refusal that carries a list', { ...list('a.png'), boolResult: false, desc: '无图片' }, [], null],
+    ['a list whose first record has no address', list('', 'b.png'), [], ['', at('b.png')]],
+  ])(
+    'fetches the first picture once %s is in, and hands the splash its list',
+    async (_label, reply, fetched, shown) => {
+      post.mockResolvedValueOnce(reply);
+      pictures.askGuidePictures();
+      expect(await pictures.guidePictures()).toEqual(shown);
+      expect(prefetch.mock.calls.map((call) => call[0])).toEqual(fetched);
+    },
+  );
 
   it('a picture that cannot be fetched ahead leaves the list as it is', async () => {
     post.mockResolvedValueOnce(list('a.png'));

@@ -50,9 +50,11 @@ describe('fetchStaticJson', () => {
     expect(seen?.url).toBe('/bicycle/alertjson.json');
   });
 
-  it('rejects a body that is not JSON', async () => {
+  it('rejects a body that is not JSON, and a file that cannot be had', async () => {
     reply = answer(200, '<html>busy</html>');
     await expect(files.fetchStaticJson('x.json')).rejects.toBeInstanceOf(SyntaxError);
+    reply = (res) => res.socket?.destroy();
+    await expect(files.fetchStaticJson('x.json')).rejects.toBeInstanceOf(rpc.ConnectionLost);
   });
 
   it.each([

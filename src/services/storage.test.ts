@@ -58,9 +58,10 @@ const state = (userId: number, amount = 0): LoginState => ({
 });
 
 describe('login state store', () => {
-  it('loads what was saved, and nothing after a clear', async () => {
-    const { store } = setup();
+  it('loads what was saved under "loginState", and nothing after a clear', async () => {
+    const { backend, store } = setup();
     expect(await saveLoginState(state(7), store)).toBe(true);
+    expect([...backend.data.keys()]).toEqual(['loginState']);
     expect(await loadLoginState(store)).toEqual({ success: true, result: state(7) });
     expect(await clearLoginState(store)).toBe(true);
     expect(await loadLoginState(store)).toEqual({ success: false });

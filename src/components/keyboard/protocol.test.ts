@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { finishMessage, PAGE_FAILURE_TEXT, readPageMessage, startMessage } from './protocol';
+import { finishMessage, readPageMessage, startMessage } from './protocol';
 
 describe('keyboard page messages', () => {
   it.each([
@@ -36,9 +36,9 @@ describe('keyboard page messages', () => {
     ['false,请先输入密码', { type: 'failure', text: '请先输入密码' }],
     ['error,随机数不一致,more', { type: 'failure', text: '随机数不一致' }],
     // No text of its own: a fixed text, never "undefined" or an empty toast.
-    ['failure', { type: 'failure', text: PAGE_FAILURE_TEXT }],
-    ['false,', { type: 'failure', text: PAGE_FAILURE_TEXT }],
-    ['', { type: 'failure', text: PAGE_FAILURE_TEXT }],
+    ['failure', { type: 'failure', text: '密码键盘异常，请重新输入' }],
+    ['false,', { type: 'failure', text: '密码键盘异常，请重新输入' }],
+    ['', { type: 'failure', text: '密码键盘异常，请重新输入' }],
   ])('%j reads as %j', (data, message) => {
     expect(readPageMessage(data)).toEqual(message);
   });

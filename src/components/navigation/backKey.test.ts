@@ -1,5 +1,27 @@
 import { describe, expect, it, vi } from 'vitest';
-import { stackBack } from './backKey';
+import { listenBackKey, stackBack } from './backKey';
+
+/** What the back key layer was asked to call on each press. */
+const heard = vi.hoisted(() => [] as (() => boolean)[]);
+vi.mock('@/platform/backkey', () => ({
+  backKey: {
+    listen: (back: () => boolean) => {
+      heard.push(back);
+      return () => {};
+    },
+  },
+}));
+
+/** The app's stack: screens open above the tab bar. */
+const stack = vi.hoisted(() => ({ open: 3 }));
+vi.mock('./navigation', () => ({
+  navigationRef: {
+    isReady: () => true,
+    getCurrentOptions: () => ({}),
+    canGoBack: () => stack.open > 0,
+    goBack: () => void stack.open--,
+  },
+}));
 
 describe('stackBack', () => {
   const ref = (options: object | undefined, canGoBack: boolean, ready = true) => ({
@@ -17,5 +39,15 @@ describe('stackBack', () => {
   ])('%s', (_label, stack, stays, wentBack) => {
     expect(stackBack(stack)).toBe(stays);
     expect(stack.goBack).toHaveBeenCalledTimes(wentBack ? 1 : 0);
+  });
+});
+
+describe('listenBackKey', () => {
+  it('a stack started again (after a render failure) adds no second listener: one press closes one screen', () => {
+    listenBackKey();
+    listenBackKey();
+    const press = () => heard.map((back) => back());
+    expect(press()).toEqual([true]);
+    expect(stack.open).toBe(2);
   });
 });

@@ -6,7 +6,7 @@ import { App } from './App';
 import { HomeScreen } from './homeScreen';
 import { lazyScreen, retryFailedScreens, type ScreenComponent } from '@/components/navigation/lazyScreen';
 import { navigateTo, navigationRef } from '@/components/navigation/navigation';
-import { BACK_HOME, FAILURE_TEXT } from './RenderFailure';
+import { SplashAsset } from '@/pages/assets/splash';
 
 // The screens not built yet fail to draw here: a render failure on an ordinary screen.
 vi.mock('./Placeholder', () => ({
@@ -14,6 +14,14 @@ vi.mock('./Placeholder', () => ({
     throw new Error('broken screen');
   },
 }));
+
+// The about page's module, as the network brings it.
+const aboutModule = vi.hoisted(() => vi.fn<() => Promise<ScreenComponent>>());
+vi.mock('@/pages/account/screens', async (original) => {
+  const { accountScreens } = await original<typeof import('@/pages/account/screens')>();
+  const { lazyScreen: lazy } = await import('@/components/navigation/lazyScreen');
+  return { accountScreens: { ...accountScreens, About: lazy(() => aboutModule()) } };
+});
 
 // The tab screen's module has arrived, as the splash makes sure before it enters.
 beforeAll(() => HomeScreen.preload());
@@ -45,12 +53,44 @@ describe('a screen that fails to draw', () => {
     await step(() => void render(<App />));
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     await step(() => void navigateTo(navigationRef as never, 'Mycar'));
-    expect(screen.getByText(FAILURE_TEXT)).toBeTruthy();
+    expect(screen.getByText('页面出错了')).toBeTruthy();
     expect(screen.getByRole('main')).toBe(screen.getByTestId('render-failure'));
-    await step(() => void fireEvent.click(screen.getByRole('button', { name: BACK_HOME })));
+    await step(() => void fireEvent.click(screen.getByRole('button', { name: '返回首页' })));
     expect(screen.getByTestId('home-page')).toBeTruthy();
     expect(stack()).toEqual(['Home']);
-    expect(screen.queryByText(FAILURE_TEXT)).toBeNull();
+    expect(screen.queryByText('页面出错了')).toBeNull();
+  });
+
+  it('a screen whose module did not arrive is fetched again once the app has started over', async () => {
+    aboutModule.mockRejectedValueOnce(new TypeError('offline')).mockResolvedValue(() => <Text>关于我们</Text>);
+    await step(() => void render(<App />));
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    await step(() => void navigateTo(navigationRef as never, 'About'));
+    expect(screen.getByText('页面出错了')).toBeTruthy();
+    await step(() => void fireEvent.click(screen.getByRole('button', { name: '返回首页' })));
+    await step(() => void navigateTo(navigationRef as never, 'About'));
+    expect(screen.getByText('关于我们')).toBeTruthy();
+    expect(aboutModule).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the start', () => {
+  const answering = (reply: unknown) => (url: string) =>
+    url.endsWith('picurl/picurllist')
+      ? Promise.resolve(new Response(JSON.stringify(reply)))
+      : Promise.reject(new TypeError('offline'));
+
+  it.each<[string, (url: string) => Promise<Response>]>([
+    ['an empty picture list', answering({ boolResult: true, obj: [] })],
+    ['a refusal that carries a list', answering({ boolResult: false, obj: [{ picurl: 'http://127.0.0.1:1/a.png' }] })],
+    ['no answer', () => Promise.reject(new TypeError('offline'))],
+  ])('is the splash with the built-in guide pictures after %s', async (_label, fetch) => {
+    vi.stubGlobal('fetch', fetch);
+    await step(() => void render(<App />));
+    await waitFor(() => expect(screen.getAllByTestId('guide-page')).toHaveLength(3));
+    expect(stack()).toEqual(['Splash']);
+    const shown = screen.getAllByTestId('guide-page').map((page) => page.querySelector('img')?.getAttribute('src'));
+    expect(shown).toEqual(SplashAsset.guide);
   });
 });
 

@@ -16,6 +16,9 @@ import {
 } from '@/components/navigation/navigation';
 
 const nav = (): AppNavigation => navigationRef;
+const raise = () => {
+  throw new Error('The action was not handled by any navigator.');
+};
 
 const stack = () => {
   return navigationRef.getRootState()?.routes.map((r) => r.name);
@@ -46,7 +49,9 @@ describe('screen stack', () => {
     act(() => void navigateTo(nav(), 'Notify'));
     await waitFor(() => expect(stack()).toEqual(['Home', 'About', 'Notify']));
 
-    act(() => void openAuthTab(nav()));
+    let opened = false;
+    act(() => void (opened = openAuthTab(nav())));
+    expect(opened).toBe(true);
     await waitFor(() => expect(stack()).toEqual(['Home']));
     await waitFor(() => expect(tab()).toBe('Auth'));
 
@@ -61,6 +66,10 @@ describe('screen stack', () => {
     expect(navigation.navigate).toHaveBeenLastCalledWith('Charge', { amount: 20 });
     expect(navigateTo(navigation, 'Home')).toBe(false);
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    // A stack that cannot take the route: the caller learns nothing opened.
+    const refusing = { ...navigation, navigate: () => raise(), dispatch: () => raise() };
+    expect(navigateTo(refusing, 'Charge', { amount: 20 })).toBe(false);
+    expect(openAuthTab(refusing)).toBe(false);
     // @ts-expect-error the top-up opens with its amount only
     navigateTo(navigation, 'Charge');
     // @ts-expect-error a parameter of another type

@@ -87,6 +87,7 @@ function browserTab(drop: (step: { byApp: boolean; delta: number }) => boolean =
   return {
     win,
     touch: () => listeners.pointerdown.forEach((l) => l(new Event('pointerdown'))),
+    key: () => listeners.keydown.forEach((l) => l(new KeyboardEvent('keydown', { key: 'Tab' }))),
     press: () => queue.push({ byApp: false, delta: -1 }),
     settle() {
       for (let turns = 0; queue.length > 0 && !left; turns++) {
@@ -109,8 +110,8 @@ function browserTab(drop: (step: { byApp: boolean; delta: number }) => boolean =
 }
 
 describe('quick backs', () => {
-  /** A tab with the app, `open` screens above the tab bar, and the resident's first touch done. */
-  function app(open: number, drop?: Parameters<typeof browserTab>[0]) {
+  /** A tab with the app, `open` screens above the tab bar, and the resident's first touch (or key) done. */
+  function app(open: number, drop?: Parameters<typeof browserTab>[0], first: 'touch' | 'key' = 'touch') {
     const tab = browserTab(drop);
     const screens = { open };
     createBackKey(tab.win).listen(() => {
@@ -118,7 +119,7 @@ describe('quick backs', () => {
       screens.open--;
       return true;
     });
-    tab.touch();
+    tab[first]();
     return { tab, screens };
   }
 
@@ -150,6 +151,19 @@ describe('quick backs', () => {
     tab.settle();
     expect(tab.left).toBe(true);
   });
+
+  it.each(['touch', 'key'] as const)(
+    'after a first %s, a back closes the screen in front and the next leaves',
+    (first) => {
+      const { tab, screens } = app(1, undefined, first);
+      tab.press();
+      tab.settle();
+      expect([screens.open, tab.left, tab.place]).toEqual([0, false, 'guard']);
+      tab.press();
+      tab.settle();
+      expect(tab.left).toBe(true);
+    },
+  );
 
   it('two backs over one screen close it, then leave the app', () => {
     const { tab, screens } = app(1);

@@ -69,7 +69,14 @@ describe('login', () => {
       'toast 登录成功',
     ]);
     const saved = rpc.saveLoginState.mock.calls[0][0];
-    expect(saved.user.bike.isOpenUser).toBe(true);
+    expect(saved.user.base).toEqual({
+      userId: 1,
+      userName: '张三',
+      phone: '13800000001',
+      idcarno: '330102199001011001',
+    });
+    expect(saved.user.bike).toMatchObject({ amount: 12.5, deposit: 200, isOpenUser: true });
+    expect(saved.user.walletuser).toMatchObject({ tarno: 'T', carphone: 'M' });
     expect(JSON.stringify(saved)).not.toContain('abc123');
   });
 
@@ -247,6 +254,16 @@ describe('login screen', () => {
     press();
     expect(rpc.post).not.toHaveBeenCalled();
     expect(screen.getByTestId(`message-${field}`).textContent).toBe(message);
+  });
+
+  it('a valid phone and password log in with them', async () => {
+    rpc.post.mockResolvedValue({ boolResult: true, obj: loginObj });
+    render(<Login navigation={navigation as never} />);
+    type('field-phone', '13800000001');
+    type('field-pwd', 'abc123');
+    press();
+    expect(rpc.post).toHaveBeenCalledWith('AccountService/login', { phone: '13800000001', password: 'abc123' });
+    await vi.waitFor(() => expect(calls.at(-1)).toBe('toast 登录成功'));
   });
 
   it('masks the password and opens sign-up and recovery with their titles', () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Component, createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { STATIC_URL } from '@/config';
 import { DeviceEvents } from '@/platform/events';
 import type { ImagePickerAnswer } from '@/platform/picker';
 import type { LoginState } from '@/services/loginState';
@@ -18,6 +19,7 @@ let randoms: number;
 let picks: ImagePickerAnswer[];
 /** The keyboard page's side: the last web view drawn. */
 const page = vi.hoisted(() => ({
+  uri: undefined as string | undefined,
   onLoadEnd: undefined as (() => void) | undefined,
   onMessage: undefined as ((d: string) => void) | undefined,
 }));
@@ -32,11 +34,16 @@ vi.mock('@/platform/picker', () => ({
   },
 }));
 vi.mock('@/platform/webview', () => ({
-  WebView: class extends Component<{ onLoadEnd?: () => void; onMessage?: (d: string) => void }> {
+  WebView: class extends Component<{
+    source: { uri: string };
+    onLoadEnd?: () => void;
+    onMessage?: (d: string) => void;
+  }> {
     postMessage(data: string) {
       log.push(`page ${data}`);
     }
     render() {
+      page.uri = this.props.source.uri;
       page.onLoadEnd = this.props.onLoadEnd;
       page.onMessage = this.props.onMessage;
       return null;
@@ -129,9 +136,10 @@ async function finishEntry(entry: string, cipher: string, positions = ['0', '1',
 }
 
 describe('password entries on the keyboard', () => {
-  it('the area opens with the screen and closes 600 ms later; the page load binds the first entry', async () => {
+  it('the area opens with the keyboard page and closes 600 ms later; the page load binds the first entry', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const { form } = open('ChangeBindingCard');
+    expect(page.uri).toBe(`${STATIC_URL}demo/keyboard.html`);
     expect(shown(form)).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(600));
     expect(shown(form)).toBe(false);
@@ -175,24 +183,30 @@ describe('password entries on the keyboard', () => {
     expect(screen.getByTestId('password-1').textContent).toContain('**');
   });
 
-  it('the confirmation needs digits first, opens on the new random, and a reopened new password empties it', async () => {
-    const { form } = open('TransactionPasswordChage');
-    act(() => form.keyboard!.hide());
-    await tapEntry('3');
-    expect(toasts()).toEqual(['toast 请先输入新密码']);
-    expect(shown(form)).toBe(false);
-    await finishEntry('2', 'NEW');
-    await tapEntry('3');
-    expect(log.at(-1)).toBe('page 0,R1');
-    keys('0', 'e');
-    expect(log.at(-1)).toBe('page 1,R1');
-    answer('true,CONFIRM');
-    expect(form.keyboard!.triple('3')).toEqual({ PwdResult: 'CONFIRM', Random: 'R1', RandJnlNo: 'J1' });
-    // Reopening the new password starts both over, ciphers included.
-    await tapEntry('2');
-    expect(screen.getByTestId('password-3').textContent).toBe('请输入确认密码');
-    expect([form.keyboard!.triple('2'), form.keyboard!.triple('3')]).toEqual([undefined, undefined]);
-  });
+  it.each([
+    ['TransactionPasswordChage', '2', '3', '请先输入新密码', '请输入确认密码'],
+    ['TransactionPasswordReset', '1', '2', '请先输入交易密码', '请输入确认密码'],
+  ] as const)(
+    '%s: the confirmation needs digits first, opens on the random it confirms, and a reopening empties it',
+    async (route, confirmed, confirmation, needsDigits, placeholder) => {
+      const { form } = open(route);
+      act(() => form.keyboard!.hide());
+      await tapEntry(confirmation);
+      expect(toasts()).toEqual([`toast ${needsDigits}`]);
+      expect(shown(form)).toBe(false);
+      await finishEntry(confirmed, 'NEW');
+      await tapEntry(confirmation);
+      expect(log.at(-1)).toBe('page 0,R1');
+      keys('0', 'e');
+      expect(log.at(-1)).toBe('page 1,R1');
+      answer('true,CONFIRM');
+      expect(form.keyboard!.triple(confirmation)).toEqual({ PwdResult: 'CONFIRM', Random: 'R1', RandJnlNo: 'J1' });
+      // Reopening the confirmed entry starts both over, ciphers included.
+      await tapEntry(confirmed);
+      expect(screen.getByTestId(`password-${confirmation}`).textContent).toBe(placeholder);
+      expect([form.keyboard!.triple(confirmed), form.keyboard!.triple(confirmation)]).toEqual([undefined, undefined]);
+    },
+  );
 
   it('a random that arrives after a later opening is dropped', async () => {
     let release!: () => void;
@@ -211,6 +225,162 @@ describe('password entries on the keyboard', () => {
     expect(form.keyboard!.entry('1').random).toBe('');
     expect(form.keyboard!.entry('2').random).toBe('R2');
     expect(form.keyboard!.number).toBe('2');
+  });
+});
+
+/** The screen's rows and buttons, top to bottom, as the resident sees them. */
+function drawn(): string[] {
+  const items = document.querySelectorAll<HTMLElement>(
+    'input[data-testid^="field-"], [data-testid^="password-"], [data-testid^="photo-"], [role="button"]',
+  );
+  return [...items].flatMap((item) => {
+    const id = item.dataset.testid ?? '';
+    if (id.startsWith('field-')) {
+      const kind = item.parentElement?.querySelector('[data-testid="cooldown"]') ? 'code' : 'text';
+      return [`${kind} ${id.slice(6)} ${(item as HTMLInputElement).placeholder}`];
+    }
+    if (id.startsWith('password-')) return [`password ${id.slice(9)} ${item.textContent}`];
+    if (id.startsWith('photo-')) return [`photo ${id.slice(6)} ${item.textContent}`];
+    return id === 'cooldown' ? [] : [`button ${item.textContent}`];
+  });
+}
+
+describe('the seven screens', () => {
+  const phone = ['text mobilephone 请输入手机号'];
+  const SCREENS: Record<FormRoute, { rows: string[]; path: string; sent: Record<string, unknown> }> = {
+    TransactionPasswordChage: {
+      rows: [
+        ...phone,
+        'code MessageCode 请输入验证码',
+        'password 1 请输入交易密码',
+        'password 2 请输入新交易密码',
+        'password 3 请输入确认密码',
+        'button 提交',
+      ],
+      path: 'LDService/changetradecode',
+      sent: {
+        OldPwdResult: 'C1',
+        OldRandom: 'R1',
+        NewPwdResult: 'C2',
+        NewRandom: 'R2',
+        NewRandJnlNo: 'J2',
+        NewPwdResultConfirm: 'C3',
+        password: '123456',
+      },
+    },
+    TransactionPasswordResetApply: {
+      rows: [
+        ...phone,
+        'code MessageCode 请输入验证码',
+        'photo PhotoFront 请上传身份证正面',
+        'photo PhotoBack 请上传身份证反面',
+        'photo PhotoHold 请上传手持身份证照片',
+        'button 申请',
+      ],
+      path: 'LDService/changecoderequest',
+      sent: { PhotoFront: 'PhotoFront', PhotoBack: 'PhotoBack', PhotoHold: 'PhotoHold' },
+    },
+    TransactionPasswordReset: {
+      rows: [
+        ...phone,
+        'code MessageCode 请输入验证码',
+        'text RequestMessageCode 请输入申请通过短信验证码',
+        'password 1 请输入交易密码',
+        'password 2 请输入确认密码',
+        'button 提交',
+        'button 审核失败,重新提交申请',
+      ],
+      path: 'LDService/resetcode',
+      sent: { RequestMessageCode: '654321', PwdResult: 'C1', PwdResultConfirm: 'C2', Random: 'R1', password: '123456' },
+    },
+    ChangeBindingCard: {
+      rows: [
+        ...phone,
+        'code MessageCode 请输入验证码',
+        'password 1 请输入交易密码',
+        'text TAcNo 新绑定卡号',
+        'button 提交',
+      ],
+      path: 'LDService/mebindcardchange',
+      sent: { PwdResult: 'C1', Random: 'R1', TAcNo: '6222021234567890' },
+    },
+    BindingCardApply: {
+      rows: [
+        ...phone,
+        'code MessageCode 请输入验证码',
+        'password 1 请输入交易密码',
+        'text TAcNo 请输入新绑定卡',
+        'photo PhotoFront 请上传身份证正面',
+        'photo PhotoBack 请上传身份证反面',
+        'photo PhotoHold 请上传手持身份证照片',
+        'photo PhotoCardCancel 请上传绑定卡注销照片',
+        'button 申请',
+      ],
+      path: 'LDService/mebindcardchangeapprovalrequest',
+      sent: { PwdResult: 'C1', PhotoHold: 'PhotoHold', PhotoCardCancel: 'PhotoCardCancel' },
+    },
+    BindingCardExamineChange: {
+      rows: [
+        ...phone,
+        'code MessageCode 请输入验证码',
+        'text RequestMessageCode 请输入申请通过短信验证码',
+        'password 1 请输入交易密码',
+        'text TAcNo 新绑定卡号',
+        'button 提交',
+      ],
+      path: 'LDService/mebindcardchangebyapproval',
+      sent: { PwdResult: 'C1', TAcNo: '6222021234567890', RequestMessageCode: '654321' },
+    },
+    PhoneChange: {
+      rows: [
+        'text mobilephone 请输入原手机号',
+        'code MessageCode 请输入原手机号验证码',
+        'text NewMobilePhone 请输入新手机号',
+        'code NewMessageCode 请输入新手机号验证码',
+        'password 1 请输入交易密码',
+        'button 提交',
+      ],
+      path: 'LDService/mephonechangeforoldphonemsg',
+      sent: { oldmobilephone: '13800000001', PwdResult: 'C1', NewMobilePhone: '13911112222', NewMessageCode: '222222' },
+    },
+  };
+  const ROUTES = Object.keys(SCREENS) as FormRoute[];
+  const TYPED: Record<string, string> = {
+    mobilephone: '13800000001',
+    MessageCode: '123456',
+    RequestMessageCode: '654321',
+    TAcNo: '6222021234567890',
+    NewMobilePhone: '13911112222',
+    NewMessageCode: '222222',
+  };
+
+  it.each(ROUTES)('%s draws its rows, photo boxes and buttons in order', (route) => {
+    open(route);
+    expect(drawn()).toEqual(SCREENS[route].rows);
+    // The reset application alone has no password entry, and so no keyboard area.
+    expect(screen.queryByTestId('keyboard-area') === null).toBe(route === 'TransactionPasswordResetApply');
+  });
+
+  it.each(ROUTES)('%s, filled in row by row, sends its request once', async (route) => {
+    replies[SCREENS[route].path] = () => bank('success');
+    open(route);
+    for (const row of drawn()) {
+      const [kind, name] = row.split(' ');
+      if (kind === 'text' || kind === 'code') type(name, TYPED[name]);
+      else if (kind === 'password') await finishEntry(name, `C${name}`);
+      else if (kind === 'photo') {
+        picks = [
+          { kind: 'picked', image: { base64: name, uri: `data:image/jpeg;base64,${name}`, width: 9, height: 9 } },
+        ];
+        fireEvent.click(screen.getByTestId(`photo-${name}`));
+        await settle();
+      }
+    }
+    await submit(SCREENS[route].rows.some((row) => row === 'button 申请') ? '申请' : '提交');
+    const sent = posts(SCREENS[route].path);
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse(sent[0].slice(`post ${SCREENS[route].path} `.length))).toMatchObject(SCREENS[route].sent);
+    expect(log.at(-1)).toBe('back');
   });
 });
 

@@ -58,6 +58,7 @@ const photo =
 const STANDARD: [string, Step][] = [
   ['手机号不能为空', set('mobilephone', '1380000000')], // ten digits
   ['请检查手机号', set('mobilephone', '23800000001')],
+  ['请检查手机号', set('mobilephone', '113800000001')], // twelve digits, the last eleven a phone
   ['请检查手机号', set('mobilephone', '13800000001')],
   ['验证码不能为空', set('MessageCode', '12345')],
   ['请检查短信验证码', set('MessageCode', '1234567')],
@@ -165,6 +166,15 @@ describe('checks, in order', () => {
 });
 
 describe('the requests', () => {
+  const paths: Record<FormRoute, string> = {
+    TransactionPasswordChage: 'LDService/changetradecode',
+    TransactionPasswordResetApply: 'LDService/changecoderequest',
+    TransactionPasswordReset: 'LDService/resetcode',
+    ChangeBindingCard: 'LDService/mebindcardchange',
+    BindingCardApply: 'LDService/mebindcardchangeapprovalrequest',
+    BindingCardExamineChange: 'LDService/mebindcardchangebyapproval',
+    PhoneChange: 'LDService/mephonechangeforoldphonemsg',
+  };
   const bodies: Record<FormRoute, Record<string, unknown>> = {
     TransactionPasswordChage: {
       userid: 7,
@@ -242,12 +252,12 @@ describe('the requests', () => {
     },
   };
 
-  it.each(ROUTES)('%s sends its members, as typed, in their order, once', async (route) => {
+  it.each(ROUTES)('%s sends its members, as typed, in their order, once, to its path', async (route) => {
     postMock.mockResolvedValue({ boolResult: false });
     await submit(route, complete(route));
     expect(postMock).toHaveBeenCalledTimes(1);
     const [path, body] = postMock.mock.calls[0];
-    expect(path).toBe(FORMS[route].request.call.path);
+    expect(path).toBe(paths[route]);
     // Compared as JSON text, so the order of the members counts.
     expect(JSON.stringify(body)).toBe(JSON.stringify(bodies[route]));
   });
