@@ -373,7 +373,7 @@ describe('the seven screens', () => {
           { kind: 'picked', image: { base64: name, uri: `data:image/jpeg;base64,${name}`, width: 9, height: 9 } },
         ];
         fireEvent.click(screen.getByTestId(`photo-${name}`));
-        await settle();
+        await settled();
       }
     }
     await submit(SCREENS[route].rows.some((row) => row === 'button 申请') ? '申请' : '提交');
