@@ -105,6 +105,15 @@ describe('loadPictureList', () => {
     expect(post).toHaveBeenCalledWith('advertisement/advertisementlist', { type: 2 });
   });
 
+  it.each([
+    ['picurl/picurllist', {}],
+    ['advertisement/advertisementlist', { type: 3 }],
+  ])('loadPictures asks %s', async (path, body) => {
+    post.mockResolvedValueOnce(list('a.png'));
+    await expect(pictures.loadPictures(path, { type: 3 })).resolves.toEqual([at('a.png')]);
+    expect(post).toHaveBeenCalledWith(path, body);
+  });
+
   it('a failed call offers none', async () => {
     post.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     await expect(pictures.loadPictureList(pictures.AdvertisementList, { type: 1 })).resolves.toBeNull();

@@ -7,6 +7,9 @@ import { HomeScreen } from './homeScreen';
 import { lazyScreen, retryFailedScreens, type ScreenComponent } from '@/components/navigation/lazyScreen';
 import { navigateTo, navigationRef } from '@/components/navigation/navigation';
 import { SplashAsset } from '@/pages/assets/splash';
+import { Alert } from '@/platform/dialog';
+import { showBikeStationOnMap } from '@/platform/map';
+import { showToast } from '@/platform/toast';
 
 // The screens not built yet fail to draw here: a render failure on an ordinary screen.
 vi.mock('./Placeholder', () => ({
@@ -23,8 +26,19 @@ vi.mock('@/pages/account/screens', async (original) => {
   return { accountScreens: { ...accountScreens, About: lazy(() => aboutModule()) } };
 });
 
-// The tab screen's module has arrived, as the splash makes sure before it enters.
-beforeAll(() => HomeScreen.preload());
+// The back key as the platform hands it to the app: each press calls what the app listens with.
+const backKeyListeners = vi.hoisted(() => [] as (() => boolean)[]);
+vi.mock('@/platform/backkey', () => ({
+  backKey: {
+    listen: (back: () => boolean) => {
+      backKeyListeners.push(back);
+      return () => {};
+    },
+  },
+}));
+
+// The tab screen's module has arrived, as the splash makes sure before it enters; the map's too.
+beforeAll(() => Promise.all([HomeScreen.preload(), import('@/platform/map/MapView')]));
 
 beforeEach(() => {
   vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')));
@@ -71,6 +85,30 @@ describe('a screen that fails to draw', () => {
     await step(() => void navigateTo(navigationRef as never, 'About'));
     expect(screen.getByText('关于我们')).toBeTruthy();
     expect(aboutModule).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('over every screen', () => {
+  it('the back key closes the screen in front', async () => {
+    aboutModule.mockResolvedValue(() => <Text>关于我们</Text>);
+    await step(() => void render(<App />));
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    await step(() => void navigateTo(navigationRef as never, 'About'));
+    expect(stack()).toEqual(['Splash', 'About']);
+    await step(() => void backKeyListeners.forEach((back) => back()));
+    expect(stack()).toEqual(['Splash']);
+  });
+
+  it('the toasts, the dialogs and the map show', async () => {
+    await step(() => void render(<App />));
+    await step(() => showToast('登录成功'));
+    expect(screen.getByText('登录成功')).toBeTruthy();
+    await step(() => Alert.alert('提示', '现在拨打客服电话？'));
+    await step(() => void fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    await step(() => showBikeStationOnMap(JSON.stringify({ boolResult: true, obj: [] })));
+    expect((await screen.findByTestId('map-view')).textContent).toContain('周边站点');
+    await step(() => void fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    expect(screen.queryByTestId('map-view')).toBeNull();
   });
 });
 

@@ -135,6 +135,17 @@ describe('login', () => {
     expect(calls.at(-1)).toBe('toast 登录成功');
   });
 
+  it('a form closed while the login is stored: stored and announced, without a toast', async () => {
+    rpc.post.mockResolvedValue({ boolResult: true, obj: loginObj });
+    const life = new Lifetime();
+    rpc.saveLoginState.mockImplementation(() => {
+      life.close();
+      return Promise.resolve((calls.push('save'), true));
+    });
+    await form(life).submit();
+    expect(calls).toEqual(['open 登录中...', 'close', 'save', 'event loadLoginState', 'event getIDAndPhone']);
+  });
+
   it('a failed save announces nothing and says nothing', async () => {
     rpc.post.mockResolvedValue({ boolResult: true, obj: loginObj });
     rpc.saveLoginState.mockResolvedValue(false);

@@ -246,11 +246,10 @@ function drawn(): string[] {
 }
 
 describe('the seven screens', () => {
-  const phone = ['text mobilephone 请输入手机号'];
   const SCREENS: Record<FormRoute, { rows: string[]; path: string; sent: Record<string, unknown> }> = {
     TransactionPasswordChage: {
       rows: [
-        ...phone,
+        'text mobilephone 请输入手机号',
         'code MessageCode 请输入验证码',
         'password 1 请输入交易密码',
         'password 2 请输入新交易密码',
@@ -270,7 +269,7 @@ describe('the seven screens', () => {
     },
     TransactionPasswordResetApply: {
       rows: [
-        ...phone,
+        'text mobilephone 请输入手机号',
         'code MessageCode 请输入验证码',
         'photo PhotoFront 请上传身份证正面',
         'photo PhotoBack 请上传身份证反面',
@@ -282,7 +281,7 @@ describe('the seven screens', () => {
     },
     TransactionPasswordReset: {
       rows: [
-        ...phone,
+        'text mobilephone 请输入手机号',
         'code MessageCode 请输入验证码',
         'text RequestMessageCode 请输入申请通过短信验证码',
         'password 1 请输入交易密码',
@@ -295,7 +294,7 @@ describe('the seven screens', () => {
     },
     ChangeBindingCard: {
       rows: [
-        ...phone,
+        'text mobilephone 请输入手机号',
         'code MessageCode 请输入验证码',
         'password 1 请输入交易密码',
         'text TAcNo 新绑定卡号',
@@ -306,7 +305,7 @@ describe('the seven screens', () => {
     },
     BindingCardApply: {
       rows: [
-        ...phone,
+        'text mobilephone 请输入手机号',
         'code MessageCode 请输入验证码',
         'password 1 请输入交易密码',
         'text TAcNo 请输入新绑定卡',
@@ -321,7 +320,7 @@ describe('the seven screens', () => {
     },
     BindingCardExamineChange: {
       rows: [
-        ...phone,
+        'text mobilephone 请输入手机号',
         'code MessageCode 请输入验证码',
         'text RequestMessageCode 请输入申请通过短信验证码',
         'password 1 请输入交易密码',
