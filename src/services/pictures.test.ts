@@ -106,11 +106,15 @@ describe('loadPictureList', () => {
   });
 
   it.each([
-    ['picurl/picurllist', {}],
-    ['advertisement/advertisementlist', { type: 3 }],
-  ])('loadPictures asks %s', async (path, body) => {
+    ['picurl/picurllist', {}, () => pictures.loadPictureList(pictures.GuidePictureList, undefined)],
+    [
+      'advertisement/advertisementlist',
+      { type: 3 },
+      () => pictures.loadPictureList(pictures.AdvertisementList, { type: 3 }),
+    ],
+  ])('its list asks %s', async (path, body, load) => {
     post.mockResolvedValueOnce(list('a.png'));
-    await expect(pictures.loadPictures(path, { type: 3 })).resolves.toEqual([at('a.png')]);
+    await expect(load()).resolves.toEqual([at('a.png')]);
     expect(post).toHaveBeenCalledWith(path, body);
   });
 

@@ -43,13 +43,6 @@ export async function loadPictureList<P>(list: Call<P, PictureReply>, params: P)
   }
 }
 
-/** @deprecated Screens name their declared list: `loadPictureList(AdvertisementList, { type })`. */
-export function loadPictures(path: string, body: { type: number }): Promise<string[] | null> {
-  return path === GuidePictureList.path
-    ? loadPictureList(GuidePictureList, undefined)
-    : loadPictureList(AdvertisementList, body);
-}
-
 let guideAhead: Promise<string[] | null> | undefined;
 
 /**

@@ -5,7 +5,7 @@
 // shows it, how that state settles an unknown outcome.
 import { commit, query, readList, readReply } from '@/services/calls';
 import type { ServerReply } from '@/services/rpc';
-import { loadPictures } from '@/services/pictures';
+import { AdvertisementList, loadPictureList } from '@/services/pictures';
 import {
   readDictionary,
   readFeePayment,
@@ -40,7 +40,7 @@ export const getAirportList = query<void, ServerReply<Airport[]>>({
 /** The banner pictures of the flight search; none when the operator offers none. */
 export const getBanners = query<void, string[] | null>({
   path: 'advertisement/advertisementlist',
-  send: () => loadPictures('advertisement/advertisementlist', { type: 3 }),
+  send: () => loadPictureList(AdvertisementList, { type: 3 }),
   read: (list) => (list ? { accepted: true } : { accepted: false, text: null }),
 });
 
