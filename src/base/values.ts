@@ -14,9 +14,9 @@ export function isEmpty(value: unknown): boolean {
 }
 
 /**
- * What a request carries but the device never keeps (password digits and ciphers, ID-card photos):
- * a private field, which neither the JSON text of an unknown outcome's record nor a copy of it
- * holds. Only the request reads it; a settle gets the record back without it.
+ * What a request carries but the device never keeps (password digits and ciphers, ID-card photos,
+ * sealed refund bodies): a private field, left out of the JSON text of an unknown outcome's record
+ * and of a copy of it. Only the request reads it; a settle gets the record back without it.
  */
 export class Unkept<T> {
   readonly #value: T;
@@ -27,6 +27,11 @@ export class Unkept<T> {
 
   get value(): T {
     return this.#value;
+  }
+
+  /** Left out of a JSON text altogether. */
+  toJSON(): undefined {
+    return undefined;
   }
 }
 

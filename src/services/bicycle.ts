@@ -3,7 +3,7 @@
 // members it posts today, in that order; each commit names its object and how the operator's state
 // of it is asked once its hold is over. The payment of a ride and the trip list are the parking
 // calls' (park.ts).
-import { isEmpty, isRecord } from '@/base/values';
+import { isEmpty, isRecord, unkept, type Unkept } from '@/base/values';
 import { getCheckLDAccount, getCheckLDAccountIsLock, type AccountStatus } from './accountStatus';
 import { refreshBalance, type BalanceRefresh } from './balance';
 import type { BikeFigures, BikeReply } from './bikeFigures';
@@ -210,19 +210,19 @@ export const rechargeDeposit = commit<TopUp, OrderReply>({
  * the sealed body (the balance refund's carries the password entry).
  */
 export class Refund {
+  private readonly sealed: Unkept<string>;
+
   constructor(
     readonly userid: UserId,
     /** The figure refunded: the operator takes a refund only of the figure it holds. */
     readonly figure: number,
-    private readonly sealed: string,
-  ) {}
-
-  get body(): string {
-    return this.sealed;
+    sealed: string,
+  ) {
+    this.sealed = unkept(sealed);
   }
 
-  toJSON(): { userid: UserId; figure: number } {
-    return { userid: this.userid, figure: this.figure };
+  get body(): string {
+    return this.sealed.value;
   }
 }
 
