@@ -9,9 +9,9 @@ import { refreshBalance, type BalanceRefresh } from './balance';
 import type { BikeFigures, BikeReply } from './bikeFigures';
 import { ACCEPTED, BAD, commit, query, readAnything, readReply, type Resident, type Verdict } from './calls';
 import { refusalText } from './feedback';
-import { readPage } from './pageReply';
+import { pagedQuery } from './pageReply';
 import { ridesNow, type RideRecord } from './park';
-import { loadLoginState, type PageReply, type ServerReply } from './rpc';
+import { loadLoginState, type ServerReply } from './rpc';
 import { fetchStaticJson } from './staticFiles';
 
 type UserId = string | number | undefined;
@@ -258,17 +258,9 @@ export const getBalanceRefresh = query<{ userid: UserId }, BalanceRefresh>({
 });
 
 /** The paged money lists, as the shared record list asks them. */
-type PageQuery = { rows: number; page: number; userid: UserId };
-const pagedList = (path: string) =>
-  query<PageQuery, PageReply>({
-    path,
-    body: ({ rows, page, userid }) => ({ rows, page, userid }),
-    read: readPage,
-  });
-
-export const getWalletLog = pagedList('consumption/chargeloglist');
-export const getDepositLog = pagedList('depositlog/bikedepositloglist');
-export const getRedPackets = pagedList('redenvelopes/redenvelopeslist');
+export const getWalletLog = pagedQuery('consumption/chargeloglist');
+export const getDepositLog = pagedQuery('depositlog/bikedepositloglist');
+export const getRedPackets = pagedQuery('redenvelopes/redenvelopeslist');
 
 // ---- The bike-borrowing card ----
 
