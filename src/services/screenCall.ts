@@ -14,7 +14,7 @@ import { showToast } from '@/platform/toast';
 import type { AnyCall, Call } from './calls';
 import { showFailure, showUnknown } from './feedback';
 import type { Lifetime } from '@/base/lifetime';
-import { outcomes } from './outcomes';
+import { outcomes, type Settled } from './outcomes';
 import { failureKind, loadLoginState, type ServerReply } from './rpc';
 
 export { ACCEPTED, BAD, readAnything, readCoded, readList, readReply } from './calls';
@@ -140,7 +140,7 @@ export function showResult(result: CallResult<unknown>, failure?: string): void 
 export async function watchOutcomes(
   owner: CallOwner,
   calls: readonly AnyCall[],
-  then: (settled: import('./outcomes').Settled) => void,
+  then: (settled: Settled) => void,
 ): Promise<void> {
   const ticket = owner.life.ticket();
   const resident = await currentResident();
